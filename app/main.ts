@@ -1,0 +1,27 @@
+// Ships in the first bundle: boot only; every screen builds itself when entered.
+import './styles/main.css';
+import { enterAddNewQuestion } from './screens/add-new-question';
+import { enterCategoryList } from './screens/category-list';
+import { enterContact } from './screens/contact';
+import { enterDashboard } from './screens/dashboard';
+import { enterExpertTeam } from './screens/expert-team';
+import { enterIndex } from './screens/index';
+import { enterNews } from './screens/news';
+import { enterQuestionbank } from './screens/questionbank';
+import { enterThanks } from './screens/thanks';
+import { startScreenHost } from './shell/screen-host';
+
+const root = document.getElementById('screen');
+if (!root) throw new Error('index.html lacks its #screen root');
+
+startScreenHost(root, {
+  index: enterIndex,
+  dashboard: enterDashboard,
+  'add-new-question': enterAddNewQuestion,
+  thanks: enterThanks,
+  'category-list': enterCategoryList,
+  questionbank: enterQuestionbank,
+  'expert-team': enterExpertTeam,
+  news: enterNews,
+  contact: enterContact,
+});

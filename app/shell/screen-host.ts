@@ -1,0 +1,70 @@
+// Ships in the first bundle.
+import { isScreenName, parseQueryVars, parseScreenAddress, type ScreenName } from './screen-address';
+
+/** One entered screen: its root, a signal aborted when it is left, and the way to the next screen. */
+export interface ScreenVisit {
+  readonly name: ScreenName;
+  /** The screen's address as it stands in the location hash, without "#". */
+  readonly address: string;
+  /** Emptied for every visit; the screen builds everything it shows inside it. */
+  readonly root: HTMLElement;
+  /** Aborted when the screen is left: every reply handler checks it, so nothing leaks into the next screen. */
+  readonly signal: AbortSignal;
+  move(address: string): void;
+}
+
+/** A screen controller: runs once its screen's content is ready. */
+export type ScreenEntry = (visit: ScreenVisit) => void;
+
+export type ScreenTable = Record<ScreenName, ScreenEntry>;
+
+let hostRoot: HTMLElement | null = null;
+let hostScreens: ScreenTable | null = null;
+let current: AbortController | null = null;
+let currentAddress = '';
+
+/** Starts the host on `index`, whatever the page's hash, and follows every later change of the hash. */
+export function startScreenHost(root: HTMLElement, screens: ScreenTable): void {
+  hostRoot = root;
+  hostScreens = screens;
+  window.addEventListener('hashchange', () => enterFromHash());
+  // Replacing keeps the back key from leading to an address the start-up gate never checked.
+  window.history.replaceState(null, '', '#index');
+  enterFromHash();
+}
+
+/** Leaves the current screen and enters the one the address names. */
+export function move(address: string): void {
+  if (window.location.hash === `#${address}`) {
+    // The same address fires no hashchange, yet a drawer entry to the current screen must rebuild it.
+    enterFromHash();
+    return;
+  }
+  window.location.hash = address;
+}
+
+/** The current screen's query parameters, values still percent-encoded; absent names are absent. */
+export function getUrlVars(): Record<string, string> {
+  return parseQueryVars(parseScreenAddress(currentAddress).query);
+}
+
+function enterFromHash(): void {
+  if (!hostRoot || !hostScreens) return;
+  const address = window.location.hash.slice(1);
+  const { name } = parseScreenAddress(address);
+  const screenName: ScreenName = isScreenName(name) ? name : 'index';
+  current?.abort();
+  const controller = new AbortController();
+  current = controller;
+  currentAddress = address;
+  hostRoot.replaceChildren();
+  hostRoot.className = `screen screen-${screenName}`;
+  window.scrollTo(0, 0);
+  hostScreens[screenName]({
+    name: screenName,
+    address,
+    root: hostRoot,
+    signal: controller.signal,
+    move,
+  });
+}

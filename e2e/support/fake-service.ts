@@ -1,0 +1,116 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+/** One request the fake service received, as the app sent it. */
+export interface ReceivedRequest {
+  method: string;
+  /** The path under the service base, e.g. "fetchquestionlist.php". */
+  operation: string;
+  /** The raw query after "?", exactly as sent (no decoding). */
+  query: string;
+  /** The raw POST body, exactly as sent. */
+  body: string;
+  headers: Record<string, string>;
+}
+
+/** How the fake answers one operation: a fixed reply, or a function of the request. */
+export type FakeReply =
+  | { status?: number; contentType?: string; body: string; delayMs?: number }
+  | { abort: true; delayMs?: number }
+  | ((request: ReceivedRequest) => FakeReplyValue | Promise<FakeReplyValue>);
+type FakeReplyValue = Exclude<FakeReply, (request: ReceivedRequest) => unknown>;
+
+export interface FakeService {
+  readonly requests: ReceivedRequest[];
+  /** Replaces (or adds) the reply for one operation. */
+  reply(operation: string, reply: FakeReply): void;
+  /** Resolves once the fake has received `count` requests for the operation. */
+  waitFor(operation: string, count?: number): Promise<ReceivedRequest[]>;
+}
+
+/** A JSON reply with status 200. */
+export function json(value: unknown): FakeReply {
+  return { body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
+}
+
+/** A text reply with status 200. */
+export function text(body: string): FakeReply {
+  return { body, contentType: 'text/html; charset=UTF-8' };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Answers the app's service calls (anything under /api/ of the page's origin) in the browser itself and
+ * records what the app sent. Operations without a reply answer 404.
+ */
+export async function fakeService(page: Page, replies: Record<string, FakeReply> = {}): Promise<FakeService> {
+  const table = new Map(Object.entries(replies));
+  const requests: ReceivedRequest[] = [];
+  const waiters: Array<() => void> = [];
+
+  await page.route('**/api/**', async (route: Route, request: Request) => {
+    const url = new URL(request.url());
+    const operation = url.pathname.replace(/^.*\/api\//, '');
+    const rawQuery = request.url().includes('?') ? request.url().slice(request.url().indexOf('?') + 1) : '';
+    const received: ReceivedRequest = {
+      method: request.method(),
+      operation,
+      query: rawQuery,
+      body: request.postData() ?? '',
+      headers: await request.allHeaders(),
+    };
+    requests.push(received);
+    for (const wake of waiters.splice(0)) wake();
+    const configured = table.get(operation);
+    const value = typeof configured === 'function' ? await configured(received) : configured;
+    if (!value) {
+      await route.fulfill({ status: 404, body: 'Not Found', contentType: 'text/plain' });
+      return;
+    }
+    if (value.delayMs) await sleep(value.delayMs);
+    if ('abort' in value) {
+      await route.abort('connectionreset').catch(() => undefined);
+      return;
+    }
+    await route
+      .fulfill({
+        status: value.status ?? 200,
+        body: value.body,
+        contentType: value.contentType ?? 'text/plain',
+      })
+      .catch(() => undefined);
+  });
+
+  return {
+    requests,
+    reply(operation, reply) {
+      table.set(operation, reply);
+    },
+    async waitFor(operation, count = 1) {
+      const matching = () => requests.filter((r) => r.operation === operation);
+      while (matching().length < count) {
+        await new Promise<void>((resolve) => waiters.push(resolve));
+      }
+      return matching();
+    },
+  };
+}
+
+/** Puts a registered student's record into the store before the app's own scripts run. */
+export async function registerStudent(
+  page: Page,
+  record: { lang?: string | null; user_id?: string; user_name?: string; user_mobile?: string } = {},
+): Promise<void> {
+  const values: Record<string, string> = {
+    registred: 'true',
+    user_id: record.user_id ?? 'student-1',
+    user_name: record.user_name ?? 'Asha',
+    user_mobile: record.user_mobile ?? '9876543210',
+  };
+  if (record.lang !== null) values.lang = record.lang ?? '2';
+  await page.addInitScript((stored: Record<string, string>) => {
+    if (window.sessionStorage.getItem('e2e-seeded')) return;
+    window.sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  }, values);
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import { readBuildSettings } from './scripts/build-settings';
+
+const settings = readBuildSettings(process.env);
+
+export default defineConfig({
+  root: 'app',
+  // Relative asset paths let the same build run from the service, a sub-path or a native wrapper.
+  base: './',
+  publicDir: 'public',
+  define: {
+    __QUELVANE_SERVICE_URL__: JSON.stringify(settings.serviceUrl),
+    __QUELVANE_HELPLINE__: JSON.stringify(settings.helpline),
+  },
+  build: {
+    outDir: '../dist/app',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+});
