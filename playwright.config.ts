@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 
-const appPort = 4173;
+const appPort = Number(process.env.QUELVANE_E2E_PORT ?? 4173);
+// Relative to app/, as in vite.config.ts.
+const buildDir = process.env.QUELVANE_BUILD_DIR ?? '../dist/app';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +18,7 @@ export default defineConfig({
   },
   webServer: {
     // The built app, served as static files; each test fakes the service with page.route.
-    command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1 --outDir ${buildDir}`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
   },

@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings';
 
 const settings = readBuildSettings(process.env);
+// A separate output folder lets several builds (and their browser tests) run side by side.
+const outDir = process.env.QUELVANE_BUILD_DIR ?? '../dist/app';
 
 export default defineConfig({
   root: 'app',
@@ -13,7 +15,7 @@ export default defineConfig({
     __QUELVANE_HELPLINE__: JSON.stringify(settings.helpline),
   },
   build: {
-    outDir: '../dist/app',
+    outDir,
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
