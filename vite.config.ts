@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { readBuildSettings } from './scripts/build-settings';
+import { readBuildSettings } from './scripts/build-settings.ts';
 
 const settings = readBuildSettings(process.env);
 // A separate output folder lets several builds (and their browser tests) run side by side.
