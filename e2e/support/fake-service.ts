@@ -12,12 +12,13 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
 }
 
-/** How the fake answers one operation: a fixed reply, or a function of the request. */
-export type FakeReply =
+/** A reply of the fake: a body with a status, or a dropped connection. */
+export type FakeReplyValue =
   | { status?: number; contentType?: string; body: string; delayMs?: number }
-  | { abort: true; delayMs?: number }
-  | ((request: ReceivedRequest) => FakeReplyValue | Promise<FakeReplyValue>);
-type FakeReplyValue = Exclude<FakeReply, (request: ReceivedRequest) => unknown>;
+  | { abort: true; delayMs?: number };
+
+/** How the fake answers one operation: a fixed reply, or a function of the request. */
+export type FakeReply = FakeReplyValue | ((request: ReceivedRequest) => FakeReplyValue | Promise<FakeReplyValue>);
 
 export interface FakeService {
   readonly requests: ReceivedRequest[];
