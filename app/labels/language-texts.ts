@@ -1,0 +1,27 @@
+/** The labels that are plain words in every language. */
+export type PlainLabelKey =
+  | 'Dashboard'
+  | 'ExpertTeam'
+  | 'News'
+  | 'Askquestion'
+  | 'Otherquestion'
+  | 'Questiontype'
+  | 'Send'
+  | 'DearStudent'
+  | 'TotalLebel'
+  | 'Loadmore'
+  | 'NoDetail'
+  | 'Contact'
+  | 'WelcomeMsg';
+
+/** Every key of the catalogue. */
+export type LabelKey = PlainLabelKey | 'MsgThanks';
+
+/** One text per key, as the screens read and show them; `MsgThanks` is markup. */
+export type LabelTexts = Record<LabelKey, string>;
+
+/** One language as written: its plain labels and the two runs of the thanks message around the helpline number. */
+export interface LanguageTexts {
+  readonly labels: Readonly<Record<PlainLabelKey, string>>;
+  readonly thanks: { readonly before: string; readonly after: string };
+}

@@ -1,0 +1,26 @@
+import type { LanguageTexts } from '../language-texts';
+
+/** The Gujarati texts (language code "1"). */
+export const gujaratiTexts: LanguageTexts = {
+  labels: {
+    Dashboard: 'ડેશબોર્ડ',
+    ExpertTeam: 'નિષ્ણાત ટીમ',
+    News: 'તાજા સમાચાર',
+    Askquestion: 'તમારો પ્રશ્ન પૂછો',
+    Otherquestion: 'અન્ય વિદ્યાર્થીઓ દ્વારા પુછાયેલા પ્રશ્નો',
+    Questiontype: 'તમારો પ્રશ્ન લખો',
+    Send: 'મોકલો',
+    DearStudent: 'વ્હાલા વિદ્યાર્થી,',
+    TotalLebel: 'કુલ પ્રશ્નો',
+    Loadmore: 'વધુ લોડ..',
+    NoDetail: 'કોઈ વિગતો મળી નથી',
+    Contact: 'સંપર્ક',
+    WelcomeMsg:
+      'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
+  },
+  thanks: {
+    before:
+      'ધન્યવાદ, તમારા ઈ-મેઈલ પર અથવા મોબાઈલ પર અમારા નિષ્ણાંત દ્વારા માર્ગદર્શન આપવામાં આવશે, તમે અમારી સાથે વાત કરવા માંગતા હો તો ',
+    after: ' ફોન નંબર પર સાંજે 6 થી 7 દરમ્યાન સંપર્ક કરી શકો છો',
+  },
+};

@@ -1,0 +1,26 @@
+import type { LanguageTexts } from '../language-texts';
+
+/** The Hindi texts (language code "3"). */
+export const hindiTexts: LanguageTexts = {
+  labels: {
+    Dashboard: 'डैशबोर्ड',
+    ExpertTeam: 'विशेषज्ञ टीम',
+    News: 'ताज़ा खबर',
+    Askquestion: 'अपना प्रश्न पूछें',
+    Otherquestion: 'अन्य छात्रों द्वारा पूछे जाने वाले प्रश्न',
+    Questiontype: 'अपना प्रश्न लिखें',
+    Send: 'भेजो',
+    DearStudent: 'प्रिय छात्र,',
+    TotalLebel: 'कुल सवाल',
+    Loadmore: 'और लोड करें..',
+    NoDetail: 'कोई विवरण नहीं मिला',
+    Contact: 'संपर्क',
+    WelcomeMsg:
+      '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
+  },
+  thanks: {
+    before:
+      'धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ',
+    after: ' फोन नंबर से संपर्क कर सकते हैं।',
+  },
+};
