@@ -1,0 +1,110 @@
+// Ships in the first bundle.
+import { encodeForm } from './form-encoding';
+import { abortedText, describeStatus, noReplyText } from './status-text';
+
+/** What every operation resolves to; no operation throws. */
+export type ServiceResult<T> = { ok: true; value: T } | { ok: false; statusText: string };
+
+const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+// A code or id that is not all digits is escaped, so it can never add a parameter of its own.
+function queryValue(text: string): string {
+  return /^[0-9]+$/.test(text) ? text : encodeURIComponent(text);
+}
+
+// The service reads an absent language code as the text "null".
+function langQuery(lang: string | null): string {
+  return `lang=${lang === null ? 'null' : queryValue(lang)}`;
+}
+
+function failureOf(error: unknown): ServiceResult<never> {
+  const aborted = error instanceof DOMException && error.name === 'AbortError';
+  return { ok: false, statusText: aborted ? abortedText : noReplyText };
+}
+
+async function send(url: string, init: RequestInit): Promise<ServiceResult<Response>> {
+  try {
+    // No cookie or credential travels, and nothing here sets a time-out or retries.
+    const response = await fetch(url, { ...init, credentials: 'omit' });
+    if (!response.ok) return { ok: false, statusText: describeStatus(response.status, response.statusText) };
+    return { ok: true, value: response };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+async function postText(url: string, body: string): Promise<ServiceResult<string>> {
+  // Posts carry no signal: a question sent must still arrive when its screen is left.
+  const sent = await send(url, { method: 'POST', body, headers: { 'Content-Type': formContentType } });
+  if (!sent.ok) return sent;
+  try {
+    return { ok: true, value: await sent.value.text() };
+  } catch (error) {
+    return failureOf(error);
+  }
+}
+
+/** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
+export async function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  const sent = await send(url, { signal });
+  if (!sent.ok) return sent;
+  const response = sent.value;
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    return failureOf(error);
+  }
+  try {
+    return { ok: true, value: JSON.parse(body) as unknown };
+  } catch {
+    return { ok: false, statusText: describeStatus(response.status, response.statusText) };
+  }
+}
+
+/** Posts the registration form with "&mode=new"; the reply text is a RegistrationReply. */
+export function register(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
+  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=new`);
+}
+
+/** Posts the question form (user_id, question) with "&mode=newquestionpost"; the reply text is "success" on success. */
+export function postQuestion(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
+  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=newquestionpost`);
+}
+
+/** Fetches the category list in the student's language. */
+export function fetchCategoryList(
+  base: string,
+  lang: string | null,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}fetchcategorylist.php?${langQuery(lang)}`, signal);
+}
+
+/** The URL of a category's question list, for the paged loader. */
+export function questionListUrl(base: string, lang: string | null, categoryId: string): string {
+  return `${base}fetchquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`;
+}
+
+/** Fetches the number of questions of a category. */
+export function countQuestionList(
+  base: string,
+  lang: string | null,
+  categoryId: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return getJson(
+    `${base}countquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`,
+    signal,
+  );
+}
+
+/** Fetches the expert list; it takes no language. */
+export function fetchExpertList(base: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}fetchexpertlist.php`, signal);
+}
+
+/** The URL of the news list, for the paged loader. */
+export function newsListUrl(base: string, lang: string | null): string {
+  return `${base}fetchnewslist.php?${langQuery(lang)}`;
+}
