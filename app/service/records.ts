@@ -1,0 +1,102 @@
+// The one place where a reply's unknown JSON becomes the typed records the screens read.
+
+/** A question category. */
+export interface CategoryRecord {
+  id: string;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+}
+
+/** A question of a category with the experts' answer and the category's names. */
+export interface QuestionRecord {
+  id: string;
+  question: string;
+  answer: string;
+  date_added: string;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+}
+
+/** A member of the expert team. */
+export interface ExpertRecord {
+  id: string;
+  name: string;
+  designation: string;
+}
+
+/** A news item. */
+export interface NewsRecord {
+  id: string;
+  title: string;
+  description: string;
+  date_added: string;
+}
+
+type FieldSource = Record<string, unknown>;
+
+/** An item the app can read fields from; arrays and plain values carry no fields and are no record. */
+function isFieldSource(item: unknown): item is FieldSource {
+  return typeof item === 'object' && item !== null && !Array.isArray(item);
+}
+
+/** The text form of a field: strings as sent, numbers as JavaScript writes them, anything else empty. */
+export function fieldText(source: FieldSource, name: string): string {
+  // Own fields only: a record never shows what an object inherits ("constructor", "toString").
+  if (!Object.hasOwn(source, name)) return '';
+  const value = source[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function readFields<K extends string>(names: readonly K[]): (item: unknown) => Record<K, string> | null {
+  return (item) => {
+    if (!isFieldSource(item)) return null;
+    const record = {} as Record<K, string>;
+    for (const name of names) record[name] = fieldText(item, name);
+    return record;
+  };
+}
+
+const nameFields = ['name_1', 'name_2', 'name_3', 'name_4'] as const;
+
+/** Reads a category, or null for an item that is not an object. */
+export const toCategoryRecord: (item: unknown) => CategoryRecord | null = readFields(['id', ...nameFields]);
+
+/** Reads a question, or null for an item that is not an object. */
+export const toQuestionRecord: (item: unknown) => QuestionRecord | null = readFields([
+  'id',
+  'question',
+  'answer',
+  'date_added',
+  ...nameFields,
+]);
+
+/** Reads an expert, or null for an item that is not an object. */
+export const toExpertRecord: (item: unknown) => ExpertRecord | null = readFields([
+  'id',
+  'name',
+  'designation',
+]);
+
+/** Reads a news item, or null for an item that is not an object. */
+export const toNewsRecord: (item: unknown) => NewsRecord | null = readFields([
+  'id',
+  'title',
+  'description',
+  'date_added',
+]);
+
+/** The records of a list, in order; items that are not objects are left out. */
+export function toRecords<R>(items: readonly unknown[], read: (item: unknown) => R | null): R[] {
+  const records: R[] = [];
+  for (const item of items) {
+    const record = read(item);
+    if (record) records.push(record);
+  }
+  return records;
+}
