@@ -9,10 +9,16 @@ import { enterIndex } from './screens/index';
 import { enterNews } from './screens/news';
 import { enterQuestionbank } from './screens/questionbank';
 import { enterThanks } from './screens/thanks';
+import { getServiceBaseUrl } from './settings';
+import { onDeviceReady } from './shell/device-ready';
+import { setStored } from './shell/local-store';
 import { startScreenHost } from './shell/screen-host';
 
 const root = document.getElementById('screen');
 if (!root) throw new Error('index.html lacks its #screen root');
+
+// Written on every start, wherever the student already is, so a new build's address reaches everyone.
+onDeviceReady(() => setStored('domain', getServiceBaseUrl()));
 
 startScreenHost(root, {
   index: enterIndex,

@@ -1,8 +1,169 @@
+import '../styles/index.css';
+import { readRegistrationReply } from '../service/registration-reply';
+import { getServiceBase } from '../service/service-base';
+import { register } from '../service/service-client';
+import { validateForm } from '../shell/form-validator';
+import { getStored, setStored } from '../shell/local-store';
+import { showNativeAlert } from '../shell/native-alert';
 import type { ScreenVisit } from '../shell/screen-host';
+
+// The app's own fixed texts: no language is known before registration, so no labels apply here.
+const languages: ReadonlyArray<readonly [value: string, name: string, tag: string]> = [
+  ['1', 'ગુજરાતી', 'gu'],
+  ['2', 'English', 'en'],
+  ['3', 'हिन्दी', 'hi'],
+  ['4', 'मराठी', 'mr'],
+];
+
+type FieldControl = HTMLInputElement | HTMLSelectElement;
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+): HTMLElementTagNameMap[K] {
+  return Object.assign(document.createElement(tag), props);
+}
+
+function inputOf(name: string, props: Partial<HTMLInputElement>): HTMLInputElement {
+  return element('input', { id: `field-${name}`, name, ...props });
+}
+
+function selectOf(name: string, title: string, prompt: string, options: ReadonlyArray<HTMLOptionElement>) {
+  const select = element('select', { id: `field-${name}`, name, title, required: true });
+  select.append(
+    element('option', { value: '', textContent: prompt, disabled: true, selected: true }),
+    ...options,
+  );
+  return select;
+}
+
+function fieldRow(labelText: string, control: FieldControl, hint?: string): HTMLElement {
+  const row = element('div', { className: 'index-field' });
+  row.append(element('label', { htmlFor: control.id, textContent: labelText }), control);
+  if (hint) {
+    const hintLine = element('p', { className: 'index-hint', id: `${control.id}-hint`, textContent: hint });
+    control.setAttribute('aria-describedby', hintLine.id);
+    row.append(hintLine);
+  }
+  return row;
+}
+
+function buildForm(): HTMLFormElement {
+  const form = element('form', { id: 'form', className: 'index-form', noValidate: true });
+  const languageOptions = languages.map(([value, name, tag]) => {
+    const option = element('option', { value, textContent: name });
+    option.lang = tag;
+    return option;
+  });
+  const standardOptions = ['10', '12'].map((value) =>
+    element('option', { value, textContent: `${value}th standard` }),
+  );
+  form.append(
+    fieldRow(
+      'Your name',
+      inputOf('name', {
+        type: 'text',
+        required: true,
+        maxLength: 100,
+        autocomplete: 'name',
+        title: 'Please enter your name (at most 100 characters).',
+      }),
+    ),
+    fieldRow(
+      'Mobile number',
+      inputOf('mobile', {
+        type: 'tel',
+        required: true,
+        pattern: '[6-9][0-9]{9}',
+        maxLength: 10,
+        inputMode: 'numeric',
+        autocomplete: 'tel-national',
+        title: 'Please enter your 10-digit mobile number; it starts with 6, 7, 8 or 9.',
+      }),
+      '10 digits, for example 9876543210',
+    ),
+    fieldRow(
+      'E-mail (optional)',
+      inputOf('email', {
+        type: 'email',
+        autocomplete: 'email',
+        title: 'Please enter a valid e-mail address, or leave this field empty.',
+      }),
+    ),
+    fieldRow(
+      'Your standard',
+      selectOf(
+        'standard',
+        'Please choose your standard: 10th or 12th.',
+        'Choose your standard',
+        standardOptions,
+      ),
+    ),
+    fieldRow(
+      'Language of the app',
+      selectOf('lang', 'Please choose the language for the app.', 'Choose a language', languageOptions),
+    ),
+    element('button', {
+      id: 'btnLogin',
+      type: 'button',
+      className: 'index-register',
+      textContent: 'Register',
+    }),
+  );
+  return form;
+}
+
+function buildWelcome(): HTMLElement {
+  const header = element('header', { className: 'index-hero' });
+  header.append(
+    element('p', { className: 'index-brand', textContent: 'Quelvane' }),
+    element('h1', { className: 'index-title', textContent: 'Welcome!' }),
+    element('p', {
+      className: 'index-lead',
+      textContent:
+        'Board exams ahead and a career to choose? Register once, then ask our experts, read their answers and follow the latest news.',
+    }),
+  );
+  return header;
+}
+
+function storeStudent(reply: string): boolean {
+  const student = readRegistrationReply(reply);
+  if (!student) return false;
+  // The flag first, then the record, in the order installed apps were always written in.
+  setStored('registred', 'true');
+  setStored('user_id', student.userId);
+  setStored('user_name', student.userName);
+  setStored('user_mobile', student.userMobile);
+  setStored('lang', student.lang);
+  return true;
+}
 
 /** Enters `index`: the start-up gate and the registration form. */
 export function enterIndex(visit: ScreenVisit): void {
-  const heading = document.createElement('h1');
-  heading.textContent = 'Quelvane';
-  visit.root.append(heading);
+  if (getStored('registred') === 'true') {
+    // No press can reach a screen being left, so the form is not even built.
+    visit.move('dashboard');
+    return;
+  }
+
+  const form = buildForm();
+  const card = element('main', { className: 'index-card' });
+  card.append(element('h2', { className: 'index-card-title', textContent: 'Create your account' }), form);
+  visit.root.append(buildWelcome(), card);
+
+  // Only a press of the button sends the form; Enter in a field must not.
+  form.addEventListener('submit', (event) => event.preventDefault());
+  const button = form.querySelector('#btnLogin');
+  button?.addEventListener('click', async () => {
+    if (!validateForm(form)) return;
+    const result = await register(getServiceBase(), form);
+    if (visit.signal.aborted || !result.ok) return;
+    if (storeStudent(result.value)) {
+      showNativeAlert('Registration Successfully!', 'Information', 'Ok');
+      visit.move('dashboard');
+    } else {
+      showNativeAlert('Some Error During Registration!', 'Error!', 'Cancel');
+    }
+  });
 }
