@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens the app as a registered student (seed the store first) and moves to the address once the
+ * start-up gate has led to the dashboard, so the gate's own move cannot replace the screen under test.
+ */
+export async function openScreen(page: Page, address: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await page.evaluate((next) => {
+    window.location.hash = next;
+  }, address);
+  const name = address.split('?', 1)[0] ?? address;
+  await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
+}
+
+/** Collects every dialog's message and accepts it, so a modal alert never stalls the page. */
+export function collectDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.accept();
+  });
+  return messages;
+}
+
+/** A reply held back until the test releases it, to order replies or press before one arrives. */
+export function heldReply<T>(): { promise: Promise<T>; release(value: T): void } {
+  let release: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
