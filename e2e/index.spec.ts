@@ -255,6 +255,8 @@ test('the form works at 320 pixels wide with large touch targets and passes an a
     const box = await target.boundingBox();
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
   }
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  // The axe helper types its page against another copy of playwright-core; the object is the same.
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const results = await new AxeBuilder({ page: axePage }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);
 });
