@@ -1,7 +1,75 @@
+import '../styles/add-new-question.css';
+import { Labels } from '../labels/labels';
+import { Setlanguage } from '../labels/setlanguage';
+import { getServiceBase } from '../service/service-base';
+import { postQuestion } from '../service/service-client';
+import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
+import { getStored } from '../shell/local-store';
+import { showNativeAlert } from '../shell/native-alert';
 import type { ScreenVisit } from '../shell/screen-host';
 
-/** Enters `add-new-question`. */
+interface QuestionForm {
+  form: HTMLFormElement;
+  userId: HTMLInputElement;
+  question: HTMLTextAreaElement;
+  sendButton: HTMLButtonElement;
+}
+
+function buildQuestionForm(content: HTMLElement): QuestionForm {
+  const heading = document.createElement('h1');
+  heading.id = 'QuestiontypeLabel';
+
+  const form = document.createElement('form');
+  form.id = 'form';
+  form.className = 'question-form';
+  // The validator shows its own notice; the browser's would come in the browser's language.
+  form.noValidate = true;
+
+  const userId = document.createElement('input');
+  userId.type = 'hidden';
+  userId.id = 'user_id';
+  userId.name = 'user_id';
+  userId.readOnly = true;
+
+  const question = document.createElement('textarea');
+  question.id = 'question';
+  question.name = 'question';
+  question.required = true;
+  question.rows = 8;
+  question.setAttribute('aria-labelledby', heading.id);
+  form.append(userId, question);
+
+  const sendButton = document.createElement('button');
+  sendButton.type = 'button';
+  sendButton.id = 'btnRegister';
+  sendButton.className = 'button button-action sendbtn';
+
+  content.append(heading, form, sendButton);
+  return { form, userId, question, sendButton };
+}
+
+/** Enters `add-new-question`: the question form, posted to the experts on each press of the send button. */
 export function enterAddNewQuestion(visit: ScreenVisit): void {
-  mountFrame(visit, 'standard');
+  const content = mountFrame(visit, 'standard');
+  const { form, userId, question, sendButton } = buildQuestionForm(content);
+
+  Setlanguage(getStored('lang'));
+
+  // Never disabled: a press while a post is in flight sends the text again, each reply handled alone.
+  sendButton.addEventListener('click', () => {
+    question.title = Labels.Questiontype;
+    if (!validateForm(form)) return;
+    void postQuestion(getServiceBase(), form).then((result) => {
+      if (visit.signal.aborted || !result.ok) return;
+      if (result.value === 'success') {
+        showNativeAlert('Question Successfully Submit!', 'Information', 'Ok');
+        visit.move('thanks');
+      } else {
+        showNativeAlert('Error occurred!', 'Error', 'Cancel');
+      }
+    });
+  });
+
+  userId.value = getStored('user_id') ?? '';
 }
