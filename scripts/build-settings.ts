@@ -7,25 +7,33 @@ export interface BuildSettings {
 
 const defaultHelpline = '+91 79 4000 1234';
 
+function refuse(value: string, reason: string): never {
+  throw new Error(
+    `QUELVANE_SERVICE_URL must be an absolute http or https URL ending in "/" (${reason}), got "${value}"`,
+  );
+}
+
 /** Returns the service URL when it is absolute http/https and ends in "/"; throws otherwise. */
 export function checkServiceUrl(value: string): string {
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
-    throw new Error(
-      `QUELVANE_SERVICE_URL must be an absolute http or https URL ending in "/", got "${value}"`,
-    );
+    refuse(value, 'not an absolute URL');
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new Error(`QUELVANE_SERVICE_URL must use http or https, got "${value}"`);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') refuse(value, 'not http or https');
+  // Paths are appended by plain concatenation, so anything after the path would swallow them.
+  if (!value.endsWith('/')) refuse(value, 'no trailing "/"');
+  if (parsed.search !== '' || parsed.hash !== '' || value.includes('?') || value.includes('#')) {
+    refuse(value, 'a query or fragment would swallow the paths');
   }
-  if (!value.endsWith('/')) {
-    throw new Error(`QUELVANE_SERVICE_URL must end in "/", got "${value}"`);
-  }
+  // Browsers refuse to fetch a URL that carries a user name or password.
+  if (parsed.username !== '' || parsed.password !== '') refuse(value, 'it must not carry credentials');
+  if (value.trim() !== value) refuse(value, 'surrounding spaces');
   return value;
 }
 
+/** Reads the build settings; an unset or empty QUELVANE_SERVICE_URL means the page's own origin. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const rawUrl = env.QUELVANE_SERVICE_URL;
   const helpline = env.QUELVANE_HELPLINE?.trim();

@@ -1,0 +1,83 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const budgetKb = 30;
+const folders: string[] = [];
+
+function tempFolder(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(folder);
+  return folder;
+}
+
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
+
+function sizeReport(buildDir: string): string[] {
+  const run = spawnSync('node', ['scripts/size.mjs'], {
+    encoding: 'utf8',
+    env: { ...process.env, QUELVANE_BUILD_DIR: buildDir },
+  });
+  expect(run.stderr).toBe('');
+  expect(run.status).toBe(0);
+  return run.stdout.trimEnd().split('\n');
+}
+
+function totalKb(lines: string[]): number {
+  const match = /^total JS\+CSS: (\d+\.\d{2}) KB gzipped$/.exec(lines.at(-1) ?? '');
+  if (!match?.[1]) throw new Error(`no total line in:\n${lines.join('\n')}`);
+  return Number(match[1]);
+}
+
+describe('the size report', () => {
+  it('lists JS and CSS, then fonts and images apart, and totals only JS and CSS', () => {
+    const dir = tempFolder('quelvane-size-fixture-');
+    mkdirSync(join(dir, 'assets'));
+    // Random-looking text barely compresses, so the gzipped sizes are known to within a few bytes.
+    const noise = (length: number) =>
+      Array.from({ length }, (_, i) => ((i * 7919) % 9973).toString(36)).join('');
+    writeFileSync(join(dir, 'assets', 'app.js'), noise(2000));
+    writeFileSync(join(dir, 'assets', 'app.css'), `body{color:red}${noise(500)}`);
+    writeFileSync(join(dir, 'assets', 'face.woff2'), Buffer.alloc(40000, 1));
+    writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+
+    const lines = sizeReport(dir);
+    const heads = lines.filter((line) => !line.startsWith('  '));
+    expect(heads).toEqual([
+      'JS and CSS:',
+      'fonts:',
+      'images:',
+      'other files:',
+      expect.stringMatching(/^total/),
+    ]);
+    const section = (head: string) => {
+      const start = lines.indexOf(head) + 1;
+      const end = lines.findIndex((line, i) => i >= start && !line.startsWith('  '));
+      return lines.slice(start, end).map((line) => line.trim().split(/\s+/)[0]);
+    };
+    expect(section('JS and CSS:')).toEqual(['assets/app.css', 'assets/app.js']);
+    expect(section('fonts:')).toEqual(['assets/face.woff2']);
+    expect(section('images:')).toEqual(['assets/logo.svg']);
+    expect(section('other files:')).toEqual(['index.html']);
+    // The 40 kB font would dominate the total were it counted.
+    expect(totalKb(lines)).toBeGreaterThan(2);
+    expect(totalKb(lines)).toBeLessThan(10);
+  });
+
+  it(`keeps the built app's JS+CSS within ${budgetKb} KB gzipped`, () => {
+    const dir = tempFolder('quelvane-size-build-');
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      encoding: 'utf8',
+      env: { ...process.env, QUELVANE_BUILD_DIR: dir },
+    });
+    expect(build.status, build.stderr).toBe(0);
+    const total = totalKb(sizeReport(dir));
+    expect(total).toBeGreaterThan(0);
+    expect(total).toBeLessThanOrEqual(budgetKb);
+  }, 120000);
+});
