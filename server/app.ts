@@ -1,0 +1,64 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Database } from './db/open-database.ts';
+import { registerCors } from './plugins/cors.ts';
+import { registerErrorHandler } from './plugins/error-handler.ts';
+import { registerHelmet } from './plugins/helmet.ts';
+import { type LogOptions, loggerOptions } from './plugins/logger.ts';
+import { registerRateLimit } from './plugins/rate-limit.ts';
+import { registerStaticApp } from './plugins/static-app.ts';
+import { protocolRoutes } from './protocol/protocol-routes.ts';
+import { createServiceContext } from './service-context.ts';
+import { defaultRateLimits, type RateLimits } from './settings.ts';
+
+/** Everything the HTTP app is built from. */
+export interface AppOptions {
+  /** An open database with every migration applied. */
+  database: Database;
+  rateLimits?: RateLimits;
+  corsOrigins?: readonly string[];
+  /** Folder of the built app served at "/"; null serves no app. */
+  appDir?: string | null;
+  trustProxy?: false | number | string[];
+  log?: LogOptions | false;
+  now?: () => Date;
+  contentCheckIntervalMs?: number;
+}
+
+// A number of hops trusts that many proxies in front of the service, as proxy-addr counts them.
+function trustProxyOf(
+  setting: false | number | string[],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
+/**
+ * Builds the service: the app at "/", the seven operations at "/api/", "/console/" left for the
+ * experts' console. Nothing listens yet; tests send requests with `inject`.
+ */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.log === undefined || options.log === false ? false : loggerOptions(options.log),
+    trustProxy: trustProxyOf(options.trustProxy ?? false),
+  });
+  const context = createServiceContext(options.database, {
+    ...(options.now ? { now: options.now } : {}),
+    ...(options.contentCheckIntervalMs === undefined
+      ? {}
+      : { contentCheckIntervalMs: options.contentCheckIntervalMs }),
+    onContentCheckFailed: (error) =>
+      app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached'),
+  });
+  app.decorate('quelvane', context);
+
+  registerErrorHandler(app);
+  await registerHelmet(app);
+  await registerCors(app, options.corsOrigins ?? []);
+  await registerRateLimit(app);
+  await app.register(protocolRoutes, {
+    prefix: '/api',
+    context,
+    rateLimits: options.rateLimits ?? defaultRateLimits,
+  });
+  if (options.appDir) await registerStaticApp(app, options.appDir);
+  return app;
+}

@@ -1,0 +1,13 @@
+import type { Migration } from 'kysely';
+import type { Dialect } from '../open-database.ts';
+import { coreMigration } from './0001-core.ts';
+
+/**
+ * Every migration of the service, by name; names sort in the order they run.
+ * Later parts add theirs here ("0002-console-accounts", ...).
+ */
+export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
+  return {
+    '0001-core': coreMigration(dialect),
+  };
+}

@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseLocation } from '../settings.ts';
+import type { DatabaseSchema } from './schema.ts';
+
+/** Which SQL dialect a database speaks; the few dialect-specific statements branch on it. */
+export type Dialect = 'sqlite' | 'postgres';
+
+/** An open database behind the one query layer. */
+export interface Database {
+  readonly dialect: Dialect;
+  readonly db: Kysely<DatabaseSchema>;
+  close(): Promise<void>;
+}
+
+/** How to open a database beyond its location. */
+export interface OpenOptions {
+  /** PostgreSQL schema to work in (tests use a fresh one per run). */
+  postgresSchema?: string;
+  /** Called when an idle PostgreSQL connection fails, e.g. while the server restarts. */
+  onPoolError?: (error: Error) => void;
+}
+
+function openSqlite(file: string): Database {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const connection = new BetterSqlite3(file);
+  // A "success" reply must mean the row survives a crash of the process or the machine.
+  connection.pragma('journal_mode = WAL');
+  connection.pragma('synchronous = FULL');
+  connection.pragma('busy_timeout = 5000');
+  connection.pragma('foreign_keys = ON');
+  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  return { dialect: 'sqlite', db, close: () => db.destroy() };
+}
+
+function openPostgres(url: string, options: OpenOptions): Database {
+  const schema = options.postgresSchema;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+  // Without a listener, an idle connection dropped by a restarting server would crash the process.
+  pool.on('error', (error) => options.onPoolError?.(error));
+  const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  return { dialect: 'postgres', db, close: () => db.destroy() };
+}
+
+/** Opens the database at the location; SQLite files and their folder are created when missing. */
+export function openDatabase(location: DatabaseLocation, options: OpenOptions = {}): Database {
+  return location.kind === 'sqlite' ? openSqlite(location.file) : openPostgres(location.url, options);
+}

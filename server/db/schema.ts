@@ -1,0 +1,95 @@
+import type { Generated } from 'kysely';
+
+// Times are ISO 8601 texts in UTC with milliseconds ("2025-06-01T04:30:00.000Z"), written by the service
+// itself, so SQLite and PostgreSQL store, compare and return exactly the same thing. Dates shown in the
+// app ("date_added") are "YYYY-MM-DD" texts in the organisation's time zone. Flags are 0 or 1.
+
+/** A language of content and students: "1" Gujarati, "2" English, "3" Hindi, "4" Marathi. */
+export type LanguageCode = '1' | '2' | '3' | '4';
+
+/** Where a student's question stands in the experts' work. */
+export type QuestionStatus = 'new' | 'published' | 'guided' | 'archived';
+
+/** A registered student; the id is the student's only credential, so it is random, never sequential. */
+export interface StudentTable {
+  id: string;
+  name: string;
+  mobile: string;
+  email: string | null;
+  standard: string;
+  lang: LanguageCode;
+  created_at: string;
+}
+
+/** A student's question; published ones, with their answer and category, form the question bank. */
+export interface QuestionTable {
+  id: Generated<number>;
+  /** Null once the student has been erased (a published answer stays). */
+  student_id: string | null;
+  lang: LanguageCode;
+  question: string;
+  status: QuestionStatus;
+  category_id: number | null;
+  answer: string | null;
+  /** The day the question was asked, as the app shows it. */
+  date_added: string;
+  published_at: string | null;
+  created_at: string;
+  updated_at: string;
+  /** The console user who changed it last (the audit log holds the full story). */
+  updated_by: number | null;
+}
+
+/** A question category, named in the four languages. */
+export interface CategoryTable {
+  id: Generated<number>;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+  display_order: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A member of the expert team. */
+export interface ExpertTable {
+  id: Generated<number>;
+  name: string;
+  designation: string;
+  display_order: number;
+  visible: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A news item of one language. */
+export interface NewsTable {
+  id: Generated<number>;
+  lang: LanguageCode;
+  title: string;
+  description: string;
+  date_added: string;
+  published: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One row (id 1) whose version every content change raises, so every instance notices the change. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
+/**
+ * The tables of the service. Later parts add theirs by augmenting this interface
+ * (`declare module '.../db/schema.ts' { interface DatabaseSchema { ... } }`).
+ */
+export interface DatabaseSchema {
+  students: StudentTable;
+  questions: QuestionTable;
+  categories: CategoryTable;
+  experts: ExpertTable;
+  news: NewsTable;
+  content_version: ContentVersionTable;
+}

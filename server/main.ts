@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { openDatabase } from './db/open-database.ts';
+import { demoContent } from './seed/demo-content.ts';
+import { seedContent } from './seed/seed-content.ts';
+import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
+
+// In-flight requests get this long to finish after SIGTERM or SIGINT.
+const shutdownGraceMs = 10_000;
+
+function readSettingsOrExit(): ServiceSettings {
+  const defaultAppDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+  try {
+    return readServiceSettings(process.env, process.cwd(), defaultAppDir);
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(2);
+  }
+}
+
+function describeDatabase(settings: ServiceSettings): string {
+  // The URL may hold a password: name the host only.
+  if (settings.database.kind === 'sqlite') return `SQLite ${settings.database.file}`;
+  return `PostgreSQL at ${new URL(settings.database.url).host}`;
+}
+
+async function start(): Promise<void> {
+  const settings = readSettingsOrExit();
+  const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
+  let logError: (error: unknown) => void = (error) => console.error(error);
+  const database = openDatabase(settings.database, { onPoolError: (error) => logError(error) });
+  const app = await buildApp({
+    database,
+    rateLimits: settings.rateLimits,
+    corsOrigins: settings.corsOrigins,
+    appDir,
+    trustProxy: settings.trustProxy,
+    log: { level: process.env.LOG_LEVEL ?? 'info' },
+  });
+  logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
+
+  try {
+    const applied = await migrateToLatest(database);
+    if (applied.length > 0) app.log.info({ migrations: applied }, 'database migrated');
+    if (settings.seed === 'demo') {
+      const outcome = await seedContent(app.quelvane, demoContent);
+      app.log.info(
+        outcome === 'seeded' ? 'demo content stored' : 'database not empty: demo content not stored',
+      );
+    }
+  } catch (error) {
+    app.log.error({ err: error }, `could not prepare the database (${describeDatabase(settings)})`);
+    await database.close().catch(() => undefined);
+    process.exit(1);
+  }
+  if (!appDir)
+    app.log.warn(`no built app in ${settings.appDir}: serving the operations only (run "npm run build")`);
+
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    // A second signal means: now.
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    setTimeout(() => {
+      app.log.error('requests did not finish in time; exiting');
+      process.exit(1);
+    }, shutdownGraceMs).unref();
+    app
+      .close()
+      .then(() => database.close())
+      .catch((error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      });
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
+    await database.close().catch(() => undefined);
+    process.exit(1);
+  }
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const origin = `http://${shownHost}:${settings.port}`;
+  console.log(
+    `Quelvane is running at ${origin}/ (operations at ${origin}/api/, ${describeDatabase(settings)})`,
+  );
+}
+
+await start();

@@ -1,0 +1,102 @@
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+
+/** A category as the app reads it. */
+export interface CategoryRecord {
+  id: number;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+}
+
+/** An answered question of the question bank, with its category's names. */
+export interface QuestionRecord {
+  id: number;
+  question: string;
+  answer: string;
+  date_added: string;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+}
+
+/** A member of the expert team. */
+export interface ExpertRecord {
+  id: number;
+  name: string;
+  designation: string;
+}
+
+/** A news item. */
+export interface NewsRecord {
+  id: number;
+  title: string;
+  description: string;
+  date_added: string;
+}
+
+type Db = Kysely<DatabaseSchema>;
+
+/** Every category in display order. */
+export function selectCategoryRecords(db: Db): Promise<CategoryRecord[]> {
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name_1', 'name_2', 'name_3', 'name_4'])
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
+}
+
+/** The published questions of one category in one language, newest first. */
+export async function selectQuestionRecords(
+  db: Db,
+  lang: LanguageCode,
+  categoryId: number,
+): Promise<QuestionRecord[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .innerJoin('categories', 'categories.id', 'questions.category_id')
+    .select([
+      'questions.id',
+      'questions.question',
+      'questions.answer',
+      'questions.date_added',
+      'categories.name_1',
+      'categories.name_2',
+      'categories.name_3',
+      'categories.name_4',
+    ])
+    .where('questions.status', '=', 'published')
+    .where('questions.category_id', '=', categoryId)
+    .where('questions.lang', '=', lang)
+    .orderBy('questions.date_added', 'desc')
+    .orderBy('questions.id', 'desc')
+    .execute();
+  // A published question always has its answer (a check constraint says so).
+  return rows.map((row) => ({ ...row, answer: row.answer ?? '' }));
+}
+
+/** The shown experts in display order. */
+export function selectExpertRecords(db: Db): Promise<ExpertRecord[]> {
+  return db
+    .selectFrom('experts')
+    .select(['id', 'name', 'designation'])
+    .where('visible', '=', 1)
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
+}
+
+/** The published news of one language, newest first. */
+export function selectNewsRecords(db: Db, lang: LanguageCode): Promise<NewsRecord[]> {
+  return db
+    .selectFrom('news')
+    .select(['id', 'title', 'description', 'date_added'])
+    .where('lang', '=', lang)
+    .where('published', '=', 1)
+    .orderBy('date_added', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}

@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { ContentLists } from './content-lists.ts';
+import { sendSerialized } from './json-reply.ts';
+import { asQueryFields, categoryIdTextOf, contentLanguageOf } from './query-params.ts';
+
+/** The five GET operations. */
+export function registerListRoutes(app: FastifyInstance, lists: ContentLists): void {
+  app.get('/fetchcategorylist.php', async (request, reply) => {
+    const categories = await lists.categories();
+    return sendSerialized(request, reply, categories.list);
+  });
+
+  app.get('/fetchquestionlist.php', async (request, reply) => {
+    const query = asQueryFields(request.query);
+    const questions = await lists.questions(
+      contentLanguageOf(query.lang),
+      categoryIdTextOf(query.category_id),
+    );
+    return sendSerialized(request, reply, questions.list);
+  });
+
+  app.get('/countquestionlist.php', async (request, reply) => {
+    const query = asQueryFields(request.query);
+    // The count comes from the very list the question list serves, so the two always agree.
+    const questions = await lists.questions(
+      contentLanguageOf(query.lang),
+      categoryIdTextOf(query.category_id),
+    );
+    return sendSerialized(request, reply, questions.count);
+  });
+
+  app.get('/fetchexpertlist.php', async (request, reply) => {
+    const experts = await lists.experts();
+    return sendSerialized(request, reply, experts.list);
+  });
+
+  app.get('/fetchnewslist.php', async (request, reply) => {
+    const query = asQueryFields(request.query);
+    const news = await lists.news(contentLanguageOf(query.lang));
+    return sendSerialized(request, reply, news.list);
+  });
+}

@@ -1,0 +1,18 @@
+// Refusals are answered with status 200: the app shows its error alert only for a reply it can read,
+// and never for an error status. None starts with "success".
+
+/** The texts the two posts answer when they refuse. */
+export const refusals = {
+  name: 'error|name|Enter your name: 1 to 100 characters, without "|".',
+  mobile: 'error|mobile|Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.',
+  email: 'error|email|Enter a valid e-mail address of at most 254 characters, or leave it empty.',
+  standard: 'error|standard|Choose standard 10 or 12.',
+  lang: 'error|lang|Choose one of the four languages.',
+  unknownStudent: 'error|user_id|Unknown student: please register again.',
+  emptyQuestion: 'error|question|Write your question.',
+  longQuestion: 'error|question|A question can have at most 5000 characters.',
+  unknownMode: 'error|mode|Unknown operation.',
+} as const;
+
+/** The reply of a stored question. */
+export const successText = 'success';

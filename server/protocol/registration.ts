@@ -1,0 +1,75 @@
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+import { characterCount, type FormBody, singleField } from './form-fields.ts';
+import { refusals } from './refusals.ts';
+import { createStudentId } from './student-id.ts';
+
+/** A registration whose every field is valid. */
+export interface Registration {
+  name: string;
+  mobile: string;
+  email: string | null;
+  standard: '10' | '12';
+  lang: LanguageCode;
+}
+
+/** A checked form: the value, or the refusal text to answer. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; refusal: string };
+
+// The same rule as the browser's e-mail field, so the service accepts what the app's form accepts.
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const mobilePattern = /^[6-9][0-9]{9}$/;
+// "|" would cut the reply's fields apart in the app; control characters are no part of a name.
+const forbiddenInName = /[|\p{Cc}]/u;
+
+function checkName(raw: string | null): string | null {
+  if (raw === null) return null;
+  const name = raw.trim();
+  const length = characterCount(name);
+  return length >= 1 && length <= 100 && !forbiddenInName.test(name) ? name : null;
+}
+
+function checkEmail(raw: string | null): { valid: boolean; email: string | null } {
+  if (raw === null) return { valid: false, email: null };
+  const email = raw.trim();
+  if (email === '') return { valid: true, email: null };
+  return { valid: email.length <= 254 && emailPattern.test(email), email };
+}
+
+function isStandard(value: string): value is '10' | '12' {
+  return value === '10' || value === '12';
+}
+
+function isLanguage(value: string): value is LanguageCode {
+  return value === '1' || value === '2' || value === '3' || value === '4';
+}
+
+/** Checks the fields of a registration form, in the order the form shows them. */
+export function checkRegistration(body: FormBody): Checked<Registration> {
+  const name = checkName(singleField(body, 'name'));
+  if (name === null) return { ok: false, refusal: refusals.name };
+  const mobile = singleField(body, 'mobile')?.trim() ?? '';
+  if (!mobilePattern.test(mobile)) return { ok: false, refusal: refusals.mobile };
+  const email = checkEmail(singleField(body, 'email'));
+  if (!email.valid) return { ok: false, refusal: refusals.email };
+  const standard = singleField(body, 'standard')?.trim() ?? '';
+  if (!isStandard(standard)) return { ok: false, refusal: refusals.standard };
+  const lang = singleField(body, 'lang')?.trim() ?? '';
+  if (!isLanguage(lang)) return { ok: false, refusal: refusals.lang };
+  return { ok: true, value: { name, mobile, email: email.email, standard, lang } };
+}
+
+/** Stores the student (committed when this resolves) and returns the reply the app reads. */
+export async function registerStudent(
+  db: Kysely<DatabaseSchema>,
+  registration: Registration,
+  now: Date,
+): Promise<string> {
+  const id = createStudentId();
+  await db
+    .insertInto('students')
+    .values({ id, ...registration, created_at: now.toISOString() })
+    .execute();
+  return `success|${id}|${registration.name}|${registration.lang}|${registration.mobile}`;
+}

@@ -1,0 +1,67 @@
+import type { Kysely } from 'kysely';
+import { bumpContentVersion, readContentVersion } from './db/content-version.ts';
+import type { Database } from './db/open-database.ts';
+import type { DatabaseSchema } from './db/schema.ts';
+import { runWriteTransaction } from './db/write-transaction.ts';
+import { ContentLists } from './protocol/content-lists.ts';
+import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+
+/** What every part of the service shares: the database, the cached lists, the clock. */
+export interface ServiceContext {
+  readonly database: Database;
+  readonly lists: ContentLists;
+  /** The current time; tests move it. */
+  readonly now: () => Date;
+  /**
+   * Runs a change of published content (categories, experts, news, the question bank) in one
+   * transaction that also raises the content version; once committed, every cached list of this
+   * instance is dropped, and other instances drop theirs at their next version check.
+   */
+  changeContent<T>(work: (trx: Kysely<DatabaseSchema>) => Promise<T>): Promise<T>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The service's shared context (database, lists, content changes). */
+    quelvane: ServiceContext;
+  }
+}
+
+/** How the context is made. */
+export interface ServiceContextOptions {
+  now?: () => Date;
+  /** How often the shared content version is read; other instances' changes show within it. */
+  contentCheckIntervalMs?: number;
+  onContentCheckFailed?: (error: unknown) => void;
+}
+
+/** Every instance reads the shared content version at most this often. */
+export const defaultContentCheckIntervalMs = 2000;
+
+/** Builds the context over an open, migrated database. */
+export function createServiceContext(
+  database: Database,
+  options: ServiceContextOptions = {},
+): ServiceContext {
+  const watch = new ContentVersionWatch({
+    readVersion: () => readContentVersion(database.db),
+    checkIntervalMs: options.contentCheckIntervalMs ?? defaultContentCheckIntervalMs,
+    ...(options.onContentCheckFailed ? { onCheckFailed: options.onContentCheckFailed } : {}),
+  });
+  return {
+    database,
+    lists: new ContentLists(database.db, watch),
+    now: options.now ?? (() => new Date()),
+    async changeContent(work) {
+      try {
+        return await runWriteTransaction(database, async (trx) => {
+          await bumpContentVersion(trx);
+          return work(trx);
+        });
+      } finally {
+        // Also after a failure: a commit whose reply was lost may still have happened.
+        watch.invalidate();
+      }
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { isAbsolute, resolve } from 'node:path';
+
+/** Where the data lives: an SQLite file or a PostgreSQL server. */
+export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+/** `demo` fills an empty database with the demo content; `none` leaves it as it is. */
+export type SeedMode = 'demo' | 'none';
+
+/** Posts per minute per address for the two posts; 0 turns a limit off. */
+export interface RateLimits {
+  registerPerMinute: number;
+  questionPerMinute: number;
+}
+
+/** Every setting of the service, checked. */
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  database: DatabaseLocation;
+  seed: SeedMode;
+  corsOrigins: string[];
+  rateLimits: RateLimits;
+  /** Folder of the built app served at "/". */
+  appDir: string;
+  /** Fastify's trustProxy: false, a number of hops, or a list of proxy addresses. */
+  trustProxy: false | number | string[];
+}
+
+/** Thrown with every problem found in the settings, one per line. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid service settings:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Defaults stay generous: many students reach the service through one carrier or school address. */
+export const defaultRateLimits: RateLimits = { registerPerMinute: 60, questionPerMinute: 120 };
+
+type Environment = Record<string, string | undefined>;
+
+function readPort(value: string | undefined, problems: string[]): number {
+  if (value === undefined || value === '') return 8080;
+  if (!/^\d{1,5}$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
+    problems.push(`PORT must be a whole number from 1 to 65535, got "${value}"`);
+    return 0;
+  }
+  return Number(value);
+}
+
+function readDatabase(value: string | undefined, cwd: string, problems: string[]): DatabaseLocation {
+  if (value === undefined || value === '')
+    return { kind: 'sqlite', file: resolve(cwd, 'data/quelvane.sqlite') };
+  if (/^postgres(ql)?:\/\//i.test(value)) {
+    try {
+      new URL(value);
+    } catch {
+      problems.push('DATABASE_URL looks like a postgres:// URL but cannot be parsed');
+    }
+    return { kind: 'postgres', url: value };
+  }
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+    problems.push(
+      'DATABASE_URL must be a file path (SQLite) or a postgres:// URL; no other kind of database is supported',
+    );
+  }
+  return { kind: 'sqlite', file: isAbsolute(value) ? value : resolve(cwd, value) };
+}
+
+function readSeed(value: string | undefined, problems: string[]): SeedMode {
+  if (value === undefined || value === '' || value === 'none') return 'none';
+  if (value === 'demo') return 'demo';
+  problems.push(`QUELVANE_SEED must be "demo" or "none", got "${value}"`);
+  return 'none';
+}
+
+// Wrapped apps have origins such as capacitor://localhost, which URL parsing reports as "null".
+const originPattern = /^[a-z][a-z0-9+.-]*:\/\/[^/\s?#]+$/i;
+
+function readCorsOrigins(value: string | undefined, problems: string[]): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  const origins = value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  for (const origin of origins) {
+    if (origin === '*' || !originPattern.test(origin)) {
+      problems.push(
+        `QUELVANE_CORS_ORIGINS takes origins such as https://localhost or capacitor://localhost (scheme and host, no path), got "${origin}"`,
+      );
+    }
+  }
+  return origins;
+}
+
+function readRate(name: string, value: string | undefined, fallback: number, problems: string[]): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d{1,9}$/.test(value)) {
+    problems.push(
+      `${name} must be a whole number of posts per minute (0 turns the limit off), got "${value}"`,
+    );
+    return fallback;
+  }
+  return Number(value);
+}
+
+function readTrustProxy(value: string | undefined, problems: string[]): false | number | string[] {
+  if (value === undefined || value === '' || value === 'false') return false;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  const addresses = value.split(',').map((address) => address.trim());
+  if (addresses.some((address) => !/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(address))) {
+    problems.push(
+      `QUELVANE_TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses, got "${value}"`,
+    );
+    return false;
+  }
+  return addresses;
+}
+
+/** Reads and checks the settings; throws a SettingsError naming every wrong one. */
+export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
+  const problems: string[] = [];
+  const host = env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST;
+  const appDir = env.QUELVANE_APP_DIR ? resolve(cwd, env.QUELVANE_APP_DIR) : defaultAppDir;
+  const settings: ServiceSettings = {
+    port: readPort(env.PORT, problems),
+    host,
+    database: readDatabase(env.DATABASE_URL, cwd, problems),
+    seed: readSeed(env.QUELVANE_SEED, problems),
+    corsOrigins: readCorsOrigins(env.QUELVANE_CORS_ORIGINS, problems),
+    rateLimits: {
+      registerPerMinute: readRate(
+        'QUELVANE_RATE_REGISTER_PER_MIN',
+        env.QUELVANE_RATE_REGISTER_PER_MIN,
+        defaultRateLimits.registerPerMinute,
+        problems,
+      ),
+      questionPerMinute: readRate(
+        'QUELVANE_RATE_QUESTION_PER_MIN',
+        env.QUELVANE_RATE_QUESTION_PER_MIN,
+        defaultRateLimits.questionPerMinute,
+        problems,
+      ),
+    },
+    appDir,
+    trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+/** Encodes fields as the app's form encoder does (UTF-8, spaces as "+"), in the order given. */
+export function encodeFields(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value).replace(/%20/g, '+')}`)
+    .join('&');
+}
+
+/** POSTs a form body to operations.php, as the app sends it. */
+export function postOperation(
+  app: FastifyInstance,
+  body: string,
+  remoteAddress = '127.0.0.1',
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: '/api/operations.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    payload: body,
+    remoteAddress,
+  });
+}
+
+/** The app's registration body: the form's fields in order, then "&mode=new". */
+export function registrationBody(fields: {
+  name: string;
+  mobile: string;
+  email?: string;
+  standard: string;
+  lang: string;
+}): string {
+  const encoded = encodeFields([
+    ['name', fields.name],
+    ['mobile', fields.mobile],
+    ['email', fields.email ?? ''],
+    ['standard', fields.standard],
+    ['lang', fields.lang],
+  ]);
+  return `${encoded}&mode=new`;
+}
+
+/** The app's question body: user_id, question, then "&mode=newquestionpost". */
+export function questionBody(userId: string, question: string): string {
+  return `${encodeFields([
+    ['user_id', userId],
+    ['question', question],
+  ])}&mode=newquestionpost`;
+}
+
+/** Registers a student and returns the id from the reply. */
+export async function registerTestStudent(app: FastifyInstance, lang = '2'): Promise<string> {
+  const reply = await postOperation(
+    app,
+    registrationBody({ name: 'Test Student', mobile: '9876543210', standard: '10', lang }),
+  );
+  const [status, id] = reply.body.split('|');
+  if (status !== 'success' || id === undefined) throw new Error(`registration failed: ${reply.body}`);
+  return id;
+}

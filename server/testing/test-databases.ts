@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { migrateToLatest } from '../db/migrate.ts';
+import { type Database, openDatabase } from '../db/open-database.ts';
+
+/** A migrated database of one kind, made for one test file and thrown away after it. */
+export interface TestDatabase {
+  database: Database;
+  dispose(): Promise<void>;
+}
+
+/** A kind of database the service tests run against. */
+export interface TestBackend {
+  name: 'sqlite' | 'postgres';
+  open(): Promise<TestDatabase>;
+}
+
+const postgresUrl = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '')
+  ? process.env.DATABASE_URL
+  : undefined;
+
+const sqliteBackend: TestBackend = {
+  name: 'sqlite',
+  async open() {
+    const folder = mkdtempSync(join(tmpdir(), 'quelvane-test-'));
+    const database = openDatabase({ kind: 'sqlite', file: join(folder, 'test.sqlite') });
+    await migrateToLatest(database);
+    return {
+      database,
+      async dispose() {
+        await database.close();
+        rmSync(folder, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+// Each test file works in a schema of its own, so runs (and files running side by side) never collide.
+function postgresBackend(url: string): TestBackend {
+  return {
+    name: 'postgres',
+    async open() {
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`create schema ${schema}`);
+      await admin.end();
+      const database = openDatabase({ kind: 'postgres', url }, { postgresSchema: schema });
+      await migrateToLatest(database);
+      return {
+        database,
+        async dispose() {
+          await database.close();
+          const cleaner = new pg.Client({ connectionString: url });
+          await cleaner.connect();
+          await cleaner.query(`drop schema ${schema} cascade`);
+          await cleaner.end();
+        },
+      };
+    },
+  };
+}
+
+/** SQLite always; PostgreSQL too when DATABASE_URL is a postgres:// URL. */
+export const testBackends: TestBackend[] = postgresUrl
+  ? [sqliteBackend, postgresBackend(postgresUrl)]
+  : [sqliteBackend];
