@@ -257,6 +257,12 @@ test('the form works at 320 pixels wide with large touch targets and passes an a
   }
   // The axe helper types its page against another copy of playwright-core; the object is the same.
   const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  // The check cannot judge text over the gradient band, so the band's texts are checked as white here.
+  const bandColours = await page
+    .locator('.index-hero *')
+    .evaluateAll((nodes) => nodes.map((node) => getComputedStyle(node).color));
+  expect(new Set(bandColours)).toEqual(new Set(['rgb(255, 255, 255)']));
   const results = await new AxeBuilder({ page: axePage }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  expect(results.passes.map((rule) => rule.id)).toEqual(expect.arrayContaining(['color-contrast', 'label']));
 });
