@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { consolePlugin } from './console/console-plugin.ts';
 import type { Database } from './db/open-database.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
@@ -59,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     context,
     rateLimits: options.rateLimits ?? defaultRateLimits,
   });
+  await app.register(consolePlugin, { prefix: '/console' });
   if (options.appDir) await registerStaticApp(app, options.appDir);
   return app;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashPassword, verifyPassword } from './password-hash';
+import { hashPassword, verifyPassword } from './password-hash.ts';
 
 const cheap = { N: 1024, r: 8, p: 1 };
 

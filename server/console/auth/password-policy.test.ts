@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkNewPassword } from './password-policy';
+import { checkNewPassword } from './password-policy.ts';
 
 describe('new password policy', () => {
   it.each([

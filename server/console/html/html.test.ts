@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { html, raw } from './html';
+import { html, raw } from './html.ts';
 
 describe('html template', () => {
   it.each([

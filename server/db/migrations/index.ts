@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import type { Dialect } from '../open-database.ts';
 import { coreMigration } from './0001-core.ts';
+import { consoleMigration } from './0002-console.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -9,5 +10,6 @@ import { coreMigration } from './0001-core.ts';
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
+    '0002-console': consoleMigration(dialect),
   };
 }

@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testBackends } from '../testing/test-databases.ts';
+import { startTestService, type TestService } from '../testing/test-service.ts';
+import { addTestUser, ConsoleBrowser } from './testing/console-browser.ts';
+
+describe.each(testBackends)('console pages ($name)', (backend) => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService(backend);
+    await addTestUser(service.app, {
+      email: 'ana@example.org',
+      password: 'river-lamp-orchid-71',
+      role: 'expert',
+    });
+  });
+  afterAll(() => service.close());
+
+  it('sends a visitor who is not signed in to the sign-in page', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    for (const url of ['/console/', '/console/inbox', '/console/questions/1']) {
+      const reply = await browser.get(url);
+      expect(reply.statusCode, url).toBe(303);
+      expect(reply.headers.location, url).toMatch(/^\/console\/login/);
+    }
+  });
+
+  it('serves its own stylesheet, which the pages link under the security policy', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    const page = await browser.get('/console/login');
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(page.body)?.[1] ?? '';
+    const css = await browser.get(href);
+    expect(css.statusCode).toBe(200);
+    expect(css.headers['content-type']).toMatch(/^text\/css/);
+    expect(String(page.headers['content-security-policy'])).toContain("style-src 'self'");
+    expect(page.body).not.toMatch(/<script|style=/);
+  });
+});

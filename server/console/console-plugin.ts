@@ -1,0 +1,67 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyFormbody from '@fastify/formbody';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { stylesheet } from './assets/stylesheet.ts';
+import { checkSessionCsrf } from './auth/csrf-guard.ts';
+import { contentRoutes } from './content/content-routes.ts';
+import { errorPage } from './html/error-page.ts';
+import { html } from './html/html.ts';
+import { notFoundPage } from './html/not-found-page.ts';
+import { sendPage } from './html/send-page.ts';
+import { inboxRoutes } from './inbox/inbox-routes.ts';
+import { loginRoutes } from './login/login-routes.ts';
+import { logoutRoutes } from './login/logout-routes.ts';
+import { questionRoutes } from './questions/question-routes.ts';
+import { loadConsoleSession, seeOther, viewerOf } from './sessions/console-session.ts';
+
+// An answer of 10,000 Devanagari characters is about 90 KB once percent-encoded.
+const consoleBodyLimit = 256 * 1024;
+const formType = 'application/x-www-form-urlencoded';
+
+async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook('preHandler', async (request, reply) => {
+    if (!request.consoleSession) return seeOther(reply, '/console/login?expired=1');
+  });
+  app.addHook('preHandler', checkSessionCsrf);
+  await app.register(logoutRoutes);
+  await app.register(inboxRoutes);
+  await app.register(questionRoutes);
+  await app.register(async (admin) => {
+    admin.addHook('preHandler', async (request, reply) => {
+      if (request.consoleSession?.user.role === 'admin') return;
+      return sendPage(
+        reply,
+        {
+          title: 'Admins only',
+          viewer: viewerOf(request),
+          body: html`<p>Only an admin may manage content and users.</p><p><a href="/console/inbox">Back to the inbox</a></p>`,
+        },
+        403,
+      );
+    });
+    await admin.register(contentRoutes);
+  });
+}
+
+/** The experts' console, registered by the service under "/console". */
+export async function consolePlugin(app: FastifyInstance): Promise<void> {
+  if (!app.hasRequestDecorator('cookies')) await app.register(fastifyCookie);
+  if (app.hasContentTypeParser(formType)) app.removeContentTypeParser(formType);
+  await app.register(fastifyFormbody, { bodyLimit: consoleBodyLimit });
+  app.decorateRequest('consoleSession', null);
+  app.addHook('onRequest', loadConsoleSession);
+  app.setNotFoundHandler((request, reply) => notFoundPage(request, reply));
+  app.setErrorHandler<FastifyError>((error, request, reply) => errorPage(error, request, reply));
+
+  app.get('/assets/console.css', async (_request, reply) =>
+    reply
+      .type('text/css; charset=utf-8')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(stylesheet.css),
+  );
+  app.get('/', async (request, reply) =>
+    seeOther(reply, request.consoleSession ? '/console/inbox' : '/console/login'),
+  );
+  await app.register(loginRoutes);
+  await app.register(signedInRoutes);
+}

@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import { asFormBody, characterCount, type FormBody, singleField } from '../../protocol/form-fields.ts';
+
+/** The posted form of a request. */
+export function formOf(request: FastifyRequest): FormBody {
+  return asFormBody(request.body);
+}
+
+/** A field's text as posted ("" when absent or repeated), with browser line breaks made "\n". */
+export function fieldText(form: FormBody, name: string): string {
+  return (singleField(form, name) ?? '').replace(/\r\n?/g, '\n');
+}
+
+/** A checked text field: its trimmed value, or why it is refused. */
+export interface CheckedText {
+  value: string;
+  error: string | null;
+}
+
+/** Reads a trimmed text and checks its length (in characters as a reader counts them). */
+export function readText(
+  form: FormBody,
+  name: string,
+  rule: { label: string; max: number; required: boolean },
+): CheckedText {
+  const value = fieldText(form, name).trim();
+  if (rule.required && value === '') return { value, error: `${rule.label}: this field is required.` };
+  if (characterCount(value) > rule.max) {
+    return { value, error: `${rule.label}: at most ${rule.max.toLocaleString('en-US')} characters.` };
+  }
+  return { value, error: null };
+}
+
+/** Reads a whole number within bounds. */
+export function readWholeNumber(
+  form: FormBody,
+  name: string,
+  rule: { label: string; min: number; max: number },
+): { value: number; text: string; error: string | null } {
+  const text = fieldText(form, name).trim();
+  const value = Number(text);
+  if (!/^-?\d+$/.test(text) || value < rule.min || value > rule.max) {
+    return { value: 0, text, error: `${rule.label}: a whole number from ${rule.min} to ${rule.max}.` };
+  }
+  return { value, text, error: null };
+}
+
+/** Whether a check box was ticked. */
+export function readCheckbox(form: FormBody, name: string): boolean {
+  return fieldText(form, name) !== '';
+}
+
+/** A positive whole-number id from a route parameter, or null. */
+export function readId(params: unknown, name = 'id'): number | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const text = (params as Record<string, unknown>)[name];
+  if (typeof text !== 'string' || !/^[1-9]\d{0,15}$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

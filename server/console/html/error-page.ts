@@ -1,0 +1,23 @@
+import { STATUS_CODES } from 'node:http';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { viewerOf } from '../sessions/console-session.ts';
+import { html } from './html.ts';
+import { sendPage } from './send-page.ts';
+
+/** The console's page for a failed request; a 5xx says nothing of its cause, which goes to the log. */
+export function errorPage(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const code = error.statusCode;
+  const status = code !== undefined && code >= 400 && code <= 599 ? code : 500;
+  if (status >= 500) request.log.error({ err: error }, 'console request failed');
+  const explanation =
+    status === 413
+      ? 'The form was too large to accept.'
+      : status >= 500
+        ? 'Something went wrong on our side. Nothing was changed unless the page says so; please try again.'
+        : 'The request could not be accepted.';
+  return sendPage(
+    reply,
+    { title: STATUS_CODES[status] ?? 'Error', viewer: viewerOf(request), body: html`<p>${explanation}</p>` },
+    status,
+  );
+}

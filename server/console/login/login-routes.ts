@@ -1,0 +1,93 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../audit/audit-log.ts';
+import { refuseForgedForm } from '../auth/csrf-guard.ts';
+import { clearFailures, limitKeys, recordFailure, waitBeforeAttempt } from '../auth/login-limiter.ts';
+import { decoyHash, verifyPassword } from '../auth/password-hash.ts';
+import { maximumPasswordLength } from '../auth/password-policy.ts';
+import { fieldText, formOf } from '../forms/form-input.ts';
+import { sendPage } from '../html/send-page.ts';
+import { seeOther } from '../sessions/console-session.ts';
+import {
+  readLoginCookie,
+  readSessionCookie,
+  setLoginCookie,
+  setSessionCookie,
+} from '../sessions/session-cookie.ts';
+import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
+import { findUserByEmail } from '../users/user-store.ts';
+import { loginPage } from './login-page.ts';
+
+/** The one refusal for an unknown account and a wrong password, so neither tells which it was. */
+export const loginRefusal = 'The e-mail address or the password is not right.';
+
+// The sign-in form has no session yet: its CSRF token is a random secret held in a cookie too.
+function loginSecret(request: FastifyRequest, reply: FastifyReply): string {
+  const held = readLoginCookie(request);
+  if (held && /^[A-Za-z0-9_-]{43}$/.test(held)) return held;
+  const secret = randomBytes(32).toString('base64url');
+  setLoginCookie(request, reply, secret);
+  return secret;
+}
+
+function minutes(ms: number): string {
+  const count = Math.max(1, Math.ceil(ms / 60000));
+  return count === 1 ? '1 minute' : `${count} minutes`;
+}
+
+/** GET and POST /console/login. */
+export async function loginRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/login', async (request, reply) => {
+    if (request.consoleSession) return seeOther(reply, '/console/inbox');
+    const query = request.query as Record<string, unknown>;
+    const notice =
+      query.done === 'out' ? 'You are signed out.' : query.expired === '1' ? 'Please sign in.' : undefined;
+    return sendPage(
+      reply,
+      loginPage({ csrf: loginSecret(request, reply), email: '', error: null, ...(notice ? { notice } : {}) }),
+    );
+  });
+
+  app.post('/login', async (request, reply) => {
+    if (refuseForgedForm(request, reply, readLoginCookie(request))) return reply;
+    const { db } = app.quelvane.database;
+    const now = app.quelvane.now();
+    const form = formOf(request);
+    const email = fieldText(form, 'email').trim().slice(0, 254);
+    const password = fieldText(form, 'password');
+    const csrf = loginSecret(request, reply);
+    const keys = limitKeys(email, request.ip);
+    const user = await findUserByEmail(db, email);
+    const actor = user ? { id: user.id, displayName: user.display_name } : null;
+
+    const wait = await waitBeforeAttempt(db, keys, now);
+    if (wait > 0) {
+      await writeAudit(db, { actor, action: 'login.limited', address: request.ip }, now);
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
+      const error = `Too many failed sign-ins. Try again in ${minutes(wait)}.`;
+      return sendPage(reply, loginPage({ csrf, email, error }), 429);
+    }
+
+    // An unknown account is checked against a decoy, so it takes as long as a wrong password.
+    const stored = user?.password_hash ?? (await decoyHash());
+    const passwordRight =
+      password.length <= maximumPasswordLength && (await verifyPassword(password, stored));
+    if (!user || !passwordRight) {
+      await recordFailure(db, keys, now);
+      const detail = user ? 'wrong password' : 'unknown account';
+      await writeAudit(db, { actor, action: 'login.failed', detail, address: request.ip }, now);
+      return sendPage(reply, loginPage({ csrf, email, error: loginRefusal }), 401);
+    }
+
+    // A new session id at every sign-in: a token planted or seen before sign-in is worth nothing after it.
+    const previous = readSessionCookie(request);
+    if (previous) await endSession(db, previous);
+    const [accountKey] = keys;
+    if (accountKey) await clearFailures(db, accountKey);
+    await removeExpiredSessions(db, now);
+    const token = await createSession(db, user.id, now);
+    await writeAudit(db, { actor, action: 'login', address: request.ip }, now);
+    setSessionCookie(request, reply, token);
+    return seeOther(reply, '/console/inbox');
+  });
+}

@@ -1,0 +1,121 @@
+import type { Category } from '../content/categories/category-store.ts';
+import { mailtoLink, telLink } from '../html/contact-links.ts';
+import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
+import { html, type SafeHtml } from '../html/html.ts';
+import { moment } from '../html/moment.ts';
+import type { PageContent, PageViewer } from '../html/page.ts';
+import { languageNames, languageTags } from '../languages.ts';
+import type { QuestionDetail } from './question-query.ts';
+import { statusName } from './question-status.ts';
+
+/** Most characters of a question, as the app's protocol allows. */
+export const questionMaxLength = 5000;
+/** Most characters of an answer. */
+export const answerMaxLength = 10000;
+
+/** What the publish form shows: the stored values, or the posted ones with their refusals. */
+export interface PublishFormState {
+  question: string;
+  answer: string;
+  categoryId: string;
+  errors: { question: string | null; answer: string | null; category: string | null };
+}
+
+function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
+  const local = category[`name_${lang}`];
+  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+}
+
+function studentCard(detail: QuestionDetail): SafeHtml {
+  if (!detail.student) {
+    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>The student was erased; this question is linked to no one.</p></section>`;
+  }
+  const { name, mobile, email, standard } = detail.student;
+  return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
+<dl>
+<dt>Name</dt><dd>${name}</dd>
+<dt>Mobile</dt><dd>${telLink(mobile)}</dd>
+<dt>E-mail</dt><dd>${email ? mailtoLink(email) : 'none given'}</dd>
+<dt>Standard</dt><dd>${standard}</dd>
+</dl></section>`;
+}
+
+function publishForm(
+  detail: QuestionDetail,
+  categories: Category[],
+  state: PublishFormState,
+  csrf: string,
+): SafeHtml {
+  const published = detail.status === 'published';
+  const errors = [state.errors.category, state.errors.question, state.errors.answer].filter(
+    (error): error is string => error !== null,
+  );
+  const options = [
+    ...(state.categoryId === '' ? [{ value: '', label: 'Choose a category' }] : []),
+    ...categories.map((category) => ({
+      value: String(category.id),
+      label: categoryLabel(category, detail.lang),
+    })),
+  ];
+  return html`<section class="card" aria-labelledby="publish-heading">
+<h2 id="publish-heading">${published ? 'Edit the published answer' : 'Answer and publish'}</h2>
+${errorSummary(errors)}
+<form method="post" action="/console/questions/${detail.id}/publish">
+${csrfInput(csrf)}
+${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
+${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
+${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}
+<button type="submit" class="primary">${published ? 'Save changes' : `Publish in ${languageNames[detail.lang]}`}</button>
+</form>
+</section>`;
+}
+
+function otherActions(detail: QuestionDetail, viewer: PageViewer): SafeHtml {
+  const path = `/console/questions/${detail.id}`;
+  const csrf = viewer.csrf;
+  const buttons = [
+    detail.status === 'published' && actionButton({ path: `${path}/unpublish`, label: 'Unpublish', csrf }),
+    detail.status !== 'guided' &&
+      actionButton({ path: `${path}/guided`, label: 'Mark guided privately', csrf }),
+    detail.status !== 'archived' && actionButton({ path: `${path}/archive`, label: 'Archive', csrf }),
+    (detail.status === 'guided' || detail.status === 'archived') &&
+      actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf }),
+  ];
+  return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
+<p class="meta">Guided privately: answered by phone or e-mail only, never shown in the app. Archive: spam or duplicates.</p>
+<div class="actions">${buttons}</div>
+${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-student">Erase this student…</a></p>`}
+</section>`;
+}
+
+function history(detail: QuestionDetail): SafeHtml {
+  const entries = detail.history.map(
+    (entry) =>
+      html`<li>${moment(entry.at)}: ${entry.change}${entry.detail && html` (${entry.detail})`}, by ${entry.actor_name ?? 'unknown'}</li>`,
+  );
+  return html`<section class="card" aria-labelledby="history-heading"><h2 id="history-heading">History</h2>
+${entries.length === 0 ? html`<p>No changes yet.</p>` : html`<ol>${entries}</ol>`}</section>`;
+}
+
+/** The page of one question: the student, the text, the publish form, the other actions, the history. */
+export function questionPage(input: {
+  viewer: PageViewer;
+  detail: QuestionDetail;
+  categories: Category[];
+  form: PublishFormState;
+  notice: string | null;
+}): PageContent {
+  const { detail } = input;
+  return {
+    title: `Question ${detail.id}`,
+    viewer: input.viewer,
+    section: 'inbox',
+    notice: input.notice,
+    body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
+${studentCard(detail)}
+<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${languageTags[detail.lang]}">${detail.question}</p></section>
+${publishForm(detail, input.categories, input.form, input.viewer.csrf)}
+${otherActions(detail, input.viewer)}
+${history(detail)}`,
+  };
+}

@@ -1,0 +1,70 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import type { QuestionHistoryTable } from '../console-schema.ts';
+
+/** One change of a question, as the history lists it. */
+export type HistoryEntry = Selectable<QuestionHistoryTable>;
+
+/** A question with its student and its history, for the question's page. */
+export interface QuestionDetail {
+  id: number;
+  question: string;
+  answer: string | null;
+  status: QuestionStatus;
+  lang: LanguageCode;
+  categoryId: number | null;
+  createdAt: string;
+  publishedAt: string | null;
+  student: { name: string; mobile: string; email: string | null; standard: string } | null;
+  history: HistoryEntry[];
+}
+
+/** The question with this id, if it exists. */
+export async function findQuestionDetail(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+): Promise<QuestionDetail | null> {
+  const row = await db
+    .selectFrom('questions')
+    .leftJoin('students', 'students.id', 'questions.student_id')
+    .select([
+      'questions.id',
+      'questions.question',
+      'questions.answer',
+      'questions.status',
+      'questions.lang',
+      'questions.category_id',
+      'questions.created_at',
+      'questions.published_at',
+      'students.id as student_id',
+      'students.name',
+      'students.mobile',
+      'students.email',
+      'students.standard',
+    ])
+    .where('questions.id', '=', id)
+    .executeTakeFirst();
+  if (!row) return null;
+  const history = await db
+    .selectFrom('question_history')
+    .selectAll()
+    .where('question_id', '=', id)
+    .orderBy('at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return {
+    id: row.id,
+    question: row.question,
+    answer: row.answer,
+    status: row.status,
+    lang: row.lang,
+    categoryId: row.category_id,
+    createdAt: row.created_at,
+    publishedAt: row.published_at,
+    student:
+      row.student_id !== null && row.name !== null && row.mobile !== null && row.standard !== null
+        ? { name: row.name, mobile: row.mobile, email: row.email, standard: row.standard }
+        : null,
+    history,
+  };
+}

@@ -1,0 +1,73 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { ConsoleRole, ConsoleUserTable } from '../console-schema.ts';
+
+/** A console user as stored. */
+export type ConsoleUser = Selectable<ConsoleUserTable>;
+
+/** The fields of a new console user; the password is already hashed. */
+export interface NewConsoleUser {
+  email: string;
+  displayName: string;
+  role: ConsoleRole;
+  passwordHash: string;
+}
+
+/** E-mail addresses are compared without regard to case or surrounding spaces. */
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The user with this e-mail address, if any. */
+export async function findUserByEmail(
+  db: Kysely<DatabaseSchema>,
+  email: string,
+): Promise<ConsoleUser | undefined> {
+  return db
+    .selectFrom('console_users')
+    .selectAll()
+    .where('email', '=', normaliseEmail(email))
+    .executeTakeFirst();
+}
+
+/** The user with this id, if any. */
+export async function findUserById(db: Kysely<DatabaseSchema>, id: number): Promise<ConsoleUser | undefined> {
+  return db.selectFrom('console_users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Stores a new user and returns its id; fails when the e-mail address is taken. */
+export async function insertUser(
+  db: Kysely<DatabaseSchema>,
+  user: NewConsoleUser,
+  now: Date,
+): Promise<number> {
+  const at = now.toISOString();
+  const row = await db
+    .insertInto('console_users')
+    .values({
+      email: normaliseEmail(user.email),
+      display_name: user.displayName.trim(),
+      role: user.role,
+      password_hash: user.passwordHash,
+      created_at: at,
+      updated_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Every user, by name. */
+export async function listUsers(db: Kysely<DatabaseSchema>): Promise<ConsoleUser[]> {
+  return db.selectFrom('console_users').selectAll().orderBy('display_name').orderBy('id').execute();
+}
+
+/** How many admins there are (the last one may not be removed or demoted). */
+export async function countAdmins(db: Kysely<DatabaseSchema>): Promise<number> {
+  const row = await db
+    .selectFrom('console_users')
+    .select((eb) => eb.fn.countAll<number>().as('admins'))
+    .where('role', '=', 'admin')
+    .executeTakeFirstOrThrow();
+  return Number(row.admins);
+}
