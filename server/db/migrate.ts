@@ -1,15 +1,30 @@
-import { type Migration, Migrator } from 'kysely';
+import { type Migration, Migrator, sql } from 'kysely';
 import { serviceMigrations } from './migrations/index.ts';
 import type { Database } from './open-database.ts';
+
+// The migrator looks for its own tables in every schema it can see; pinning it to the schema the
+// service works in keeps a second schema of the same server (another deployment, a test run) apart.
+async function currentSchemaOf(database: Database): Promise<string | undefined> {
+  if (database.dialect !== 'postgres') return undefined;
+  const { rows } = await sql<{ schema: string | null }>`select current_schema() as schema`.execute(
+    database.db,
+  );
+  const schema = rows[0]?.schema;
+  if (!schema)
+    throw new Error('PostgreSQL has no current schema: check the search_path of the database user');
+  return schema;
+}
 
 /** Runs every migration not yet applied, in order; several instances starting at once take turns. */
 export async function migrateToLatest(
   database: Database,
   migrations: Record<string, Migration> = serviceMigrations(database.dialect),
 ): Promise<string[]> {
+  const schema = await currentSchemaOf(database);
   const migrator = new Migrator({
     db: database.db,
     provider: { getMigrations: async () => migrations },
+    ...(schema ? { migrationTableSchema: schema } : {}),
   });
   const { error, results = [] } = await migrator.migrateToLatest();
   const failed = results.find((result) => result.status === 'Error');

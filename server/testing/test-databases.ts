@@ -9,6 +9,8 @@ import { type Database, openDatabase } from '../db/open-database.ts';
 /** A migrated database of one kind, made for one test file and thrown away after it. */
 export interface TestDatabase {
   database: Database;
+  /** Another connection to the same database, as a second service instance would have; the caller closes it. */
+  openAnother(): Database;
   dispose(): Promise<void>;
 }
 
@@ -26,10 +28,12 @@ const sqliteBackend: TestBackend = {
   name: 'sqlite',
   async open() {
     const folder = mkdtempSync(join(tmpdir(), 'quelvane-test-'));
-    const database = openDatabase({ kind: 'sqlite', file: join(folder, 'test.sqlite') });
+    const file = join(folder, 'test.sqlite');
+    const database = openDatabase({ kind: 'sqlite', file });
     await migrateToLatest(database);
     return {
       database,
+      openAnother: () => openDatabase({ kind: 'sqlite', file }),
       async dispose() {
         await database.close();
         rmSync(folder, { recursive: true, force: true });
@@ -52,6 +56,7 @@ function postgresBackend(url: string): TestBackend {
       await migrateToLatest(database);
       return {
         database,
+        openAnother: () => openDatabase({ kind: 'postgres', url }, { postgresSchema: schema }),
         async dispose() {
           await database.close();
           const cleaner = new pg.Client({ connectionString: url });

@@ -7,8 +7,12 @@ import type { TestBackend } from './test-databases.ts';
 /** A service built over a fresh database, ready for `inject`. */
 export interface TestService {
   app: FastifyInstance;
+  /** Another instance of the service over the same database; closed with this one. */
+  startAnotherInstance(options?: Partial<Omit<AppOptions, 'database'>>): Promise<FastifyInstance>;
   /** Moves the service's clock. */
   advanceClock(ms: number): void;
+  /** Sets the service's clock to the moment. */
+  setClock(iso: string): void;
   close(): Promise<void>;
 }
 
@@ -22,7 +26,8 @@ export async function startTestService(
   backend: TestBackend,
   options: TestServiceOptions = {},
 ): Promise<TestService> {
-  const { database, dispose } = await backend.open();
+  const { database, openAnother, dispose } = await backend.open();
+  const others: Array<{ app: FastifyInstance; close(): Promise<void> }> = [];
   let clock = Date.parse('2025-07-01T09:00:00.000Z');
   const { content = fixtureContent, ...appOptions } = options;
   const app = await buildApp({
@@ -34,10 +39,23 @@ export async function startTestService(
   if (content) await seedContent(app.quelvane, content);
   return {
     app,
+    async startAnotherInstance(instanceOptions = {}) {
+      const another = openAnother();
+      const instance = await buildApp({ contentCheckIntervalMs: 0, ...instanceOptions, database: another });
+      others.push({ app: instance, close: () => another.close() });
+      return instance;
+    },
     advanceClock(ms) {
       clock += ms;
     },
+    setClock(iso) {
+      clock = Date.parse(iso);
+    },
     async close() {
+      for (const other of others) {
+        await other.app.close();
+        await other.close();
+      }
       await app.close();
       await dispose();
     },

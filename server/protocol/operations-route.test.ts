@@ -1,0 +1,119 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { postOperation, questionBody, registerTestStudent, registrationBody } from '../testing/form-post.ts';
+import { testBackends } from '../testing/test-databases.ts';
+import { startTestService, type TestService } from '../testing/test-service.ts';
+import { operationsBodyLimit } from './operations-route.ts';
+
+describe.each(testBackends)('POST /api/operations.php limits ($name)', (backend) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(backend, { rateLimits: { registerPerMinute: 3, questionPerMinute: 2 } });
+  });
+  afterAll(() => service.close());
+
+  it('answers 413 to a body over the limit and stores nothing', async () => {
+    const reply = await postOperation(
+      service.app,
+      questionBody('AAAAAAAAAAAAAAAAAAAAAAAA', 'a'.repeat(operationsBodyLimit)),
+      '10.0.0.1',
+    );
+    expect(reply.statusCode).toBe(413);
+    expect(
+      await service.app.quelvane.database.db
+        .selectFrom('questions')
+        .select('id')
+        .where('student_id', 'is not', null)
+        .execute(),
+    ).toEqual([]);
+  });
+
+  it('answers 415 to a body that is not form-encoded', async () => {
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/operations.php',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ name: 'A', mobile: '9876543210', standard: '10', lang: '1', mode: 'new' }),
+      remoteAddress: '10.0.0.2',
+    });
+    expect(reply.statusCode).toBe(415);
+  });
+
+  it('answers 429 once an address has used up its registrations, and keeps other addresses going', async () => {
+    const body = registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' });
+    const statuses = [];
+    for (let index = 0; index < 4; index += 1)
+      statuses.push((await postOperation(service.app, body, '10.0.1.1')).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429]);
+    const limited = await postOperation(service.app, body, '10.0.1.1');
+    expect(limited.statusCode).toBe(429);
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await postOperation(service.app, body, '10.0.1.2')).body).toMatch(/^success\|/);
+  });
+
+  it('limits question posts apart from registrations', async () => {
+    const studentId = await registerTestStudent(service.app);
+    const address = '10.0.2.1';
+    const statuses = [];
+    for (const text of ['one', 'two', 'three']) {
+      statuses.push((await postOperation(service.app, questionBody(studentId, text), address)).statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429]);
+    const registration = registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' });
+    expect((await postOperation(service.app, registration, address)).statusCode).toBe(200);
+  });
+});
+
+describe('POST /api/operations.php with the limits turned off', () => {
+  it('takes any number of posts from one address', async () => {
+    const [backend] = testBackends;
+    if (!backend) throw new Error('no test backend');
+    const service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 0, questionPerMinute: 0 },
+    });
+    const body = registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' });
+    const replies = await Promise.all(Array.from({ length: 150 }, () => postOperation(service.app, body)));
+    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(150);
+    await service.close();
+  });
+});
+
+describe('the log of the posts', () => {
+  it('carries no name, mobile number, e-mail address or question text', async () => {
+    const [backend] = testBackends;
+    if (!backend) throw new Error('no test backend');
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    const service = await startTestService(backend, { log: { level: 'trace', stream } });
+    const register = await postOperation(
+      service.app,
+      registrationBody({
+        name: 'Zarina Qureshi',
+        mobile: '9123456789',
+        email: 'zarina@example.net',
+        standard: '10',
+        lang: '2',
+      }),
+    );
+    const studentId = register.body.split('|')[1] ?? '';
+    await postOperation(service.app, questionBody(studentId, 'Secret worry about maths'));
+    await postOperation(service.app, 'name=Zarina+Qureshi&mobile=9123456789&mode=new');
+    await service.close();
+    expect(logged).toContain('/api/operations.php');
+    for (const secret of [
+      'Zarina',
+      'Qureshi',
+      '9123456789',
+      'zarina@example.net',
+      'Secret worry',
+      studentId,
+    ]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
