@@ -196,3 +196,32 @@ test('the standard frame shows the title with its logo and the footer line', asy
   const bar = await page.locator('.frame-bar').boundingBox();
   expect(bar?.height).toBe(56);
 });
+
+test.describe('the loading overlay', () => {
+  test.beforeEach(async ({ page }) => {
+    // Runs before the screen host's own listener, so it sees the screen that is being left.
+    await page.addInitScript(() => {
+      window.addEventListener('hashchange', () => {
+        const overlay = document.querySelector<HTMLElement>('.loading-overlay');
+        document.documentElement.dataset.overlayOnLeaving = String(overlay !== null && !overlay.hidden);
+      });
+    });
+  });
+
+  const moves: Array<[string, string, string, boolean]> = [
+    ['a drawer entry', 'dashboard', '#Newsmenu', true],
+    ["the contact's close button", 'contact', '#closeButton', true],
+    ['the home button', 'news', '#homeButton', false],
+    ['a dashboard button', 'dashboard', '#ExpertLabel', false],
+  ];
+  for (const [what, from, button, shown] of moves) {
+    test(`${shown ? 'covers' : 'stays away from'} the move by ${what}`, async ({ page }) => {
+      await openScreen(page, from);
+      if (button.endsWith('menu')) await page.locator('#menuButton').click();
+      await page.locator(button).click();
+      await expect(page.locator('#screen')).not.toHaveClass(new RegExp(`\\bscreen-${from}\\b`));
+      await expect(page.locator('html')).toHaveAttribute('data-overlay-on-leaving', String(shown));
+      await expect(page.locator('.loading-overlay:visible')).toHaveCount(0);
+    });
+  }
+});

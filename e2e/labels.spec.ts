@@ -93,3 +93,19 @@ test('on thanks without a code the helpline number is plain text', async ({ page
   await expect(message).toHaveText(`${englishBefore}${helpline}${englishAfter}`);
   await expect(message.locator('a, b')).toHaveCount(0);
 });
+
+const listScreenLabels: Array<[string | null, string, string, string]> = [
+  ['3', 'news', '.load-btn', 'और लोड करें..'],
+  ['4', 'news', '.load-btn', 'और लोड करें..'],
+  ['1', 'questionbank?category_id=1', '.load-btn', 'વધુ લોડ..'],
+  [null, 'expert-team', '#ExpertLabel', 'Expert Team,'],
+  ['2', 'expert-team', '#ExpertLabel', 'Expert Team'],
+  ['3', 'news', '#NewsLabel', 'ताज़ा खबर'],
+];
+for (const [lang, screen, widget, expected] of listScreenLabels) {
+  test(`with the code ${lang} ${widget} on ${screen.split('?')[0]} reads ${expected}`, async ({ page }) => {
+    await registerStudent(page, { lang });
+    await openScreen(page, screen);
+    await expect(page.locator(widget)).toHaveText(expected);
+  });
+}

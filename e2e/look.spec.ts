@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { fakeService, registerStudent } from './support/fake-service';
 import { openScreen } from './support/open-screen';
@@ -74,4 +75,29 @@ for (const [lang, screen, expected] of [
   }) => {
     expect(await fontFiles(page, lang, screen)).toEqual(expected);
   });
+}
+
+async function accessibilityViolations(page: Page): Promise<string[]> {
+  // The axe helper types its page against another copy of playwright-core; the object is the same.
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const results = await new AxeBuilder({ page: axePage }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((n) => n.target).join(' ')}`,
+  );
+}
+
+for (const lang of ['1', '3']) {
+  for (const screen of myScreens) {
+    test(`${screen} in language ${lang} passes the WCAG A and AA checks, drawer closed and open`, async ({
+      page,
+    }) => {
+      await registerStudent(page, { lang });
+      await fakeService(page);
+      await openScreen(page, screen);
+      expect(await accessibilityViolations(page)).toEqual([]);
+      await page.locator('#menuButton').click();
+      await expect.poll(async () => (await page.locator('#menuDrawer').boundingBox())?.x).toBe(0);
+      expect(await accessibilityViolations(page)).toEqual([]);
+    });
+  }
 }
