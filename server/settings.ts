@@ -59,9 +59,11 @@ function readDatabase(value: string | undefined, cwd: string, problems: string[]
     }
     return { kind: 'postgres', url: value };
   }
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) {
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value);
+  if (scheme) {
+    // Named by its scheme only: the rest of a URL may hold a password.
     problems.push(
-      'DATABASE_URL must be a file path (SQLite) or a postgres:// URL; no other kind of database is supported',
+      `DATABASE_URL must be a file path (SQLite) or a postgres:// URL, got a ${scheme[1]}:// URL`,
     );
   }
   return { kind: 'sqlite', file: isAbsolute(value) ? value : resolve(cwd, value) };

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { ContentVersionWatch } from './content-version-watch.ts';
+import { ListReplyCache } from './list-reply-cache.ts';
+
+function setUp() {
+  const state = { version: 1, reads: 0, builds: 0, now: 0, failing: false, failures: 0 };
+  const watch = new ContentVersionWatch({
+    readVersion: async () => {
+      state.reads += 1;
+      if (state.failing) throw new Error('database unreachable');
+      return state.version;
+    },
+    checkIntervalMs: 2000,
+    now: () => state.now,
+    onCheckFailed: () => {
+      state.failures += 1;
+    },
+  });
+  const cache = new ListReplyCache<string>(watch);
+  const get = () =>
+    cache.get('news', async () => {
+      state.builds += 1;
+      return [`version ${state.version}`];
+    });
+  return { state, watch, get };
+}
+
+describe('the list reply cache', () => {
+  it('builds a list once for many requests at the same moment, and reads the version once', async () => {
+    const { state, get } = setUp();
+    const replies = await Promise.all(Array.from({ length: 50 }, get));
+    expect(new Set(replies).size).toBe(1);
+    expect(state).toMatchObject({ builds: 1, reads: 1 });
+  });
+
+  it("notices another instance's change at the first request after the interval", async () => {
+    const { state, get } = setUp();
+    await get();
+    state.version = 2;
+    state.now = 1999;
+    expect((await get()).items).toEqual(['version 1']);
+    state.now = 2000;
+    expect((await get()).items).toEqual(['version 2']);
+    expect(state.builds).toBe(2);
+  });
+
+  it('rebuilds at once after a change of its own instance', async () => {
+    const { state, watch, get } = setUp();
+    await get();
+    state.version = 2;
+    watch.invalidate();
+    expect((await get()).items).toEqual(['version 2']);
+  });
+
+  it('keeps serving what it has while the version cannot be read, and tries again later', async () => {
+    const { state, get } = setUp();
+    const first = await get();
+    state.failing = true;
+    state.now = 5000;
+    expect(await get()).toBe(first);
+    expect(state.failures).toBe(1);
+    state.failing = false;
+    state.version = 3;
+    state.now = 7000;
+    expect((await get()).items).toEqual(['version 3']);
+  });
+
+  it('does not keep a failed build', async () => {
+    const { watch } = setUp();
+    const cache = new ListReplyCache<string>(watch);
+    let calls = 0;
+    const build = async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('query failed');
+      return ['ok'];
+    };
+    await expect(cache.get('key', build)).rejects.toThrow('query failed');
+    expect((await cache.get('key', build)).items).toEqual(['ok']);
+  });
+});

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { readServiceSettings, SettingsError } from './settings.ts';
+
+const read = (env: Record<string, string>) =>
+  readServiceSettings(env, '/srv/quelvane', '/srv/quelvane/dist/app');
+
+function problemsOf(env: Record<string, string>): string[] {
+  try {
+    read(env);
+  } catch (error) {
+    if (error instanceof SettingsError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('service settings', () => {
+  it('defaults to 127.0.0.1:8080, SQLite in data/, no seed, no CORS, generous limits', () => {
+    expect(read({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      database: { kind: 'sqlite', file: '/srv/quelvane/data/quelvane.sqlite' },
+      seed: 'none',
+      corsOrigins: [],
+      rateLimits: { registerPerMinute: 60, questionPerMinute: 120 },
+      appDir: '/srv/quelvane/dist/app',
+      trustProxy: false,
+    });
+  });
+
+  it('reads every setting', () => {
+    const settings = read({
+      PORT: '4314',
+      HOST: '0.0.0.0',
+      DATABASE_URL: 'postgres://quelvane:secret@db.internal:5432/quelvane',
+      QUELVANE_SEED: 'demo',
+      QUELVANE_CORS_ORIGINS: 'https://localhost, capacitor://localhost',
+      QUELVANE_RATE_REGISTER_PER_MIN: '0',
+      QUELVANE_RATE_QUESTION_PER_MIN: '500',
+      QUELVANE_APP_DIR: 'build/app',
+      QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
+    });
+    expect(settings).toEqual({
+      port: 4314,
+      host: '0.0.0.0',
+      database: { kind: 'postgres', url: 'postgres://quelvane:secret@db.internal:5432/quelvane' },
+      seed: 'demo',
+      corsOrigins: ['https://localhost', 'capacitor://localhost'],
+      rateLimits: { registerPerMinute: 0, questionPerMinute: 500 },
+      appDir: '/srv/quelvane/build/app',
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+    });
+  });
+
+  it.each([
+    ['relative', 'var/q.sqlite', '/srv/quelvane/var/q.sqlite'],
+    ['absolute', '/data/q.sqlite', '/data/q.sqlite'],
+  ])('takes a %s file path as an SQLite database', (_case, value, file) => {
+    expect(read({ DATABASE_URL: value }).database).toEqual({ kind: 'sqlite', file });
+  });
+
+  it.each([
+    ['PORT', 'http', '"http"'],
+    ['PORT', '70000', '"70000"'],
+    ['DATABASE_URL', 'mysql://localhost/quelvane', 'mysql://'],
+    ['QUELVANE_SEED', 'yes', '"yes"'],
+    ['QUELVANE_CORS_ORIGINS', '*', '"*"'],
+    ['QUELVANE_CORS_ORIGINS', 'https://localhost/app', '"https://localhost/app"'],
+    ['QUELVANE_RATE_REGISTER_PER_MIN', '-1', '"-1"'],
+    ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
+    ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
+  ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {
+    const problems = problemsOf({ [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).toContain(named);
+  });
+
+  it('names every wrong setting at once', () => {
+    expect(problemsOf({ PORT: 'x', QUELVANE_SEED: 'x', QUELVANE_RATE_QUESTION_PER_MIN: 'x' })).toHaveLength(
+      3,
+    );
+  });
+});
