@@ -61,6 +61,7 @@ for (const source of screensWithDrawer) {
           // The drawer's own history entry is gone: one back press leads to where the entry was pressed.
           await page.goBack();
           await onScreen(page, source);
+          expect(await page.evaluate(() => window.history.state)).toBeNull();
         } else {
           await expect(page.locator('.frame')).toHaveCount(1);
         }
@@ -224,4 +225,23 @@ test.describe('the loading overlay', () => {
       await expect(page.locator('.loading-overlay:visible')).toHaveCount(0);
     });
   }
+});
+
+test('a double tap on a drawer entry moves once and leaves one history entry behind', async ({ page }) => {
+  await openScreen(page, 'dashboard');
+  await page.evaluate(() => {
+    window.location.hash = 'news';
+  });
+  await onScreen(page, 'news');
+  await page.locator('#menuButton').click();
+  // Both taps land before the first one's history step has come back.
+  await page.locator('#Expertmenu').evaluate((label) => {
+    label.click();
+    label.click();
+  });
+  await onScreen(page, 'expert-team');
+  await page.goBack();
+  await onScreen(page, 'news');
+  await page.goBack();
+  await onScreen(page, 'dashboard');
 });

@@ -23,8 +23,6 @@ function buildQuestionForm(content: HTMLElement): QuestionForm {
   const form = document.createElement('form');
   form.id = 'form';
   form.className = 'question-form';
-  // The validator shows its own notice; the browser's would come in the browser's language.
-  form.noValidate = true;
 
   const userId = document.createElement('input');
   userId.type = 'hidden';

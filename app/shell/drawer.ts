@@ -144,6 +144,8 @@ export function createDrawer(visit: ScreenVisit, host: DrawerHost): HTMLElement[
   }
 
   function leaveFor(target: ScreenName): void {
+    // A second tap before the first move has landed would spend a second history entry.
+    if (pendingTarget !== null) return;
     overlay.show();
     if (isOpen && isDrawerState(window.history.state)) {
       // Drop the drawer's history entry first, so the back key later leads to this screen, not to it.
