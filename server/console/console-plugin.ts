@@ -1,9 +1,9 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { adminRoutes } from './admin-routes.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
-import { contentRoutes } from './content/content-routes.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
 import { notFoundPage } from './html/not-found-page.ts';
@@ -39,7 +39,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
         403,
       );
     });
-    await admin.register(contentRoutes);
+    await admin.register(adminRoutes);
   });
 }
 

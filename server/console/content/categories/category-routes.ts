@@ -1,0 +1,242 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../../audit/audit-log.ts';
+import { type CheckedText, formOf, readId, readText, readWholeNumber } from '../../forms/form-input.ts';
+import { editorForm, errorsOf, noticeOf } from '../../html/editor.ts';
+import { actionButton, inputField } from '../../html/fields.ts';
+import { html, type SafeHtml } from '../../html/html.ts';
+import { notFoundPage } from '../../html/not-found-page.ts';
+import { sendPage } from '../../html/send-page.ts';
+import { languageCodes, languageNames } from '../../languages.ts';
+import { actorOf, seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { type Category, countPublishedIn, findCategory, listCategories } from './category-store.ts';
+
+const notices = {
+  created: 'Category added.',
+  saved: 'Category saved.',
+  deleted: 'Category deleted.',
+};
+
+/** A category form as posted or stored. */
+interface CategoryForm {
+  names: [CheckedText, CheckedText, CheckedText, CheckedText];
+  order: { text: string; value: number; error: string | null };
+}
+
+function emptyForm(order: number): CategoryForm {
+  const blank = { value: '', error: null };
+  return { names: [blank, blank, blank, blank], order: { text: String(order), value: order, error: null } };
+}
+
+function storedForm(category: Category): CategoryForm {
+  const names = languageCodes.map((code) => ({ value: category[`name_${code}`], error: null }));
+  return {
+    names: names as CategoryForm['names'],
+    order: { text: String(category.display_order), value: category.display_order, error: null },
+  };
+}
+
+function readForm(request: FastifyRequest): CategoryForm {
+  const form = formOf(request);
+  const names = languageCodes.map((code) =>
+    readText(form, `name_${code}`, { label: `Name in ${languageNames[code]}`, max: 100, required: true }),
+  );
+  return {
+    names: names as CategoryForm['names'],
+    order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: 9999 }),
+  };
+}
+
+function fields(form: CategoryForm, prefix: string): SafeHtml {
+  return html`<div class="two">${languageCodes.map((code, index) =>
+    inputField({
+      id: `${prefix}-name_${code}`,
+      name: `name_${code}`,
+      label: `Name in ${languageNames[code]}`,
+      value: form.names[index]?.value ?? '',
+      maxLength: 100,
+      required: true,
+      error: form.names[index]?.error ?? null,
+    }),
+  )}</div>
+${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: 9999, value: form.order.text, required: true, error: form.order.error })}`;
+}
+
+function values(form: CategoryForm) {
+  const [gu, en, hi, mr] = form.names;
+  return {
+    name_1: gu.value,
+    name_2: en.value,
+    name_3: hi.value,
+    name_4: mr.value,
+    display_order: form.order.value,
+  };
+}
+
+async function listPage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  form: CategoryForm | null,
+  status = 200,
+): Promise<FastifyReply> {
+  const { db } = app.quelvane.database;
+  const categories = await listCategories(db);
+  const counts = await Promise.all(categories.map((category) => countPublishedIn(db, category.id)));
+  const viewer = signedInViewer(request);
+  const rows = categories.map(
+    (category, index) =>
+      html`<tr><td>${category.display_order}</td><td><a href="/console/categories/${category.id}">${category.name_2}</a></td><td lang="gu">${category.name_1}</td><td lang="hi">${category.name_3}</td><td lang="mr">${category.name_4}</td><td>${counts[index] ?? 0}</td></tr>`,
+  );
+  const nextOrder =
+    categories.reduce((highest, category) => Math.max(highest, category.display_order), 0) + 1;
+  const shown = form ?? emptyForm(nextOrder);
+  return sendPage(
+    reply,
+    {
+      title: 'Categories',
+      viewer,
+      section: 'categories',
+      notice: noticeOf(request.query, notices),
+      body: html`<div class="table-wrap card"><table><caption>Categories in display order</caption>
+<thead><tr><th scope="col">Order</th><th scope="col">English</th><th scope="col">Gujarati</th><th scope="col">Hindi</th><th scope="col">Marathi</th><th scope="col">Published questions</th></tr></thead>
+<tbody>${rows}</tbody></table></div>
+${editorForm({ action: '/console/categories', csrf: viewer.csrf, heading: 'Add a category', headingId: 'add-heading', errors: form ? errorsOf(...shown.names, shown.order) : [], fields: fields(shown, 'new'), submitLabel: 'Add category' })}`,
+    },
+    status,
+  );
+}
+
+async function editPage(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  category: Category,
+  input: { form?: CategoryForm; refusal?: string; status?: number },
+): Promise<FastifyReply> {
+  const viewer = signedInViewer(request);
+  const form = input.form ?? storedForm(category);
+  const published = await countPublishedIn(app.quelvane.database.db, category.id);
+  const deletion =
+    published > 0
+      ? html`<p>This category holds ${published} published ${published === 1 ? 'question' : 'questions'}, so it cannot be deleted. Move or unpublish them first.</p>`
+      : actionButton({
+          path: `/console/categories/${category.id}/delete`,
+          label: 'Delete category',
+          csrf: viewer.csrf,
+          kind: 'danger',
+        });
+  return sendPage(
+    reply,
+    {
+      title: `Category: ${category.name_2}`,
+      viewer,
+      section: 'categories',
+      notice: noticeOf(request.query, notices),
+      body: html`${input.refusal && html`<div class="errors" role="alert"><p>${input.refusal}</p></div>`}
+${editorForm({ action: `/console/categories/${category.id}`, csrf: viewer.csrf, heading: 'Names and order', headingId: 'edit-heading', errors: input.form ? errorsOf(...form.names, form.order) : [], fields: fields(form, 'edit'), submitLabel: 'Save category' })}
+<section class="card" aria-labelledby="delete-heading"><h2 id="delete-heading">Delete</h2>${deletion}</section>
+<p><a href="/console/categories">All categories</a></p>`,
+    },
+    input.status ?? 200,
+  );
+}
+
+/** The admins' category pages: list, add, rename and reorder, delete when no published question holds it. */
+export async function categoryRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/categories', (request, reply) => listPage(app, request, reply, null));
+
+  app.post('/categories', async (request, reply) => {
+    const form = readForm(request);
+    if (errorsOf(...form.names, form.order).length > 0) return listPage(app, request, reply, form, 400);
+    const now = app.quelvane.now();
+    const at = now.toISOString();
+    await app.quelvane.changeContent(async (trx) => {
+      const row = await trx
+        .insertInto('categories')
+        .values({ ...values(form), created_at: at, updated_at: at })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await writeAudit(
+        trx,
+        {
+          actor: actorOf(request),
+          action: 'category.created',
+          subject: `category ${row.id}`,
+          detail: form.names[1].value,
+        },
+        now,
+      );
+    });
+    return seeOther(reply, '/console/categories?done=created');
+  });
+
+  app.get('/categories/:id', async (request, reply) => {
+    const id = readId(request.params);
+    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    if (!category) return notFoundPage(request, reply);
+    return editPage(app, request, reply, category, {});
+  });
+
+  app.post('/categories/:id', async (request, reply) => {
+    const id = readId(request.params);
+    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    if (!category) return notFoundPage(request, reply);
+    const form = readForm(request);
+    if (errorsOf(...form.names, form.order).length > 0)
+      return editPage(app, request, reply, category, { form, status: 400 });
+    const now = app.quelvane.now();
+    await app.quelvane.changeContent(async (trx) => {
+      await trx
+        .updateTable('categories')
+        .set({ ...values(form), updated_at: now.toISOString() })
+        .where('id', '=', category.id)
+        .execute();
+      await writeAudit(
+        trx,
+        {
+          actor: actorOf(request),
+          action: 'category.updated',
+          subject: `category ${category.id}`,
+          detail: form.names[1].value,
+        },
+        now,
+      );
+    });
+    return seeOther(reply, `/console/categories/${category.id}?done=saved`);
+  });
+
+  app.post('/categories/:id/delete', async (request, reply) => {
+    const id = readId(request.params);
+    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    if (!category) return notFoundPage(request, reply);
+    const now = app.quelvane.now();
+    const outcome = await app.quelvane.changeContent(async (trx) => {
+      if ((await countPublishedIn(trx, category.id)) > 0) return 'holds-published' as const;
+      // Unpublished questions may remember the category they were once in; they forget it.
+      await trx
+        .updateTable('questions')
+        .set({ category_id: null })
+        .where('category_id', '=', category.id)
+        .execute();
+      await trx.deleteFrom('categories').where('id', '=', category.id).execute();
+      await writeAudit(
+        trx,
+        {
+          actor: actorOf(request),
+          action: 'category.deleted',
+          subject: `category ${category.id}`,
+          detail: category.name_2,
+        },
+        now,
+      );
+      return 'deleted' as const;
+    });
+    if (outcome === 'holds-published') {
+      return editPage(app, request, reply, category, {
+        refusal: 'This category still holds published questions, so it was not deleted.',
+        status: 409,
+      });
+    }
+    return seeOther(reply, '/console/categories?done=deleted');
+  });
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testBackends } from '../../testing/test-databases.ts';
+import { startTestService, type TestService } from '../../testing/test-service.ts';
+import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { loginRefusal } from './login-routes.ts';
+
+const email = 'ana@example.org';
+const password = 'river-lamp-orchid-71';
+const minute = 60 * 1000;
+
+function refusalOf(page: string): string | undefined {
+  return /<div class="errors" role="alert"><h2>[^<]*<\/h2><ul><li>([^<]*)<\/li>/.exec(page)?.[1];
+}
+
+describe.each(testBackends)('POST /console/login ($name)', (backend) => {
+  let service: TestService;
+
+  beforeEach(async () => {
+    service = await startTestService(backend, { trustProxy: 1 });
+    await addTestUser(service.app, { email, password, role: 'expert', displayName: 'Ana Expert' });
+  });
+  afterEach(() => service.close());
+
+  it('signs in with the right password and shows the inbox', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    const reply = await browser.signIn('  ANA@example.org ', password);
+    expect(reply.statusCode).toBe(303);
+    expect(reply.headers.location).toBe('/console/inbox');
+    const inbox = await browser.get('/console/inbox');
+    expect(inbox.statusCode).toBe(200);
+    expect(inbox.body).toContain('Sign out Ana Expert');
+  });
+
+  it.each([
+    ['a wrong password', email, 'river-lamp-orchid-72'],
+    ['an unknown account', 'nobody@example.org', password],
+  ])('refuses %s with the one refusal for both', async (_case, typedEmail, typedPassword) => {
+    const browser = new ConsoleBrowser(service.app);
+    const reply = await browser.signIn(typedEmail, typedPassword);
+    expect(reply.statusCode).toBe(401);
+    expect(refusalOf(reply.body)).toBe(loginRefusal);
+    expect(reply.cookies.map((cookie) => cookie.name)).not.toContain('quelvane_console');
+    expect((await browser.get('/console/inbox')).statusCode).toBe(303);
+  });
+
+  it.each([
+    ['http', false, 'quelvane_console', false],
+    ['https behind a trusted proxy', true, '__Host-quelvane_console', true],
+  ])('sets the session cookie for %s', async (_case, https, name, secure) => {
+    const browser = new ConsoleBrowser(service.app, { https });
+    const reply = await browser.signIn(email, password);
+    const cookie = reply.cookies.find((candidate) => candidate.name === name);
+    expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/' });
+    expect(cookie?.secure === true).toBe(secure);
+    expect(cookie?.domain).toBeUndefined();
+  });
+
+  it('keeps only a hash of the session token in the database', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    await browser.signIn(email, password);
+    const token = browser.cookies.get('quelvane_console');
+    const rows = await service.app.quelvane.database.db.selectFrom('console_sessions').selectAll().execute();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(rows).toHaveLength(1);
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it('refuses the sixth attempt on one account after five failures, even with the right password, then lets it in after the wait', async () => {
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      const stranger = new ConsoleBrowser(service.app, { address: `203.0.113.${attempt}` });
+      expect((await stranger.signIn(email, `wrong password ${attempt}`)).statusCode).toBe(401);
+      service.advanceClock(minute);
+    }
+    const owner = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
+    const limited = await owner.signIn(email, password);
+    expect(limited.statusCode).toBe(429);
+    // The first failure was ten minutes from leaving the fifteen-minute window.
+    expect(refusalOf(limited.body)).toBe('Too many failed sign-ins. Try again in 10 minutes.');
+    expect(Number(limited.headers['retry-after'])).toBe(10 * 60);
+
+    service.advanceClock(10 * minute - 1000);
+    expect((await owner.signIn(email, password)).statusCode).toBe(429);
+    service.advanceClock(1000);
+    expect((await owner.signIn(email, password)).statusCode).toBe(303);
+  });
+
+  it('refuses every account from an address after five failures there, and no other address', async () => {
+    const attacker = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      expect((await attacker.signIn(`guess${attempt}@example.org`, password)).statusCode).toBe(401);
+    }
+    expect((await attacker.signIn(email, password)).statusCode).toBe(429);
+    const colleague = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
+    expect((await colleague.signIn(email, password)).statusCode).toBe(303);
+  });
+
+  it('counts an unknown account like a known one, so the limit tells nothing', async () => {
+    const browser = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      await browser.signIn('nobody@example.org', password);
+      service.advanceClock(minute);
+    }
+    const other = new ConsoleBrowser(service.app, { address: '198.51.100.8' });
+    expect((await other.signIn('nobody@example.org', password)).statusCode).toBe(429);
+  });
+
+  it('writes sign-ins and failures to the audit log without the typed e-mail or password', async () => {
+    const browser = new ConsoleBrowser(service.app, { address: '203.0.113.4' });
+    await browser.signIn('typo@example.org', 'a typed secret');
+    await browser.signIn(email, 'another typed secret');
+    await browser.signIn(email, password);
+    const entries = await service.app.quelvane.database.db
+      .selectFrom('console_audit_log')
+      .select(['action', 'actor_name', 'detail', 'address'])
+      .orderBy('id')
+      .execute();
+    expect(entries).toEqual([
+      { action: 'login.failed', actor_name: null, detail: 'unknown account', address: '203.0.113.4' },
+      { action: 'login.failed', actor_name: 'Ana Expert', detail: 'wrong password', address: '203.0.113.4' },
+      { action: 'login', actor_name: 'Ana Expert', detail: null, address: '203.0.113.4' },
+    ]);
+    const stored = JSON.stringify(
+      await service.app.quelvane.database.db.selectFrom('console_login_failures').selectAll().execute(),
+    );
+    expect(stored).not.toContain('typo');
+  });
+});

@@ -1,0 +1,56 @@
+import type { ServiceContext } from '../../service-context.ts';
+import { type AuditActor, writeAudit } from '../audit/audit-log.ts';
+
+/** What an erasure removed and kept. */
+export interface Erasure {
+  removedQuestions: number;
+  keptPublished: number;
+}
+
+/**
+ * Erases the student who asked the question: the student's record and every unpublished question go;
+ * published answers stay in the bank, linked to no one. Null when the question or its student is gone.
+ */
+export async function eraseStudentOf(
+  context: ServiceContext,
+  actor: AuditActor,
+  questionId: number,
+): Promise<Erasure | null> {
+  const now = context.now();
+  return context.changeContent(async (trx) => {
+    const question = await trx
+      .selectFrom('questions')
+      .select('student_id')
+      .where('id', '=', questionId)
+      .executeTakeFirst();
+    const studentId = question?.student_id;
+    if (!studentId) return null;
+    const removed = await trx
+      .deleteFrom('questions')
+      .where('student_id', '=', studentId)
+      .where('status', '<>', 'published')
+      .executeTakeFirst();
+    const kept = await trx
+      .updateTable('questions')
+      .set({ student_id: null })
+      .where('student_id', '=', studentId)
+      .executeTakeFirst();
+    await trx.deleteFrom('students').where('id', '=', studentId).execute();
+    const erasure = {
+      removedQuestions: Number(removed.numDeletedRows),
+      keptPublished: Number(kept.numUpdatedRows),
+    };
+    // The entry names the question it was asked from, never the student.
+    await writeAudit(
+      trx,
+      {
+        actor,
+        action: 'student.erased',
+        subject: `student of question ${questionId}`,
+        detail: `${erasure.removedQuestions} unpublished questions removed, ${erasure.keptPublished} published answers kept`,
+      },
+      now,
+    );
+    return erasure;
+  });
+}
