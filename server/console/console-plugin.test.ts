@@ -35,4 +35,20 @@ describe.each(testBackends)('console pages ($name)', (backend) => {
     expect(String(page.headers['content-security-policy'])).toContain("style-src 'self'");
     expect(page.body).not.toMatch(/<script|style=/);
   });
+
+  it('refuses a form larger than any answer needs with a page of its own', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    await browser.signIn('ana@example.org', 'river-lamp-orchid-71');
+    await browser.get('/console/inbox');
+    const reply = await browser.post('/console/questions/1/publish', { answer: 'x'.repeat(300 * 1024) });
+    expect(reply.statusCode).toBe(413);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain('The form was too large to accept.');
+  });
+
+  it('answers an unknown console address with its own page', async () => {
+    const reply = await new ConsoleBrowser(service.app).get('/console/nowhere');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).toContain('<h1>Not found</h1>');
+  });
 });
