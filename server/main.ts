@@ -39,7 +39,7 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
-    log: { level: process.env.LOG_LEVEL ?? 'info' },
+    log: { level: settings.logLevel },
   });
   logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
 
@@ -88,8 +88,11 @@ async function start(): Promise<void> {
     await database.close().catch(() => undefined);
     process.exit(1);
   }
+  const bound = app.server.address();
+  // PORT=0 lets the system choose; say the port it chose.
+  const port = typeof bound === 'object' && bound !== null ? bound.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  const origin = `http://${shownHost}:${settings.port}`;
+  const origin = `http://${shownHost}:${port}`;
   console.log(
     `Quelvane is running at ${origin}/ (operations at ${origin}/api/, ${describeDatabase(settings)})`,
   );

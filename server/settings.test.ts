@@ -25,6 +25,7 @@ describe('service settings', () => {
       rateLimits: { registerPerMinute: 60, questionPerMinute: 120 },
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
+      logLevel: 'info',
     });
   });
 
@@ -39,6 +40,7 @@ describe('service settings', () => {
       QUELVANE_RATE_QUESTION_PER_MIN: '500',
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
+      LOG_LEVEL: 'warn',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -49,6 +51,7 @@ describe('service settings', () => {
       rateLimits: { registerPerMinute: 0, questionPerMinute: 500 },
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      logLevel: 'warn',
     });
   });
 
@@ -69,6 +72,7 @@ describe('service settings', () => {
     ['QUELVANE_RATE_REGISTER_PER_MIN', '-1', '"-1"'],
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
+    ['LOG_LEVEL', 'loud', '"loud"'],
   ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);

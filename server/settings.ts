@@ -24,7 +24,13 @@ export interface ServiceSettings {
   appDir: string;
   /** Fastify's trustProxy: false, a number of hops, or a list of proxy addresses. */
   trustProxy: false | number | string[];
+  logLevel: LogLevel;
 }
+
+/** How much the service logs. */
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+const logLevels: readonly LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 /** Thrown with every problem found in the settings, one per line. */
 export class SettingsError extends Error {
@@ -41,8 +47,8 @@ type Environment = Record<string, string | undefined>;
 
 function readPort(value: string | undefined, problems: string[]): number {
   if (value === undefined || value === '') return 8080;
-  if (!/^\d{1,5}$/.test(value) || Number(value) < 1 || Number(value) > 65535) {
-    problems.push(`PORT must be a whole number from 1 to 65535, got "${value}"`);
+  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    problems.push(`PORT must be a whole number from 0 (any free port) to 65535, got "${value}"`);
     return 0;
   }
   return Number(value);
@@ -119,6 +125,14 @@ function readTrustProxy(value: string | undefined, problems: string[]): false | 
   return addresses;
 }
 
+function readLogLevel(value: string | undefined, problems: string[]): LogLevel {
+  if (value === undefined || value === '') return 'info';
+  const level = logLevels.find((candidate) => candidate === value);
+  if (level) return level;
+  problems.push(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${value}"`);
+  return 'info';
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
@@ -146,6 +160,7 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
     },
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
+    logLevel: readLogLevel(env.LOG_LEVEL, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
