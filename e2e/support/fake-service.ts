@@ -18,7 +18,9 @@ export type FakeReplyValue =
   | { abort: true; delayMs?: number };
 
 /** How the fake answers one operation: a fixed reply, or a function of the request. */
-export type FakeReply = FakeReplyValue | ((request: ReceivedRequest) => FakeReplyValue | Promise<FakeReplyValue>);
+export type FakeReply =
+  | FakeReplyValue
+  | ((request: ReceivedRequest) => FakeReplyValue | Promise<FakeReplyValue>);
 
 export interface FakeService {
   readonly requests: ReceivedRequest[];
