@@ -17,7 +17,7 @@ function categoryCaption(record: CategoryRecord, lang: string | null): string {
 function createCategoryButton(record: CategoryRecord, lang: string | null, visit: ScreenVisit): HTMLElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = 'category-btn';
+  button.className = 'button button-soft category-btn';
   button.textContent = categoryCaption(record, lang);
   // The id travels as it is; questionbank decodes it as a whole address is decoded.
   button.addEventListener('click', () => visit.move(`questionbank?category_id=${record.id}`));

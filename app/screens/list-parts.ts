@@ -29,7 +29,7 @@ export function createLoadMoreButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.id = 'btn';
-  button.className = 'load-btn';
+  button.className = 'button button-outline load-btn';
   return button;
 }
 
