@@ -45,6 +45,9 @@ function openPostgres(url: string, options: OpenOptions): Database {
   });
   // Without a listener, an idle connection dropped by a restarting server would crash the process.
   pool.on('error', (error) => options.onPoolError?.(error));
+  // A connection in use has no pool listener either; its error also fails the query it runs (answered and
+  // logged by that request), so the listener has nothing more to do than keep the process alive.
+  pool.on('connect', (client) => client.on('error', () => undefined));
   const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
   return { dialect: 'postgres', db, close: () => db.destroy() };
 }
