@@ -1,0 +1,123 @@
+import { expect, type Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { type RealService, startRealService } from './support/real-service';
+
+let service: RealService;
+test.beforeAll(async () => {
+  service = await startRealService();
+});
+test.afterAll(() => service.stop());
+
+async function apiJson<T>(path: string): Promise<T> {
+  const reply = await fetch(`${service.origin}/api/${path}`);
+  return (await reply.json()) as T;
+}
+
+async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveAccessibleDescription(message);
+  await alert.getByRole('button').click();
+  await expect(alert).toBeHidden();
+}
+
+const onScreen = (page: Page, name: string) =>
+  expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
+
+test('a student registers, asks, and reads the question bank, the experts and the news from the real service', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  page.on('console', (message) => {
+    // The browser asks for /favicon.ico by itself while the page names no icon; that is no fault of the flow.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      problems.push(`console: ${message.text()} (${message.location().url})`);
+    }
+  });
+
+  await page.goto(`${service.origin}/`);
+  await page.getByLabel('Your name').fill('Meera Joshi');
+  await page.getByLabel('Mobile number').fill('9823456710');
+  await page.getByLabel('E-mail (optional)').fill('meera@example.org');
+  await page.getByLabel('Your standard').selectOption('12');
+  await page.getByLabel('Language of the app').selectOption('2');
+  await page.locator('#btnLogin').click();
+  await dismissAlert(page, 'Registration Successfully!');
+  await onScreen(page, 'dashboard');
+
+  const db = new Database(service.databaseFile, { readonly: true });
+  const studentId = await page.evaluate(() => localStorage.getItem('user_id'));
+  const student = db
+    .prepare('select name, mobile, email, standard, lang from students where id = ?')
+    .get(studentId);
+  expect(student).toEqual({
+    name: 'Meera Joshi',
+    mobile: '9823456710',
+    email: 'meera@example.org',
+    standard: '12',
+    lang: '2',
+  });
+
+  await page.locator('#AskbtnLabel').click();
+  await onScreen(page, 'add-new-question');
+  await page.locator('#question').fill('Which books should I use for the physics board exam?\nAnd for JEE?');
+  await page.locator('#btnRegister').click();
+  await dismissAlert(page, 'Question Successfully Submit!');
+  await onScreen(page, 'thanks');
+  const asked = db
+    .prepare('select question, lang, status from questions where student_id = ?')
+    .all(studentId);
+  expect(asked).toEqual([
+    {
+      question: 'Which books should I use for the physics board exam?\nAnd for JEE?',
+      lang: '2',
+      status: 'new',
+    },
+  ]);
+  db.close();
+
+  // The question bank of the category with the most English questions pages by twenty.
+  await page.locator('#OtherbtnLabel').click();
+  await onScreen(page, 'category-list');
+  const categories = await apiJson<Array<{ id: number; name_2: string }>>('fetchcategorylist.php?lang=2');
+  await expect(page.locator('.category-btn')).toHaveText(categories.map((category) => category.name_2));
+  const counts = await Promise.all(
+    categories.map((category) => apiJson<number>(`countquestionlist.php?lang=2&category_id=${category.id}`)),
+  );
+  const largest = counts.indexOf(Math.max(...counts));
+  const category = categories[largest];
+  if (!category) throw new Error('no category');
+  const questions = await apiJson<Array<{ question: string }>>(
+    `fetchquestionlist.php?lang=2&category_id=${category.id}`,
+  );
+  expect(questions.length).toBeGreaterThan(40);
+  await page.locator('.category-btn', { hasText: category.name_2 }).click();
+  await onScreen(page, 'questionbank');
+  await expect(page.locator('#qcount')).toHaveText(String(questions.length));
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
+  await expect(page.locator('#resultdiv .list-card-title').first()).toHaveText(questions[0]?.question ?? '');
+  for (const shown of [40, questions.length]) {
+    await page.locator('#btn').click();
+    await expect(page.locator('#resultdiv .list-card')).toHaveCount(Math.min(shown, questions.length));
+  }
+  await expect(page.locator('#btn')).toBeHidden();
+
+  await page.locator('#homeButton').click();
+  await onScreen(page, 'dashboard');
+  await page.locator('#ExpertLabel').click();
+  await onScreen(page, 'expert-team');
+  const experts = await apiJson<Array<{ name: string }>>('fetchexpertlist.php');
+  await expect(page.locator('#resultdiv .list-card-title')).toHaveText(experts.map((expert) => expert.name));
+
+  await page.locator('#homeButton').click();
+  await page.locator('#NewsLabel').click();
+  await onScreen(page, 'news');
+  const news = await apiJson<Array<{ title: string }>>('fetchnewslist.php?lang=2');
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(Math.min(20, news.length));
+  await expect(page.locator('#resultdiv .list-card-title').first()).toHaveText(news[0]?.title ?? '');
+
+  expect(problems).toEqual([]);
+});
