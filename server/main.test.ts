@@ -58,7 +58,9 @@ describe('server/main.ts', () => {
   it('migrates, seeds the demo content once, serves it, and exits cleanly on SIGTERM', async () => {
     const first = startMain({ QUELVANE_SEED: 'demo' });
     const origin = await first.origin;
-    const categories = await (await fetch(`${origin}/api/fetchcategorylist.php?lang=2`)).json();
+    const categories = (await (
+      await fetch(`${origin}/api/fetchcategorylist.php?lang=2`)
+    ).json()) as unknown[];
     expect(categories.length).toBeGreaterThanOrEqual(6);
     first.child.kill('SIGTERM');
     expect((await first.exit).code).toBe(0);
