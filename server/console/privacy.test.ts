@@ -1,5 +1,5 @@
 import { PassThrough } from 'node:stream';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postOperation, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
@@ -17,7 +17,7 @@ const student = {
 
 describe.each(testBackends)('students’ personal data in the console ($name)', (backend) => {
   let service: TestService;
-  let log: string;
+  let log = '';
   let admin: ConsoleBrowser;
   let studentId: string;
   let examsId: number;
@@ -25,13 +25,16 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
   const ask = async (question: string) => {
     expect((await postOperation(service.app, questionBody(studentId, question))).body).toBe('success');
     const { db } = service.app.quelvane.database;
-    return (
-      await db.selectFrom('questions').select('id').where('question', '=', question).executeTakeFirstOrThrow()
-    ).id;
+    const row = await db
+      .selectFrom('questions')
+      .select('id')
+      .where('student_id', '=', studentId)
+      .where('question', '=', question)
+      .executeTakeFirstOrThrow();
+    return row.id;
   };
 
-  beforeEach(async () => {
-    log = '';
+  beforeAll(async () => {
     const stream = new PassThrough();
     stream.on('data', (chunk: Buffer) => {
       log += chunk.toString();
@@ -43,8 +46,6 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
       role: 'admin',
       displayName: 'Head Admin',
     });
-    const reply = await postOperation(service.app, registrationBody(student));
-    studentId = reply.body.split('|')[1] ?? '';
     const { db } = service.app.quelvane.database;
     examsId = (
       await db.selectFrom('categories').select('id').where('name_2', '=', 'Exams').executeTakeFirstOrThrow()
@@ -52,7 +53,13 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
     admin = new ConsoleBrowser(service.app);
     await admin.signIn('admin@example.org', password);
   });
-  afterEach(() => service.close());
+  afterAll(() => service.close());
+  // Each case has a student of its own, and the log from the registration on.
+  beforeEach(async () => {
+    log = '';
+    const reply = await postOperation(service.app, registrationBody(student));
+    studentId = reply.body.split('|')[1] ?? '';
+  });
 
   it('escapes every student text on the inbox and question pages', async () => {
     const id = await ask('<img src=x onerror=alert(1)> "quoted" & more');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
@@ -15,11 +15,18 @@ function refusalOf(page: string): string | undefined {
 describe.each(testBackends)('POST /console/login ($name)', (backend) => {
   let service: TestService;
 
-  beforeEach(async () => {
+  beforeAll(async () => {
     service = await startTestService(backend, { trustProxy: 1 });
     await addTestUser(service.app, { email, password, role: 'expert', displayName: 'Ana Expert' });
   });
-  afterEach(() => service.close());
+  afterAll(() => service.close());
+  // Each case starts with no sessions, no counted failures and an empty audit log.
+  beforeEach(async () => {
+    const { db } = service.app.quelvane.database;
+    for (const table of ['console_sessions', 'console_login_failures', 'console_audit_log'] as const) {
+      await db.deleteFrom(table).execute();
+    }
+  });
 
   it('signs in with the right password and shows the inbox', async () => {
     const browser = new ConsoleBrowser(service.app);

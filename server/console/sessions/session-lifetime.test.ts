@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
@@ -15,13 +15,16 @@ describe.each(testBackends)('console sessions ($name)', (backend) => {
   const sessionRows = async () =>
     (await service.app.quelvane.database.db.selectFrom('console_sessions').selectAll().execute()).length;
 
-  beforeEach(async () => {
+  beforeAll(async () => {
     service = await startTestService(backend);
     await addTestUser(service.app, { email, password, role: 'expert' });
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    await service.app.quelvane.database.db.deleteFrom('console_sessions').execute();
     browser = new ConsoleBrowser(service.app);
     await browser.signIn(email, password);
   });
-  afterEach(() => service.close());
 
   it('ends after 30 minutes without a request, and not before', async () => {
     service.advanceClock(29 * minute);
