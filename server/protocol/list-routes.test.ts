@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackends } from '../testing/test-databases.ts';
@@ -181,6 +182,41 @@ describe.each(testBackends)('the lists ($name)', (backend) => {
     const changed = await get(app, url, { 'if-none-match': '"something-else"' });
     expect(changed.statusCode).toBe(200);
     expect(changed.body).toBe(first.body);
+  });
+
+  it('sends a long list gzip-compressed to a client that takes it, with its own tag', async () => {
+    const time = '2025-07-01T00:00:00.000Z';
+    await app.quelvane.changeContent((trx) =>
+      trx
+        .insertInto('questions')
+        .values({
+          lang: '3',
+          question: 'लंबा उत्तर?',
+          answer: 'उत्तर '.repeat(400),
+          status: 'published',
+          category_id: 2,
+          date_added: '2025-07-01',
+          created_at: time,
+          updated_at: time,
+        })
+        .execute(),
+    );
+    const url = 'fetchquestionlist.php?lang=3&category_id=2';
+    const plain = await get(app, url);
+    const packed = await get(app, url, { 'accept-encoding': 'gzip, deflate, br' });
+    expect(packed.headers['content-encoding']).toBe('gzip');
+    expect(packed.headers.vary).toContain('accept-encoding');
+    expect(gunzipSync(packed.rawPayload).toString('utf8')).toBe(plain.body);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(packed.headers.etag).not.toBe(plain.headers.etag);
+    const again = await get(app, url, {
+      'accept-encoding': 'gzip',
+      'if-none-match': String(packed.headers.etag),
+    });
+    expect(again.statusCode).toBe(304);
+    const refused = await get(app, url, { 'accept-encoding': 'gzip;q=0, identity' });
+    expect(refused.headers['content-encoding']).toBeUndefined();
+    expect(refused.body).toBe(plain.body);
   });
 
   it('tags different replies differently', async () => {
