@@ -78,6 +78,31 @@ describe('POST /api/operations.php with the limits turned off', () => {
   });
 });
 
+describe('POST /api/operations.php behind a trusted proxy', () => {
+  it("limits each student's address as the proxy reports it, not the proxy's own", async () => {
+    const [backend] = testBackends;
+    if (!backend) throw new Error('no test backend');
+    const service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 1, questionPerMinute: 1 },
+      trustProxy: ['127.0.0.1'],
+    });
+    const body = registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' });
+    const viaProxy = (client: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/operations.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+        payload: body,
+        remoteAddress: '127.0.0.1',
+      });
+    const statuses = [];
+    for (const client of ['203.0.113.7', '203.0.113.8', '203.0.113.7'])
+      statuses.push((await viaProxy(client)).statusCode);
+    expect(statuses).toEqual([200, 200, 429]);
+    await service.close();
+  });
+});
+
 describe('the log of the posts', () => {
   it('carries no name, mobile number, e-mail address or question text', async () => {
     const [backend] = testBackends;
