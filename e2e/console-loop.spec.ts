@@ -1,0 +1,149 @@
+import { spawnSync } from 'node:child_process';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { type RealService, startRealService } from './support/real-service';
+
+let service: RealService;
+test.beforeAll(async () => {
+  service = await startRealService();
+});
+test.afterAll(() => service.stop());
+
+const expertEmail = 'asha.expert@example.org';
+const expertPassword = 'monsoon-ledger-harbour-42';
+const question = 'Can I take commerce after 10th if I scored low in maths?';
+const answer =
+  'Yes. Commerce needs steady basic arithmetic, not advanced maths; many boards offer commerce without maths.';
+
+/** Adds the expert through the console command, as the README tells an organisation to. */
+function addExpert(databaseFile: string): void {
+  const result = spawnSync('npx', ['tsx', 'server/console/cli.ts', 'add-user'], {
+    input: `${expertEmail}\nAsha Expert\nexpert\n${expertPassword}\n${expertPassword}\n`,
+    env: { ...process.env, DATABASE_URL: databaseFile },
+    encoding: 'utf8',
+    timeout: 60000,
+  });
+  expect(result.stdout).toContain(`Added expert ${expertEmail}.`);
+  expect(result.status).toBe(0);
+}
+
+async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveAccessibleDescription(message);
+  await alert.getByRole('button').click();
+  await expect(alert).toBeHidden();
+}
+
+const onScreen = (page: Page, name: string) =>
+  expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
+
+/** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
+async function expectAccessible(page: Page): Promise<void> {
+  // The axe helper types its page against another copy of playwright-core; the object is the same.
+  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
+  const results = await new AxeBuilder({ page: axePage })
+    .withTags(['wcag2a', 'wcag2aa', 'best-practice'])
+    .analyze();
+  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
+  expect(results.passes.map((rule) => rule.id)).toEqual(
+    expect.arrayContaining(['heading-order', 'color-contrast']),
+  );
+}
+
+function watchProblems(page: Page, problems: string[], who: string): void {
+  page.on('pageerror', (error) => problems.push(`${who} page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      problems.push(`${who} console: ${message.text()}`);
+    }
+  });
+}
+
+test('a student asks in the app, an expert publishes the answer in the console, and the student finds it in the question bank', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  const categories = (await (
+    await fetch(`${service.origin}/api/fetchcategorylist.php?lang=2`)
+  ).json()) as Array<{
+    id: number;
+    name_2: string;
+  }>;
+  const category = categories[1];
+  if (!category) throw new Error('the demo content has fewer than two categories');
+  const countBefore = Number(
+    await (
+      await fetch(`${service.origin}/api/countquestionlist.php?lang=2&category_id=${category.id}`)
+    ).json(),
+  );
+
+  // The student registers and asks in the app.
+  const studentContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const student = await studentContext.newPage();
+  watchProblems(student, problems, 'student');
+  await student.goto(`${service.origin}/`);
+  await student.getByLabel('Your name').fill('Rohan Desai');
+  await student.getByLabel('Mobile number').fill('9898123456');
+  await student.getByLabel('E-mail (optional)').fill('rohan.desai@example.org');
+  await student.getByLabel('Your standard').selectOption('10');
+  await student.getByLabel('Language of the app').selectOption('2');
+  await student.locator('#btnLogin').click();
+  await dismissAlert(student, 'Registration Successfully!');
+  await student.locator('#AskbtnLabel').click();
+  await onScreen(student, 'add-new-question');
+  await student.locator('#question').fill(question);
+  await student.locator('#btnRegister').click();
+  await dismissAlert(student, 'Question Successfully Submit!');
+  await onScreen(student, 'thanks');
+
+  // The expert signs in to the console, with the keyboard.
+  addExpert(service.databaseFile);
+  const expertContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const expert = await expertContext.newPage();
+  watchProblems(expert, problems, 'expert');
+  await expert.goto(`${service.origin}/console/`);
+  await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  await expectAccessible(expert);
+  await expert.getByLabel('E-mail address').fill(expertEmail);
+  await expert.keyboard.press('Tab');
+  await expect(expert.getByLabel('Password')).toBeFocused();
+  await expert.keyboard.type(expertPassword);
+  await expert.keyboard.press('Enter');
+  await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Inbox');
+
+  // The question is in the inbox, newest first, with the student's contact links.
+  const card = expert.locator('.cards .card').first();
+  await expect(card.getByRole('heading', { level: 2 })).toHaveText(question);
+  await expect(card.getByRole('link', { name: '9898123456' })).toHaveAttribute('href', 'tel:+919898123456');
+  await expect(card.getByRole('link', { name: 'rohan.desai@example.org' })).toHaveAttribute(
+    'href',
+    'mailto:rohan.desai@example.org',
+  );
+  await expectAccessible(expert);
+
+  // The expert answers and publishes it into a category.
+  await card.getByRole('link', { name: question }).click();
+  await expect(expert.getByRole('heading', { level: 1 })).toHaveText(/^Question \d+$/);
+  await expectAccessible(expert);
+  await expert.getByLabel('Category').selectOption({ label: category.name_2 });
+  await expert.getByLabel('Answer', { exact: true }).fill(answer);
+  await expert.getByRole('button', { name: 'Publish in English' }).click();
+  await expect(expert.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+  await expect(expert.locator('.status')).toHaveText('Published');
+
+  // The student finds it in the question bank, with the count one higher.
+  await student.locator('#OtherbtnLabel').click();
+  await onScreen(student, 'category-list');
+  await student.locator('.category-btn', { hasText: category.name_2 }).click();
+  await onScreen(student, 'questionbank');
+  await expect(student.locator('#qcount')).toHaveText(String(countBefore + 1));
+  const first = student.locator('#resultdiv .list-card').first();
+  await expect(first.locator('.list-card-title')).toHaveText(question);
+  await expect(first).toContainText(answer);
+
+  await expert.getByRole('button', { name: /^Sign out/ }).click();
+  await expect(expert.getByRole('status')).toHaveText('You are signed out.');
+  expect(problems).toEqual([]);
+  await studentContext.close();
+  await expertContext.close();
+});
