@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build-settings.ts';
+import { pwaOptions } from './scripts/pwa-options.ts';
 
 const settings = readBuildSettings(process.env);
 // A separate output folder lets several builds (and their browser tests) run side by side.
@@ -20,6 +22,7 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
+  plugins: [VitePWA(pwaOptions(settings.serviceUrl))],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
