@@ -12,7 +12,9 @@ import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
 import { setStored } from './shell/local-store';
+import { startOfflineNotice } from './shell/offline-notice';
 import { startScreenHost } from './shell/screen-host';
+import { registerServiceWorker } from './shell/service-worker';
 
 const root = document.getElementById('screen');
 if (!root) throw new Error('index.html lacks its #screen root');
@@ -20,6 +22,7 @@ if (!root) throw new Error('index.html lacks its #screen root');
 // Written on every start, wherever the student already is, so a new build's address reaches everyone.
 onDeviceReady(() => setStored('domain', getServiceBaseUrl()));
 
+startOfflineNotice();
 startScreenHost(root, {
   index: enterIndex,
   dashboard: enterDashboard,
@@ -31,3 +34,4 @@ startScreenHost(root, {
   news: enterNews,
   contact: enterContact,
 });
+registerServiceWorker();

@@ -1,0 +1,32 @@
+// Ships in the first bundle: only the registration; the offline work lives in the generated sw.js.
+
+/** How often an open app asks for a newer build, so a phone left open does not run a stale one for days. */
+export const updateCheckIntervalMs = 60 * 60 * 1000;
+
+/**
+ * Registers the service worker in the web build, once the page has loaded so it never competes with the
+ * first screen, and checks for a new version every hour while the app is open. A new version waits
+ * until every window of the app is closed. Skipped under a native wrapper, whose WebView may not run one.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || window.quelvaneNative || !('serviceWorker' in navigator)) return;
+  if (document.readyState === 'complete') void startServiceWorker();
+  else window.addEventListener('load', () => void startServiceWorker(), { once: true });
+}
+
+async function startServiceWorker(): Promise<void> {
+  let registration: ServiceWorkerRegistration;
+  try {
+    // The worker and its runtime are revalidated on each check, whatever HTTP cache sits in between.
+    registration = await navigator.serviceWorker.register('./sw.js', { updateViaCache: 'none' });
+  } catch (error) {
+    // The app works without it (private windows, blocked storage); only offline use is lost.
+    console.warn('The service worker was not registered:', error);
+    return;
+  }
+  setInterval(() => {
+    if (!navigator.onLine) return;
+    // A failed check (network gone meanwhile) changes nothing; the next hour tries again.
+    registration.update().catch(() => undefined);
+  }, updateCheckIntervalMs);
+}
