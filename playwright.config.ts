@@ -15,6 +15,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 390, height: 844 },
     launchOptions: chromiumLaunchOptions(),
+    // page.route never sees a request the app's service worker answers; the offline specs allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // The built app, served as static files; each test fakes the service with page.route.
