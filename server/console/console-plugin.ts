@@ -2,6 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin-routes.ts';
+import { consoleFonts } from './assets/fonts.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
 import { errorPage } from './html/error-page.ts';
@@ -59,6 +60,12 @@ export async function consolePlugin(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(stylesheet.css),
   );
+  app.get('/assets/fonts/:file', async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const font = consoleFonts.get(file);
+    if (!font) return notFoundPage(request, reply);
+    return reply.type('font/woff2').header('cache-control', 'public, max-age=604800').send(font);
+  });
   app.get('/', async (request, reply) =>
     seeOther(reply, request.consoleSession ? '/console/inbox' : '/console/login'),
   );

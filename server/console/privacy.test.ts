@@ -117,7 +117,7 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
     expect(JSON.stringify(bank)).toContain('It helps.');
 
     const page = (await admin.get(`/console/questions/${published}`)).body;
-    expect(page).toContain('The student was erased');
+    expect(page).toContain('No student is linked to this question');
     expect(page).not.toContain('Kavya');
     const audit = JSON.stringify(
       await db.selectFrom('console_audit_log').selectAll().where('action', '=', 'student.erased').execute(),

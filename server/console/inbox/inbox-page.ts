@@ -24,7 +24,7 @@ export function inboxPath(filter: InboxFilter): string {
 }
 
 function studentLine(item: InboxItem): SafeHtml {
-  if (!item.student) return html`<p class="meta">Student erased</p>`;
+  if (!item.student) return html`<p class="meta">No student linked</p>`;
   const { name, mobile, email, standard } = item.student;
   return html`<p class="meta"><span>${name}</span><span>${telLink(mobile)}</span>${email && html`<span>${mailtoLink(email)}</span>`}<span>Standard ${standard}</span></p>`;
 }

@@ -28,7 +28,7 @@ function categoryLabel(category: Category, lang: QuestionDetail['lang']): string
 
 function studentCard(detail: QuestionDetail): SafeHtml {
   if (!detail.student) {
-    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>The student was erased; this question is linked to no one.</p></section>`;
+    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>No student is linked to this question: the student was erased on request, or it was added as content.</p></section>`;
   }
   const { name, mobile, email, standard } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
