@@ -36,6 +36,18 @@ describe.each(testBackends)('console pages ($name)', (backend) => {
     expect(page.body).not.toMatch(/<script|style=/);
   });
 
+  it('serves every font face the stylesheet names', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    const css = (await browser.get('/console/assets/console.css')).body;
+    const fonts = [...css.matchAll(/url\("(fonts\/[^"]+)"\)/g)].map((match) => match[1]);
+    expect(fonts).toHaveLength(4);
+    for (const font of fonts) {
+      const reply = await browser.get(`/console/assets/${font}`);
+      expect(reply.statusCode, font).toBe(200);
+      expect(reply.headers['content-type'], font).toBe('font/woff2');
+    }
+  });
+
   it('refuses a form larger than any answer needs with a page of its own', async () => {
     const browser = new ConsoleBrowser(service.app);
     await browser.signIn('ana@example.org', 'river-lamp-orchid-71');

@@ -1,14 +1,23 @@
 import type { FastifyRequest } from 'fastify';
-import { asFormBody, characterCount, type FormBody, singleField } from '../../protocol/form-fields.ts';
 
-/** The posted form of a request. */
+/** A posted form: each field a text, or a list of texts when the field was repeated. */
+export type FormBody = Record<string, string | string[] | undefined>;
+
+/** The posted form of a request; anything but a parsed form has no fields. */
 export function formOf(request: FastifyRequest): FormBody {
-  return asFormBody(request.body);
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as FormBody) : {};
 }
 
 /** A field's text as posted ("" when absent or repeated), with browser line breaks made "\n". */
 export function fieldText(form: FormBody, name: string): string {
-  return (singleField(form, name) ?? '').replace(/\r\n?/g, '\n');
+  const value = Object.hasOwn(form, name) ? form[name] : undefined;
+  return typeof value === 'string' ? value.replace(/\r\n?/g, '\n') : '';
+}
+
+/** The number of characters as a reader counts them (code points, so an emoji is one). */
+export function characterCount(text: string): number {
+  return [...text].length;
 }
 
 /** A checked text field: its trimmed value, or why it is refused. */

@@ -17,3 +17,15 @@ export function moment(iso: string): SafeHtml {
   if (Number.isNaN(date.getTime())) return html`${iso}`;
   return html`<time datetime="${date.toISOString()}">${format.format(date)} IST</time>`;
 }
+
+const day = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Kolkata',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The day of a moment in the organisation's time zone, "YYYY-MM-DD" as dates are stored. */
+export function organisationDay(at: Date): string {
+  return day.format(at);
+}

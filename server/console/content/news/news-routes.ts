@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { LanguageCode, NewsTable } from '../../../db/schema.ts';
-import { toOrganisationDate } from '../../../protocol/organisation-date.ts';
 import { writeAudit } from '../../audit/audit-log.ts';
 import {
   type CheckedText,
@@ -14,6 +13,7 @@ import {
 import { editorForm, errorsOf, noticeOf } from '../../html/editor.ts';
 import { actionButton, checkboxField, inputField, selectField, textAreaField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
+import { organisationDay } from '../../html/moment.ts';
 import { notFoundPage } from '../../html/not-found-page.ts';
 import { sendPage } from '../../html/send-page.ts';
 import { isLanguageCode, languageCodes, languageNames, languageTags } from '../../languages.ts';
@@ -123,7 +123,7 @@ async function listPage(
     lang: { value: lang === 'all' ? '2' : lang, error: null },
     title: { value: '', error: null },
     description: { value: '', error: null },
-    date: { value: toOrganisationDate(app.quelvane.now()), error: null },
+    date: { value: organisationDay(app.quelvane.now()), error: null },
     published: false,
   };
   return sendPage(
