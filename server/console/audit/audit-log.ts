@@ -5,7 +5,6 @@ import type { DatabaseSchema } from '../../db/schema.ts';
 export type AuditAction =
   | 'login'
   | 'login.failed'
-  | 'login.limited'
   | 'logout'
   | 'question.published'
   | 'question.edited'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { html, raw } from './html.ts';
+import { html } from './html.ts';
 
 describe('html template', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('html template', () => {
     expect(html`[${value}]`.markup).toBe('[]');
   });
 
-  it('renders numbers and raw markup as given', () => {
-    expect(html`${0}${raw('<hr>')}`.markup).toBe('0<hr>');
+  it('renders numbers, zero included', () => {
+    expect(html`${0}|${-1.5}`.markup).toBe('0|-1.5');
   });
 });

@@ -1,4 +1,4 @@
-/** Markup that is already safe to send: built only by `html`, `raw` or `joinHtml`. */
+/** Markup that is already safe to send: built only by the `html` tag. */
 export class SafeHtml {
   constructor(readonly markup: string) {}
   toString(): string {
@@ -36,10 +36,5 @@ export function html(strings: TemplateStringsArray, ...values: readonly HtmlValu
   values.forEach((value, index) => {
     markup += render(value) + (strings[index + 1] ?? '');
   });
-  return new SafeHtml(markup);
-}
-
-/** Marks a constant string of our own (never data) as markup. */
-export function raw(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }

@@ -61,8 +61,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const actor = user ? { id: user.id, displayName: user.display_name } : null;
 
     const wait = await waitBeforeAttempt(db, keys, now);
+    // Refused attempts are not written anywhere: one address could otherwise fill the audit log.
     if (wait > 0) {
-      await writeAudit(db, { actor, action: 'login.limited', address: request.ip }, now);
       reply.header('retry-after', String(Math.ceil(wait / 1000)));
       const error = `Too many failed sign-ins. Try again in ${minutes(wait)}.`;
       return sendPage(reply, loginPage({ csrf, email, error }), 429);

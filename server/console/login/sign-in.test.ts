@@ -89,6 +89,12 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
     expect((await owner.signIn(email, password)).statusCode).toBe(429);
     service.advanceClock(1000);
     expect((await owner.signIn(email, password)).statusCode).toBe(303);
+    // Refused attempts leave no rows, so hammering a locked account cannot fill the audit log.
+    const actions = await service.app.quelvane.database.db
+      .selectFrom('console_audit_log')
+      .select('action')
+      .execute();
+    expect(actions.map((entry) => entry.action)).toEqual([...Array(5).fill('login.failed'), 'login']);
   });
 
   it('refuses every account from an address after five failures there, and no other address', async () => {
