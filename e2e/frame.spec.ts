@@ -235,7 +235,7 @@ test('a double tap on a drawer entry moves once and leaves one history entry beh
   await onScreen(page, 'news');
   await page.locator('#menuButton').click();
   // Both taps land before the first one's history step has come back.
-  await page.locator('#Expertmenu').evaluate((label) => {
+  await page.locator('#Expertmenu').evaluate((label: HTMLElement) => {
     label.click();
     label.click();
   });
