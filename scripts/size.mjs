@@ -4,7 +4,9 @@ import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+// The service worker and its runtime load in the worker, never with the page, so they sit outside the budget.
 const kinds = [
+  ['worker', /(?:^|[/\\])(?:sw|workbox-[\w-]+)\.js$/i],
   ['code', /\.(?:m?js|css)$/i],
   ['font', /\.(?:woff2?|ttf|otf|eot)$/i],
   ['image', /\.(?:svg|png|jpe?g|gif|webp|avif|ico)$/i],
@@ -46,6 +48,7 @@ function formatReport(files) {
     }
   };
   section('JS and CSS:', 'code');
+  section('service worker:', 'worker');
   section('fonts:', 'font');
   section('images:', 'image');
   section('other files:', 'other');

@@ -45,11 +45,15 @@ describe('the size report', () => {
     writeFileSync(join(dir, 'assets', 'face.woff2'), Buffer.alloc(40000, 1));
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    // The service worker's runtime is big; it loads in the worker, not with the page.
+    writeFileSync(join(dir, 'sw.js'), noise(3000));
+    writeFileSync(join(dir, 'workbox-4fd7edd5.js'), noise(20000));
 
     const lines = sizeReport(dir);
     const heads = lines.filter((line) => !line.startsWith('  '));
     expect(heads).toEqual([
       'JS and CSS:',
+      'service worker:',
       'fonts:',
       'images:',
       'other files:',
@@ -61,6 +65,7 @@ describe('the size report', () => {
       return lines.slice(start, end).map((line) => line.trim().split(/\s+/)[0]);
     };
     expect(section('JS and CSS:')).toEqual(['assets/app.css', 'assets/app.js']);
+    expect(section('service worker:')).toEqual(['sw.js', 'workbox-4fd7edd5.js']);
     expect(section('fonts:')).toEqual(['assets/face.woff2']);
     expect(section('images:')).toEqual(['assets/logo.svg']);
     expect(section('other files:')).toEqual(['index.html']);
