@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 /** One request the fake service received, as the app sent it. */
 export interface ReceivedRequest {
@@ -44,9 +44,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Answers the app's service calls (anything under /api/ of the page's origin) in the browser itself and
- * records what the app sent. Operations without a reply answer 404.
+ * records what the app sent. Operations without a reply answer 404. Given the browser context rather than
+ * a page, it also answers the requests the app's service worker sends on the page's behalf.
  */
-export async function fakeService(page: Page, replies: Record<string, FakeReply> = {}): Promise<FakeService> {
+export async function fakeService(
+  page: Page | BrowserContext,
+  replies: Record<string, FakeReply> = {},
+): Promise<FakeService> {
   const table = new Map(Object.entries(replies));
   const requests: ReceivedRequest[] = [];
   const waiters: Array<() => void> = [];
