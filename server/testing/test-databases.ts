@@ -42,27 +42,33 @@ const sqliteBackend: TestBackend = {
   },
 };
 
-// Each test file works in a schema of its own, so runs (and files running side by side) never collide.
+// Each test file works in a database of its own: schemas in one shared database collide, because the
+// migrator inspects every schema while another file may be dropping its own.
 function postgresBackend(url: string): TestBackend {
+  async function asAdmin(sql: string): Promise<void> {
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    try {
+      await admin.query(sql);
+    } finally {
+      await admin.end();
+    }
+  }
   return {
     name: 'postgres',
     async open() {
-      const schema = `test_${randomBytes(6).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: url });
-      await admin.connect();
-      await admin.query(`create schema ${schema}`);
-      await admin.end();
-      const database = openDatabase({ kind: 'postgres', url }, { postgresSchema: schema });
+      const name = `test_${randomBytes(6).toString('hex')}`;
+      await asAdmin(`create database ${name}`);
+      const fileUrl = new URL(url);
+      fileUrl.pathname = `/${name}`;
+      const database = openDatabase({ kind: 'postgres', url: fileUrl.href });
       await migrateToLatest(database);
       return {
         database,
-        openAnother: () => openDatabase({ kind: 'postgres', url }, { postgresSchema: schema }),
+        openAnother: () => openDatabase({ kind: 'postgres', url: fileUrl.href }),
         async dispose() {
           await database.close();
-          const cleaner = new pg.Client({ connectionString: url });
-          await cleaner.connect();
-          await cleaner.query(`drop schema ${schema} cascade`);
-          await cleaner.end();
+          await asAdmin(`drop database if exists ${name} with (force)`);
         },
       };
     },
