@@ -56,20 +56,22 @@ test('a question on two lines is sent whole, its line break as CR LF', async ({ 
   );
 });
 
-for (const [lang, notice] of [
-  ['3', 'अपना प्रश्न लिखें'],
-  ['1', 'તમારો પ્રશ્ન લખો'],
-]) {
-  test(`an empty question is refused with the notice in the student's language (${lang})`, async ({
+for (const [lang, notice, typed] of [
+  ['3', 'अपना प्रश्न लिखें', ''],
+  ['1', 'તમારો પ્રશ્ન લખો', ''],
+  ['2', 'Type Your Question', '   \n  '],
+] as const) {
+  test(`a question of ${JSON.stringify(typed)} is refused with the notice in the student's language (${lang})`, async ({
     page,
   }) => {
     const svc = await openForm(page, text('success'), lang);
+    await page.locator('#question').fill(typed);
     // The tooltip is set again on every press, whatever happened to it since.
     await page.locator('#question').evaluate((field) => field.removeAttribute('title'));
     await page.locator('#btnRegister').click();
     await expect(page.locator('#question')).toHaveJSProperty('validationMessage', notice);
     await expect(page.locator('#question')).toBeFocused();
-    await expect(page.locator('#btnRegister')).toHaveText(lang === '3' ? 'भेजो' : 'મોકલો');
+    await expect(page.locator('#btnRegister')).toHaveText({ '1': 'મોકલો', '2': 'Send', '3': 'भेजो' }[lang]);
     await page.waitForTimeout(200);
     expect(svc.requests).toEqual([]);
   });

@@ -53,3 +53,15 @@ test('a field corrected after a refusal no longer counts as broken', async ({ pa
   await expect(page.locator('#name')).not.toHaveJSProperty('validationMessage', 'Please enter your name');
   expect(await page.locator('#form').evaluate((f: HTMLFormElement) => f.checkValidity())).toBe(true);
 });
+
+test('refuses a required field of blanks alone, as if empty, and passes it once it holds text', async ({
+  page,
+}) => {
+  await page.locator('#name').fill('  \n\t ');
+  await page.locator('#mobile').fill('9876543210');
+  expect(await validate(page)).toBe(false);
+  await expect(page.locator('#name')).toBeFocused();
+  await expect(page.locator('#name')).toHaveJSProperty('validationMessage', 'Please enter your name');
+  await page.locator('#name').fill(' Asha ');
+  expect(await validate(page)).toBe(true);
+});

@@ -147,6 +147,8 @@ export function enterIndex(visit: ScreenVisit): void {
     return;
   }
 
+  // A screen left earlier may have set another language on the page; this one speaks English.
+  document.documentElement.lang = 'en';
   const form = buildForm();
   const card = element('main', { className: 'index-card' });
   card.append(element('h2', { className: 'index-card-title', textContent: 'Create your account' }), form);

@@ -10,6 +10,11 @@ function isField(element: Element): element is Field {
   );
 }
 
+/** A required text of blanks alone says nothing, so it counts as empty, though the browser lets it pass. */
+function isBlank(field: Field): boolean {
+  return field.required && !(field instanceof HTMLSelectElement) && field.value.trim() === '';
+}
+
 /**
  * Checks the form with the browser's constraint validation. A field that breaks its rule gets its
  * `title` as the notice, shown at the first such field, which takes the focus. True when all pass.
@@ -19,7 +24,7 @@ export function validateForm(form: HTMLFormElement): boolean {
     if (!isField(element) || !element.willValidate) continue;
     // A notice left from an earlier press would keep a corrected field invalid.
     element.setCustomValidity('');
-    if (!element.validity.valid && element.title !== '') {
+    if ((!element.validity.valid || isBlank(element)) && element.title !== '') {
       element.setCustomValidity(element.title);
       element.addEventListener('input', () => element.setCustomValidity(''), { once: true });
     }
