@@ -56,7 +56,7 @@ export function readLoadSettings(env: Environment): LoadSettings {
       ? { connections: 50, beforeMs: 2000, downMs: 4000, afterMs: 3000 }
       : { connections: 50, beforeMs: 5000, downMs: 10_000, afterMs: 5000 },
     soak: ci
-      ? { seconds: 30, connections: 50, windowSeconds: 5, rssSpanSeconds: 20 }
+      ? { seconds: 30, connections: 50, windowSeconds: 3, rssSpanSeconds: 20 }
       : { seconds: 300, connections: 50, windowSeconds: 15, rssSpanSeconds: 180 },
   };
 }
