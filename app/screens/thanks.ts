@@ -10,6 +10,11 @@ export function enterThanks(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'thanks');
   content.classList.add('thanks');
 
+  // Every screen needs a top heading for screen-reader navigation; the app's name stands in every language.
+  const heading = document.createElement('h1');
+  heading.className = 'visually-hidden';
+  heading.textContent = 'Quelvane';
+
   const picture = document.createElement('img');
   picture.className = 'thanks-picture';
   picture.src = thanksPictureUrl;
@@ -27,7 +32,7 @@ export function enterThanks(visit: ScreenVisit): void {
   otherQuestions.className = 'button button-action';
   otherQuestions.addEventListener('click', () => visit.move('category-list'));
 
-  content.append(picture, message, otherQuestions);
+  content.append(heading, picture, message, otherQuestions);
 
   Setlanguage(getStored('lang'));
 }
