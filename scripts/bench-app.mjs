@@ -36,8 +36,22 @@ function questionListBody(count) {
 // Stamps run in the page: the time after the frame that follows the DOM holding the result, which is when
 // the result is on screen. They force no layout of their own, which would add work the app does not do.
 function installStamps() {
-  const bench = { marks: {} };
+  const bench = { marks: {}, waiting: {} };
   window.__bench = bench;
+  const setMark = (name, time) => {
+    bench.marks[name] = time;
+    for (const wake of bench.waiting[name] ?? []) wake(time);
+    delete bench.waiting[name];
+  };
+  // Resolves with the mark once it is set; awaited over the DevTools protocol, see waitForMark.
+  bench.when = (name) =>
+    bench.marks[name] !== undefined
+      ? Promise.resolve(bench.marks[name])
+      : new Promise((wake) => {
+          bench.waiting[name] ??= [];
+          bench.waiting[name].push(wake);
+        });
+  bench.setMark = setMark;
   const afterNextFrame = (done) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -45,14 +59,15 @@ function installStamps() {
       channel.port2.postMessage(null);
     });
   bench.stampWhen = (name, isReady) => {
+    const observer = new MutationObserver(() => check());
     const check = () => {
       if (bench.marks[`${name}Ready`] !== undefined || !isReady()) return;
-      bench.marks[`${name}Ready`] = performance.now();
-      afterNextFrame((time) => {
-        bench.marks[`${name}Painted`] = time;
-      });
+      observer.disconnect();
+      setMark(`${name}Ready`, performance.now());
+      afterNextFrame((time) => setMark(`${name}Painted`, time));
     };
-    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+    // Every widget the stamps wait for is filled by inserting nodes (textContent, innerHTML, append).
+    observer.observe(document, { subtree: true, childList: true });
     check();
   };
   bench.stampWhen(
@@ -67,9 +82,19 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function waitForMark(page, name) {
-  await page.waitForFunction((mark) => window.__bench.marks[mark] !== undefined, name, { timeout: 60000 });
-  return page.evaluate((mark) => window.__bench.marks[mark], name);
+/**
+ * Waits for a mark over the DevTools protocol. Playwright's waitForFunction would first inject its own large
+ * script into the page, which at 4× costs about 75 ms of the very main thread being measured.
+ */
+async function waitForMark(cdp, name) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.when(${JSON.stringify(name)})`,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 60000,
+  });
+  if (exceptionDetails) throw new Error(`waiting for ${name}: ${exceptionDetails.text}`);
+  return result.value;
 }
 
 async function heapUsed(cdp) {
@@ -111,7 +136,15 @@ function pressWork(events) {
   );
   const commit = onMain.find((event) => event.name === 'Commit' && event.ts > mark.ts);
   if (!commit) throw new Error('the trace holds no frame after the press');
-  const [start, end] = [mark.ts, commit.ts + commit.dur];
+  // From the start of the click's dispatch that reached the page: the bench's listener runs inside it.
+  const click = onMain.find(
+    (event) =>
+      event.name === 'EventDispatch' &&
+      event.args?.data?.type === 'click' &&
+      event.ts <= mark.ts &&
+      mark.ts <= event.ts + event.dur,
+  );
+  const [start, end] = [click?.ts ?? mark.ts, commit.ts + commit.dur];
   const tasks = onMain.filter((event) => event.name === 'RunTask');
   const topLevel = tasks.filter(
     (task) =>
@@ -135,7 +168,7 @@ async function measureOnce(browser, baseUrl, rate, listBody) {
 
   await page.goto('/');
   // Milliseconds since the navigation started: performance.now() counts from there.
-  const dashboard = await waitForMark(page, 'dashboardPainted');
+  const dashboard = await waitForMark(cdp, 'dashboardPainted');
   const dashboardHeap = await heapUsed(cdp);
   // Only now: intercepting requests would slow the start-up, which sends no request to the service.
   await fakeService(page, {
@@ -145,32 +178,30 @@ async function measureOnce(browser, baseUrl, rate, listBody) {
 
   await page.evaluate((count) => {
     const bench = window.__bench;
-    const readText = Response.prototype.text;
-    // The reply has arrived once its whole body is in the page; parsing it is the app's own work.
-    Response.prototype.text = function text() {
-      const { url } = this;
-      return readText.call(this).then((body) => {
-        if (url.includes('fetchquestionlist.php')) bench.marks.replyArrived = performance.now();
-        return body;
-      });
-    };
     const parse = JSON.parse;
     JSON.parse = function timedParse(text, reviver) {
       const value = parse.call(this, text, reviver);
-      if (text.length > 100000) bench.marks.replyParsed = performance.now();
+      if (text.length > 100000) bench.setMark('replyParsed', performance.now());
       return value;
     };
     bench.stampWhen('firstCards', () => document.querySelectorAll('#resultdiv .list-card').length >= 20);
     bench.stampWhen('count', () => document.getElementById('qcount')?.textContent === String(count));
     window.location.hash = 'questionbank?category_id=5';
   }, questionCount);
-  const replyArrived = await waitForMark(page, 'replyArrived');
-  const firstCardsPainted = await waitForMark(page, 'firstCardsPainted');
-  const replyParsed = await waitForMark(page, 'replyParsed');
+  const firstCardsPainted = await waitForMark(cdp, 'firstCardsPainted');
+  const replyParsed = await waitForMark(cdp, 'replyParsed');
+  await waitForMark(cdp, 'countPainted');
+  // The reply has arrived when its last byte is in the browser; reading the body into the page (a main-thread
+  // task of its own, some 200 ms at 4× for this reply) is already the app's work, as is parsing it.
+  const replyArrived = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('fetchquestionlist.php'))
+        ?.responseEnd,
+  );
+  if (replyArrived === undefined) throw new Error('no timing entry for the question list request');
   const firstCards = firstCardsPainted - replyArrived;
   const parsing = replyParsed - replyArrived;
   const parsedToPainted = firstCardsPainted - replyParsed;
-  await waitForMark(page, 'countPainted');
   const shownBefore = await page.locator('#resultdiv .list-card').count();
   if (shownBefore !== 20) throw new Error(`expected 20 cards before the press, saw ${shownBefore}`);
 
@@ -180,7 +211,7 @@ async function measureOnce(browser, baseUrl, rate, listBody) {
     document.addEventListener(
       'click',
       () => {
-        bench.marks.pressStart = performance.now();
+        bench.setMark('pressStart', performance.now());
         performance.mark('press-start');
       },
       { capture: true },
@@ -188,10 +219,16 @@ async function measureOnce(browser, baseUrl, rate, listBody) {
     bench.stampWhen('press', () => document.querySelectorAll('#resultdiv .list-card').length >= 40);
     bench.firstCardKept = () => document.querySelector('#resultdiv .list-card') === firstCard;
   });
+  // The student scrolls to the button before pressing it: scrolling shows cards that skipped their layout,
+  // which moves the button, and Playwright's click would then retry inside the traced press.
+  await page.locator('#btn').scrollIntoViewIfNeeded();
+  await page.evaluate(
+    () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => settled()))),
+  );
   let pressPainted = 0;
   const events = await traceEvents(cdp, async () => {
     await page.locator('#btn').click();
-    pressPainted = (await waitForMark(page, 'pressPainted')) - (await waitForMark(page, 'pressStart'));
+    pressPainted = (await waitForMark(cdp, 'pressPainted')) - (await waitForMark(cdp, 'pressStart'));
   });
   const press = pressWork(events);
   const shownAfter = await page.locator('#resultdiv .list-card').count();
@@ -224,7 +261,7 @@ function report(rate, results) {
     'firstCards',
     withGoal ? goals.firstCards : undefined,
   );
-  line('  of which JSON.parse of the reply', 'parsing');
+  line('  of which reading the body and JSON.parse', 'parsing');
   line('  of which parsed → first 20 cards painted', 'parsedToPainted');
   line('load-more press: main-thread work up to its frame', 'press', withGoal ? goals.press : undefined);
   line('load-more press → next frame painted (wall time)', 'pressPainted');
