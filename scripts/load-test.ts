@@ -299,7 +299,7 @@ async function run(): Promise<void> {
     checks.add(
       `soak: RSS grew less than 10% over the last ${settings.soak.rssSpanSeconds} s`,
       growth.growth < 0.1,
-      `${megabytes(growth.startBytes)} at ${rssFrom} s, ${megabytes(growth.endBytes)} at the end: ${(growth.growth * 100).toFixed(1)}%`,
+      `mean ${megabytes(growth.startBytes)} in the first third from ${rssFrom} s, ${megabytes(growth.endBytes)} in the last: ${(growth.growth * 100).toFixed(1)}%`,
     );
     const trend = p99Trend(soaked.windows, settings.soak.seconds, settings.soak.windowSeconds);
     checks.add(

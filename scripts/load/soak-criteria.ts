@@ -22,14 +22,16 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-// One sample can catch the heap mid-collection, so each end of the span is the mean of a few seconds.
-const samplesPerEnd = 5;
+// One sample can catch the heap mid-collection, so each end of the span is the mean of its first or last
+// third (at least five samples): over three minutes, the first minute against the last.
+const minimumSamplesPerEnd = 5;
 
-/** RSS growth from `fromSecond` to the end, each end averaged over a few samples. */
+/** RSS growth from `fromSecond` to the end, each end averaged over a third of the span. */
 export function rssGrowthSince(rss: ReadonlyArray<[number, number]>, fromSecond: number): RssGrowth {
   const span = rss.filter(([second]) => second >= fromSecond).map(([, bytes]) => bytes);
-  const startBytes = mean(span.slice(0, samplesPerEnd));
-  const endBytes = mean(span.slice(-samplesPerEnd));
+  const perEnd = Math.max(minimumSamplesPerEnd, Math.floor(span.length / 3));
+  const startBytes = mean(span.slice(0, perEnd));
+  const endBytes = mean(span.slice(-perEnd));
   return {
     fromSecond,
     startBytes,
