@@ -121,10 +121,7 @@ test.describe('no axe violation', () => {
       expect(await violations(page)).toEqual([]);
     });
 
-    test(`with the offline notice and the load-more loading overlay in language ${lang}`, async ({
-      context,
-      page,
-    }) => {
+    test(`with the offline notice showing in language ${lang}`, async ({ context, page }) => {
       await registerStudent(page, { lang });
       await fakeService(page, replies);
       await openScreen(page, 'news');
@@ -132,6 +129,100 @@ test.describe('no axe violation', () => {
       await expect(page.locator('#offlineNotice')).not.toBeEmpty();
       expect(await violations(page)).toEqual([]);
       await context.setOffline(false);
+    });
+  }
+});
+
+/** Text the page shows that is cut off, runs out of the window, or makes the page scroll sideways. */
+async function textLosses(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const losses: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > window.innerWidth) losses.push(`page ${root.scrollWidth}px wide`);
+    const nameOf = (element: Element) =>
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}.${element.className}`;
+    for (const element of document.querySelectorAll('#screen *')) {
+      if (!(element instanceof HTMLElement) || element.offsetParent === null) continue;
+      if (element.closest('.visually-hidden, [hidden], .drawer, .drawer-mask')) continue;
+      const hasText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!hasText) continue;
+      const style = getComputedStyle(element);
+      const clips = (overflow: string) => overflow !== 'visible';
+      if (clips(style.overflowX) && element.scrollWidth > element.clientWidth + 1) {
+        losses.push(`${nameOf(element)} cut at the side`);
+      }
+      if (clips(style.overflowY) && element.scrollHeight > element.clientHeight + 1) {
+        losses.push(`${nameOf(element)} cut at the bottom`);
+      }
+      const box = element.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1 || box.left < -1)
+        losses.push(`${nameOf(element)} out of the window`);
+    }
+    return losses;
+  });
+}
+
+test.describe('text at 200%', () => {
+  for (const width of [390, 320]) {
+    for (const lang of ['2', '1', '3']) {
+      test(`loses nothing on any screen at ${width} pixels wide in language ${lang}`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 800 });
+        await registerStudent(page, { lang });
+        await fakeService(page, replies);
+        // What a phone's text-size setting does: the root size the rem units scale from.
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = '200%';
+          });
+        });
+        for (const { address, ready } of screens) {
+          await openScreen(page, address);
+          await expect(page.locator(ready).first()).toBeVisible();
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          expect(await textLosses(page), address).toEqual([]);
+        }
+      });
+    }
+  }
+
+  test('loses nothing on the registration screen at 320 pixels wide', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await page.goto('/');
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    await expect(page.locator('#form')).toBeVisible();
+    await page.locator('#btnLogin').click();
+    expect(await textLosses(page)).toEqual([]);
+  });
+});
+
+test.describe('motion', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the drawer slides and the spinner turns only without a wish for reduced motion (${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await registerStudent(page, { lang: '2' });
+      await fakeService(page, replies);
+      await openScreen(page, 'dashboard');
+      const moving = await page.evaluate(() => {
+        const seconds = (value: string) =>
+          Math.max(...value.split(',').map((part) => Number.parseFloat(part)));
+        const drawer = document.querySelector('.drawer');
+        const mask = document.querySelector('.drawer-mask');
+        const spinner = document.querySelector('.loading-spinner');
+        if (!drawer || !mask || !spinner) return null;
+        return {
+          drawer: seconds(getComputedStyle(drawer).transitionDuration) > 0,
+          mask: seconds(getComputedStyle(mask).transitionDuration) > 0,
+          spinner: getComputedStyle(spinner).animationName !== 'none',
+        };
+      });
+      const expected = reducedMotion === 'no-preference';
+      expect(moving).toEqual({ drawer: expected, mask: expected, spinner: expected });
     });
   }
 });
