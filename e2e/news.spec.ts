@@ -53,8 +53,8 @@ test('a description with line breaks and markup shows the breaks and the markup 
   await openScreen(page, 'news');
   const card = page.locator('#resultdiv .list-card');
   await expect(card.locator('.list-card-title')).toHaveText('<b>Exams</b>');
-  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what is checked
-  expect(await card.locator('.list-card-body').innerText()).toBe('Line one\nLine <em>two</em>');
+  // The rendered text, read again until the card has had its first layout (cards skip layout off screen).
+  await expect(card.locator('.list-card-body')).toHaveJSProperty('innerText', 'Line one\nLine <em>two</em>');
   await expect(card.locator('.list-card-date')).toHaveText('');
   await expect(page.locator('#resultdiv b, #resultdiv em')).toHaveCount(0);
 });

@@ -217,8 +217,9 @@ test('service texts holding markup show as text, and line breaks show as line br
   await expect(card.locator('.list-card-date')).toHaveText('02-01-<b>2024</b>');
   await expect(page.locator('#OtherLabel')).toHaveText('<i>Arts</i>');
   await expect(page.locator('#qcount')).toHaveText('<b>7</b>');
-  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what is checked
-  expect(await card.locator('.list-card-body').innerText()).toBe(
+  // The rendered text, read again until the card has had its first layout (cards skip layout off screen).
+  await expect(card.locator('.list-card-body')).toHaveJSProperty(
+    'innerText',
     'First line\nSecond <script>window.ranScript=2</script>line',
   );
   await expect(page.locator('#resultdiv *:is(img, script, b), #OtherLabel *, #qcount *')).toHaveCount(0);
