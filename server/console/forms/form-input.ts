@@ -67,3 +67,12 @@ export function readId(params: unknown, name = 'id'): number | null {
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : null;
 }
+
+/** The record a route's `:id` names, or undefined when the id is malformed or nothing has it. */
+export async function findByIdParam<T>(
+  params: unknown,
+  find: (id: number) => Promise<T | undefined>,
+): Promise<T | undefined> {
+  const id = readId(params);
+  return id === null ? undefined : find(id);
+}

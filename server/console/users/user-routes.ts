@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { writeAudit } from '../audit/audit-log.ts';
+import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
-import { fieldText, formOf, readId } from '../forms/form-input.ts';
+import { fieldText, findByIdParam, formOf } from '../forms/form-input.ts';
 import { editorForm, noticeOf } from '../html/editor.ts';
 import { actionButton, inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
+import { seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { endUserSessions } from '../sessions/session-store.ts';
 import { checkDisplayName, createUser, isConsoleRole, type NewUserErrors } from './new-user.ts';
 import { type ConsoleUser, countAdmins, findUserById, listUsers } from './user-store.ts';
@@ -100,9 +100,8 @@ ${editorForm({ action: `/console/users/${user.id}`, csrf: viewer.csrf, heading: 
   );
 }
 
-async function findUser(app: FastifyInstance, params: unknown): Promise<ConsoleUser | undefined> {
-  const id = readId(params);
-  return id === null ? undefined : findUserById(app.quelvane.database.db, id);
+function findUser(app: FastifyInstance, params: unknown): Promise<ConsoleUser | undefined> {
+  return findByIdParam(params, (id) => findUserById(app.quelvane.database.db, id));
 }
 
 /** The admins' pages for console accounts: list, add, rename, change role or password, remove. */
@@ -133,9 +132,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
       };
       return listPage(request, reply, await listUsers(db), shown, 400);
     }
-    await writeAudit(
+    await writeSignedInAudit(
       db,
-      { actor: actorOf(request), action: 'user.created', subject: `user ${created.id}`, detail: input.role },
+      request,
+      { action: 'user.created', subject: `user ${created.id}`, detail: input.role },
       now,
     );
     return seeOther(reply, '/console/users?done=created');
@@ -189,9 +189,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const detail = [role !== user.role && `role ${role}`, password !== '' && 'password changed']
       .filter(Boolean)
       .join(', ');
-    await writeAudit(
+    await writeSignedInAudit(
       db,
-      { actor: actorOf(request), action: 'user.updated', subject: `user ${user.id}`, detail: detail || null },
+      request,
+      { action: 'user.updated', subject: `user ${user.id}`, detail: detail || null },
       now,
     );
     return seeOther(reply, `/console/users/${user.id}?done=saved`);
@@ -205,14 +206,10 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     }
     const now = app.quelvane.now();
     await db.deleteFrom('console_users').where('id', '=', user.id).execute();
-    await writeAudit(
+    await writeSignedInAudit(
       db,
-      {
-        actor: actorOf(request),
-        action: 'user.deleted',
-        subject: `user ${user.id}`,
-        detail: user.display_name,
-      },
+      request,
+      { action: 'user.deleted', subject: `user ${user.id}`, detail: user.display_name },
       now,
     );
     return seeOther(reply, '/console/users?done=deleted');

@@ -1,13 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { writeAudit } from '../../audit/audit-log.ts';
-import { type CheckedText, formOf, readId, readText, readWholeNumber } from '../../forms/form-input.ts';
+import {
+  type CheckedText,
+  findByIdParam,
+  formOf,
+  readText,
+  readWholeNumber,
+} from '../../forms/form-input.ts';
 import { editorForm, errorsOf, noticeOf } from '../../html/editor.ts';
 import { actionButton, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import { notFoundPage } from '../../html/not-found-page.ts';
 import { sendPage } from '../../html/send-page.ts';
 import { languageCodes, languageNames } from '../../languages.ts';
-import { actorOf, seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { changeContentAudited } from '../audited-content-change.ts';
 import { type Category, countPublishedIn, findCategory, listCategories } from './category-store.ts';
 
 const notices = {
@@ -72,6 +78,12 @@ function values(form: CategoryForm) {
   };
 }
 
+const refusalsOf = (form: CategoryForm) => errorsOf(...form.names, form.order);
+
+function findCategoryOf(app: FastifyInstance, params: unknown): Promise<Category | undefined> {
+  return findByIdParam(params, (id) => findCategory(app.quelvane.database.db, id));
+}
+
 async function listPage(
   app: FastifyInstance,
   request: FastifyRequest,
@@ -100,7 +112,7 @@ async function listPage(
       body: html`<div class="table-wrap card"><table><caption>Categories in display order</caption>
 <thead><tr><th scope="col">Order</th><th scope="col">English</th><th scope="col">Gujarati</th><th scope="col">Hindi</th><th scope="col">Marathi</th><th scope="col">Published questions</th></tr></thead>
 <tbody>${rows}</tbody></table></div>
-${editorForm({ action: '/console/categories', csrf: viewer.csrf, heading: 'Add a category', headingId: 'add-heading', errors: form ? errorsOf(...shown.names, shown.order) : [], fields: fields(shown, 'new'), submitLabel: 'Add category' })}`,
+${editorForm({ action: '/console/categories', csrf: viewer.csrf, heading: 'Add a category', headingId: 'add-heading', errors: form ? refusalsOf(shown) : [], fields: fields(shown, 'new'), submitLabel: 'Add category' })}`,
     },
     status,
   );
@@ -133,7 +145,7 @@ async function editPage(
       section: 'categories',
       notice: noticeOf(request.query, notices),
       body: html`${input.refusal && html`<div class="errors" role="alert"><p>${input.refusal}</p></div>`}
-${editorForm({ action: `/console/categories/${category.id}`, csrf: viewer.csrf, heading: 'Names and order', headingId: 'edit-heading', errors: input.form ? errorsOf(...form.names, form.order) : [], fields: fields(form, 'edit'), submitLabel: 'Save category' })}
+${editorForm({ action: `/console/categories/${category.id}`, csrf: viewer.csrf, heading: 'Names and order', headingId: 'edit-heading', errors: input.form ? refusalsOf(form) : [], fields: fields(form, 'edit'), submitLabel: 'Save category' })}
 <section class="card" aria-labelledby="delete-heading"><h2 id="delete-heading">Delete</h2>${deletion}</section>
 <p><a href="/console/categories">All categories</a></p>`,
     },
@@ -147,71 +159,45 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/categories', async (request, reply) => {
     const form = readForm(request);
-    if (errorsOf(...form.names, form.order).length > 0) return listPage(app, request, reply, form, 400);
-    const now = app.quelvane.now();
-    const at = now.toISOString();
-    await app.quelvane.changeContent(async (trx) => {
+    if (refusalsOf(form).length > 0) return listPage(app, request, reply, form, 400);
+    await changeContentAudited(app, request, async (trx, at) => {
       const row = await trx
         .insertInto('categories')
         .values({ ...values(form), created_at: at, updated_at: at })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await writeAudit(
-        trx,
-        {
-          actor: actorOf(request),
-          action: 'category.created',
-          subject: `category ${row.id}`,
-          detail: form.names[1].value,
-        },
-        now,
-      );
+      return { action: 'category.created', subject: `category ${row.id}`, detail: form.names[1].value };
     });
     return seeOther(reply, '/console/categories?done=created');
   });
 
   app.get('/categories/:id', async (request, reply) => {
-    const id = readId(request.params);
-    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    const category = await findCategoryOf(app, request.params);
     if (!category) return notFoundPage(request, reply);
     return editPage(app, request, reply, category, {});
   });
 
   app.post('/categories/:id', async (request, reply) => {
-    const id = readId(request.params);
-    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    const category = await findCategoryOf(app, request.params);
     if (!category) return notFoundPage(request, reply);
     const form = readForm(request);
-    if (errorsOf(...form.names, form.order).length > 0)
-      return editPage(app, request, reply, category, { form, status: 400 });
-    const now = app.quelvane.now();
-    await app.quelvane.changeContent(async (trx) => {
+    if (refusalsOf(form).length > 0) return editPage(app, request, reply, category, { form, status: 400 });
+    await changeContentAudited(app, request, async (trx, at) => {
       await trx
         .updateTable('categories')
-        .set({ ...values(form), updated_at: now.toISOString() })
+        .set({ ...values(form), updated_at: at })
         .where('id', '=', category.id)
         .execute();
-      await writeAudit(
-        trx,
-        {
-          actor: actorOf(request),
-          action: 'category.updated',
-          subject: `category ${category.id}`,
-          detail: form.names[1].value,
-        },
-        now,
-      );
+      return { action: 'category.updated', subject: `category ${category.id}`, detail: form.names[1].value };
     });
     return seeOther(reply, `/console/categories/${category.id}?done=saved`);
   });
 
   app.post('/categories/:id/delete', async (request, reply) => {
-    const id = readId(request.params);
-    const category = id === null ? undefined : await findCategory(app.quelvane.database.db, id);
+    const category = await findCategoryOf(app, request.params);
     if (!category) return notFoundPage(request, reply);
-    const now = app.quelvane.now();
-    const outcome = await app.quelvane.changeContent(async (trx) => {
-      if ((await countPublishedIn(trx, category.id)) > 0) return 'holds-published' as const;
+    const deleted = await changeContentAudited(app, request, async (trx) => {
+      if ((await countPublishedIn(trx, category.id)) > 0) return null;
       // Unpublished questions may remember the category they were once in; they forget it.
       await trx
         .updateTable('questions')
@@ -219,19 +205,9 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
         .where('category_id', '=', category.id)
         .execute();
       await trx.deleteFrom('categories').where('id', '=', category.id).execute();
-      await writeAudit(
-        trx,
-        {
-          actor: actorOf(request),
-          action: 'category.deleted',
-          subject: `category ${category.id}`,
-          detail: category.name_2,
-        },
-        now,
-      );
-      return 'deleted' as const;
+      return { action: 'category.deleted', subject: `category ${category.id}`, detail: category.name_2 };
     });
-    if (outcome === 'holds-published') {
+    if (!deleted) {
       return editPage(app, request, reply, category, {
         refusal: 'This category still holds published questions, so it was not deleted.',
         status: 409,

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { ExpertTable } from '../../../db/schema.ts';
-import { writeAudit } from '../../audit/audit-log.ts';
 import {
   type CheckedText,
+  findByIdParam,
   formOf,
   readCheckbox,
-  readId,
   readText,
   readWholeNumber,
 } from '../../forms/form-input.ts';
@@ -15,7 +14,8 @@ import { actionButton, checkboxField, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import { notFoundPage } from '../../html/not-found-page.ts';
 import { sendPage } from '../../html/send-page.ts';
-import { actorOf, seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { changeContentAudited } from '../audited-content-change.ts';
 
 type Expert = Selectable<ExpertTable>;
 
@@ -65,10 +65,10 @@ function values(form: ExpertForm) {
   };
 }
 
-async function findExpert(app: FastifyInstance, params: unknown): Promise<Expert | undefined> {
-  const id = readId(params);
-  if (id === null) return undefined;
-  return app.quelvane.database.db.selectFrom('experts').selectAll().where('id', '=', id).executeTakeFirst();
+function findExpert(app: FastifyInstance, params: unknown): Promise<Expert | undefined> {
+  return findByIdParam(params, (id) =>
+    app.quelvane.database.db.selectFrom('experts').selectAll().where('id', '=', id).executeTakeFirst(),
+  );
 }
 
 async function listPage(
@@ -143,24 +143,13 @@ export async function expertRoutes(app: FastifyInstance): Promise<void> {
   app.post('/experts', async (request, reply) => {
     const form = readForm(request);
     if (refusalsOf(form).length > 0) return listPage(app, request, reply, form, 400);
-    const now = app.quelvane.now();
-    const at = now.toISOString();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx, at) => {
       const row = await trx
         .insertInto('experts')
         .values({ ...values(form), created_at: at, updated_at: at })
         .returning('id')
         .executeTakeFirstOrThrow();
-      await writeAudit(
-        trx,
-        {
-          actor: actorOf(request),
-          action: 'expert.created',
-          subject: `expert ${row.id}`,
-          detail: form.name.value,
-        },
-        now,
-      );
+      return { action: 'expert.created', subject: `expert ${row.id}`, detail: form.name.value };
     });
     return seeOther(reply, '/console/experts?done=created');
   });
@@ -175,19 +164,14 @@ export async function expertRoutes(app: FastifyInstance): Promise<void> {
     if (!expert) return notFoundPage(request, reply);
     const form = readForm(request);
     if (refusalsOf(form).length > 0) return editPage(request, reply, expert, form, 400);
-    const now = app.quelvane.now();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx, at) => {
       await trx
         .updateTable('experts')
-        .set({ ...values(form), updated_at: now.toISOString() })
+        .set({ ...values(form), updated_at: at })
         .where('id', '=', expert.id)
         .execute();
       const detail = `${form.name.value}, ${form.visible ? 'shown' : 'hidden'}`;
-      await writeAudit(
-        trx,
-        { actor: actorOf(request), action: 'expert.updated', subject: `expert ${expert.id}`, detail },
-        now,
-      );
+      return { action: 'expert.updated', subject: `expert ${expert.id}`, detail };
     });
     return seeOther(reply, `/console/experts/${expert.id}?done=saved`);
   });
@@ -195,19 +179,9 @@ export async function expertRoutes(app: FastifyInstance): Promise<void> {
   app.post('/experts/:id/delete', async (request, reply) => {
     const expert = await findExpert(app, request.params);
     if (!expert) return notFoundPage(request, reply);
-    const now = app.quelvane.now();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx) => {
       await trx.deleteFrom('experts').where('id', '=', expert.id).execute();
-      await writeAudit(
-        trx,
-        {
-          actor: actorOf(request),
-          action: 'expert.deleted',
-          subject: `expert ${expert.id}`,
-          detail: expert.name,
-        },
-        now,
-      );
+      return { action: 'expert.deleted', subject: `expert ${expert.id}`, detail: expert.name };
     });
     return seeOther(reply, '/console/experts?done=deleted');
   });

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { LanguageCode, NewsTable } from '../../../db/schema.ts';
-import { writeAudit } from '../../audit/audit-log.ts';
 import {
   type CheckedText,
   fieldText,
+  findByIdParam,
   formOf,
   readCheckbox,
-  readId,
   readText,
 } from '../../forms/form-input.ts';
 import { editorForm, errorsOf, noticeOf } from '../../html/editor.ts';
@@ -17,7 +16,8 @@ import { organisationDay } from '../../html/moment.ts';
 import { notFoundPage } from '../../html/not-found-page.ts';
 import { sendPage } from '../../html/send-page.ts';
 import { isLanguageCode, languageCodes, languageNames, languageTags } from '../../languages.ts';
-import { actorOf, seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { seeOther, signedInViewer } from '../../sessions/console-session.ts';
+import { changeContentAudited } from '../audited-content-change.ts';
 
 type NewsItem = Selectable<NewsTable>;
 
@@ -77,6 +77,8 @@ ${textAreaField({ id: `${prefix}-description`, name: 'description', label: 'Text
 ${checkboxField({ id: `${prefix}-published`, name: 'published', label: 'Published (shown in the app); untick to keep it as a draft', checked: form.published })}`;
 }
 
+const stateOf = (form: NewsForm) => (form.published ? 'published' : 'draft');
+
 function values(form: NewsForm) {
   return {
     lang: form.lang.value as LanguageCode,
@@ -87,10 +89,10 @@ function values(form: NewsForm) {
   };
 }
 
-async function findNews(app: FastifyInstance, params: unknown): Promise<NewsItem | undefined> {
-  const id = readId(params);
-  if (id === null) return undefined;
-  return app.quelvane.database.db.selectFrom('news').selectAll().where('id', '=', id).executeTakeFirst();
+function findNews(app: FastifyInstance, params: unknown): Promise<NewsItem | undefined> {
+  return findByIdParam(params, (id) =>
+    app.quelvane.database.db.selectFrom('news').selectAll().where('id', '=', id).executeTakeFirst(),
+  );
 }
 
 async function listPage(
@@ -177,20 +179,13 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
   app.post('/news', async (request, reply) => {
     const form = readForm(request);
     if (refusalsOf(form).length > 0) return listPage(app, request, reply, form, 400);
-    const now = app.quelvane.now();
-    const at = now.toISOString();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx, at) => {
       const row = await trx
         .insertInto('news')
         .values({ ...values(form), created_at: at, updated_at: at })
         .returning('id')
         .executeTakeFirstOrThrow();
-      const detail = form.published ? 'published' : 'draft';
-      await writeAudit(
-        trx,
-        { actor: actorOf(request), action: 'news.created', subject: `news ${row.id}`, detail },
-        now,
-      );
+      return { action: 'news.created', subject: `news ${row.id}`, detail: stateOf(form) };
     });
     return seeOther(reply, '/console/news?done=created');
   });
@@ -205,19 +200,13 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     if (!item) return notFoundPage(request, reply);
     const form = readForm(request);
     if (refusalsOf(form).length > 0) return editPage(request, reply, item, form, 400);
-    const now = app.quelvane.now();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx, at) => {
       await trx
         .updateTable('news')
-        .set({ ...values(form), updated_at: now.toISOString() })
+        .set({ ...values(form), updated_at: at })
         .where('id', '=', item.id)
         .execute();
-      const detail = form.published ? 'published' : 'draft';
-      await writeAudit(
-        trx,
-        { actor: actorOf(request), action: 'news.updated', subject: `news ${item.id}`, detail },
-        now,
-      );
+      return { action: 'news.updated', subject: `news ${item.id}`, detail: stateOf(form) };
     });
     return seeOther(reply, `/console/news/${item.id}?done=saved`);
   });
@@ -225,14 +214,9 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
   app.post('/news/:id/delete', async (request, reply) => {
     const item = await findNews(app, request.params);
     if (!item) return notFoundPage(request, reply);
-    const now = app.quelvane.now();
-    await app.quelvane.changeContent(async (trx) => {
+    await changeContentAudited(app, request, async (trx) => {
       await trx.deleteFrom('news').where('id', '=', item.id).execute();
-      await writeAudit(
-        trx,
-        { actor: actorOf(request), action: 'news.deleted', subject: `news ${item.id}` },
-        now,
-      );
+      return { action: 'news.deleted', subject: `news ${item.id}` };
     });
     return seeOther(reply, '/console/news?done=deleted');
   });
