@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { dismissAlert, expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 
 let service: RealService;
@@ -26,16 +27,6 @@ function addExpert(databaseFile: string): void {
   expect(result.stdout).toContain(`Added expert ${expertEmail}.`);
   expect(result.status).toBe(0);
 }
-
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toHaveAccessibleDescription(message);
-  await alert.getByRole('button').click();
-  await expect(alert).toBeHidden();
-}
-
-const onScreen = (page: Page, name: string) =>
-  expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
 
 /** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
 async function expectAccessible(page: Page): Promise<void> {
@@ -90,11 +81,11 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   await student.locator('#btnLogin').click();
   await dismissAlert(student, 'Registration Successfully!');
   await student.locator('#AskbtnLabel').click();
-  await onScreen(student, 'add-new-question');
+  await expectScreen(student, 'add-new-question');
   await student.locator('#question').fill(question);
   await student.locator('#btnRegister').click();
   await dismissAlert(student, 'Question Successfully Submit!');
-  await onScreen(student, 'thanks');
+  await expectScreen(student, 'thanks');
 
   // The expert signs in to the console, with the keyboard.
   addExpert(service.databaseFile);
@@ -133,9 +124,9 @@ test('a student asks in the app, an expert publishes the answer in the console, 
 
   // The student finds it in the question bank, with the count one higher.
   await student.locator('#OtherbtnLabel').click();
-  await onScreen(student, 'category-list');
+  await expectScreen(student, 'category-list');
   await student.locator('.category-btn', { hasText: category.name_2 }).click();
-  await onScreen(student, 'questionbank');
+  await expectScreen(student, 'questionbank');
   await expect(student.locator('#qcount')).toHaveText(String(countBefore + 1));
   const first = student.locator('#resultdiv .list-card').first();
   await expect(first.locator('.list-card-title')).toHaveText(question);

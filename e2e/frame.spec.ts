@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fakeService, registerStudent } from './support/fake-service';
-import { openScreen } from './support/open-screen';
+import { expectScreen, openScreen } from './support/open-screen';
 
 const drawerEntries = [
   { widget: 'Dashboardmenu', screen: 'dashboard' },
@@ -22,8 +22,6 @@ const screensWithDrawer = [
 ];
 
 const screenName = (address: string) => address.split('?', 1)[0] ?? address;
-const onScreen = (page: Page, address: string) =>
-  expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${screenName(address)}\\b`));
 
 async function markScreenStale(page: Page): Promise<void> {
   await page.locator('.frame').evaluate((frame) => frame.setAttribute('data-stale', ''));
@@ -51,7 +49,7 @@ for (const source of screensWithDrawer) {
         await page.locator('#menuButton').click();
         await expect(page.locator('#menuDrawer')).toBeVisible();
         await page.locator(`#${entry.widget}`).click();
-        await onScreen(page, entry.screen);
+        await expectScreen(page, entry.screen);
         await expect(page).toHaveURL(new RegExp(`#${entry.screen}$`));
         // A fresh build: nothing of the screen the entry was pressed on is left.
         await expect(page.locator('[data-stale]')).toHaveCount(0);
@@ -60,7 +58,7 @@ for (const source of screensWithDrawer) {
         if (entry.screen !== screenName(source)) {
           // The drawer's own history entry is gone: one back press leads to where the entry was pressed.
           await page.goBack();
-          await onScreen(page, source);
+          await expectScreen(page, source);
           expect(await page.evaluate(() => window.history.state)).toBeNull();
         } else {
           await expect(page.locator('.frame')).toHaveCount(1);
@@ -68,7 +66,7 @@ for (const source of screensWithDrawer) {
         await page.evaluate((address) => {
           window.location.hash = address;
         }, source);
-        await onScreen(page, source);
+        await expectScreen(page, source);
       });
     }
   });
@@ -80,7 +78,7 @@ for (const source of [...screensWithDrawer, 'contact']) {
     await openScreen(page, source);
     await expect(page.locator(button)).toHaveAccessibleName(/.+/);
     await page.locator(button).click();
-    await onScreen(page, 'dashboard');
+    await expectScreen(page, 'dashboard');
     await expect(page).toHaveURL(/#dashboard$/);
     await expect(page.locator('.loading-overlay:visible')).toHaveCount(0);
   });
@@ -145,13 +143,13 @@ test.describe('the drawer as a modal', () => {
     await page.evaluate(() => {
       window.location.hash = 'news';
     });
-    await onScreen(page, 'news');
+    await expectScreen(page, 'news');
     await page.locator('#menuButton').click();
     await page.keyboard.press('Escape');
     await expectDrawerClosed(page);
     await expect.poll(() => page.evaluate(() => window.history.state)).toBeNull();
     await page.goBack();
-    await onScreen(page, 'dashboard');
+    await expectScreen(page, 'dashboard');
   });
 
   test('slides in over 400 ms with a quintic ease-out and locks the content from scrolling', async ({
@@ -171,7 +169,7 @@ test.describe('the drawer as a modal', () => {
     await page.evaluate(() => {
       window.location.hash = 'news';
     });
-    await onScreen(page, 'news');
+    await expectScreen(page, 'news');
     await page.locator('#menuButton').click();
     const current = page.locator('.drawer-entry-current');
     await expect(current).toHaveCount(1);
@@ -232,16 +230,16 @@ test('a double tap on a drawer entry moves once and leaves one history entry beh
   await page.evaluate(() => {
     window.location.hash = 'news';
   });
-  await onScreen(page, 'news');
+  await expectScreen(page, 'news');
   await page.locator('#menuButton').click();
   // Both taps land before the first one's history step has come back.
   await page.locator('#Expertmenu').evaluate((label: HTMLElement) => {
     label.click();
     label.click();
   });
-  await onScreen(page, 'expert-team');
+  await expectScreen(page, 'expert-team');
   await page.goBack();
-  await onScreen(page, 'news');
+  await expectScreen(page, 'news');
   await page.goBack();
-  await onScreen(page, 'dashboard');
+  await expectScreen(page, 'dashboard');
 });

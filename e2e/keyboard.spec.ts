@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fakeService, json, text } from './support/fake-service';
+import { expectScreen } from './support/open-screen';
 
 const questions = Array.from({ length: 25 }, (_, index) => ({
   id: index + 1,
@@ -75,10 +76,6 @@ async function expectFocusRing(page: Page): Promise<void> {
   expect(ring?.style).not.toBe('none');
   expect(ring?.width).toBeGreaterThanOrEqual(2);
   expect(ring?.contrast).toBeGreaterThanOrEqual(3);
-}
-
-async function expectScreen(page: Page, name: string): Promise<void> {
-  await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
 }
 
 /** Dismisses the alert from the keyboard: it takes the focus when it opens. */

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { dismissAlert, expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 
 let service: RealService;
@@ -12,16 +13,6 @@ async function apiJson<T>(path: string): Promise<T> {
   const reply = await fetch(`${service.origin}/api/${path}`);
   return (await reply.json()) as T;
 }
-
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toHaveAccessibleDescription(message);
-  await alert.getByRole('button').click();
-  await expect(alert).toBeHidden();
-}
-
-const onScreen = (page: Page, name: string) =>
-  expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
 
 test('a student registers, asks, and reads the question bank, the experts and the news from the real service', async ({
   page,
@@ -46,7 +37,7 @@ test('a student registers, asks, and reads the question bank, the experts and th
   await page.getByLabel('Language of the app').selectOption('2');
   await page.locator('#btnLogin').click();
   await dismissAlert(page, 'Registration Successfully!');
-  await onScreen(page, 'dashboard');
+  await expectScreen(page, 'dashboard');
 
   const db = new Database(service.databaseFile, { readonly: true });
   const studentId = await page.evaluate(() => localStorage.getItem('user_id'));
@@ -62,11 +53,11 @@ test('a student registers, asks, and reads the question bank, the experts and th
   });
 
   await page.locator('#AskbtnLabel').click();
-  await onScreen(page, 'add-new-question');
+  await expectScreen(page, 'add-new-question');
   await page.locator('#question').fill('Which books should I use for the physics board exam?\nAnd for JEE?');
   await page.locator('#btnRegister').click();
   await dismissAlert(page, 'Question Successfully Submit!');
-  await onScreen(page, 'thanks');
+  await expectScreen(page, 'thanks');
   const asked = db
     .prepare('select question, lang, status from questions where student_id = ?')
     .all(studentId);
@@ -81,7 +72,7 @@ test('a student registers, asks, and reads the question bank, the experts and th
 
   // The question bank of the category with the most English questions pages by twenty.
   await page.locator('#OtherbtnLabel').click();
-  await onScreen(page, 'category-list');
+  await expectScreen(page, 'category-list');
   const categories = await apiJson<Array<{ id: number; name_2: string }>>('fetchcategorylist.php?lang=2');
   await expect(page.locator('.category-btn')).toHaveText(categories.map((category) => category.name_2));
   const counts = await Promise.all(
@@ -95,7 +86,7 @@ test('a student registers, asks, and reads the question bank, the experts and th
   );
   expect(questions.length).toBeGreaterThan(40);
   await page.locator('.category-btn', { hasText: category.name_2 }).click();
-  await onScreen(page, 'questionbank');
+  await expectScreen(page, 'questionbank');
   await expect(page.locator('#qcount')).toHaveText(String(questions.length));
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
   await expect(page.locator('#resultdiv .list-card-title').first()).toHaveText(questions[0]?.question ?? '');
@@ -106,15 +97,15 @@ test('a student registers, asks, and reads the question bank, the experts and th
   await expect(page.locator('#btn')).toBeHidden();
 
   await page.locator('#homeButton').click();
-  await onScreen(page, 'dashboard');
+  await expectScreen(page, 'dashboard');
   await page.locator('#ExpertLabel').click();
-  await onScreen(page, 'expert-team');
+  await expectScreen(page, 'expert-team');
   const experts = await apiJson<Array<{ name: string }>>('fetchexpertlist.php');
   await expect(page.locator('#resultdiv .list-card-title')).toHaveText(experts.map((expert) => expert.name));
 
   await page.locator('#homeButton').click();
   await page.locator('#NewsLabel').click();
-  await onScreen(page, 'news');
+  await expectScreen(page, 'news');
   const news = await apiJson<Array<{ title: string }>>('fetchnewslist.php?lang=2');
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(Math.min(20, news.length));
   await expect(page.locator('#resultdiv .list-card-title').first()).toHaveText(news[0]?.title ?? '');

@@ -10,8 +10,21 @@ export async function openScreen(page: Page, address: string): Promise<void> {
   await page.evaluate((next) => {
     window.location.hash = next;
   }, address);
+  await expectScreen(page, address);
+}
+
+/** Waits until the screen of the address (its query left aside) is the one shown. */
+export async function expectScreen(page: Page, address: string): Promise<void> {
   const name = address.split('?', 1)[0] ?? address;
   await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
+}
+
+/** Checks that the app's alert says the message, then presses its button and waits until it has gone. */
+export async function dismissAlert(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toHaveAccessibleDescription(message);
+  await alert.getByRole('button').click();
+  await expect(alert).toBeHidden();
 }
 
 /** Collects every dialog's message and accepts it, so a modal alert never stalls the page. */
