@@ -3,6 +3,12 @@ import type { ContentLists } from './content-lists.ts';
 import { sendSerialized } from './json-reply.ts';
 import { asQueryFields, categoryIdTextOf, contentLanguageOf } from './query-params.ts';
 
+// Both question operations read the language and category the same way, so they name one list.
+function questionsAskedFor(lists: ContentLists, query: unknown) {
+  const fields = asQueryFields(query);
+  return lists.questions(contentLanguageOf(fields.lang), categoryIdTextOf(fields.category_id));
+}
+
 /** The five GET operations. */
 export function registerListRoutes(app: FastifyInstance, lists: ContentLists): void {
   app.get('/fetchcategorylist.php', async (request, reply) => {
@@ -11,21 +17,13 @@ export function registerListRoutes(app: FastifyInstance, lists: ContentLists): v
   });
 
   app.get('/fetchquestionlist.php', async (request, reply) => {
-    const query = asQueryFields(request.query);
-    const questions = await lists.questions(
-      contentLanguageOf(query.lang),
-      categoryIdTextOf(query.category_id),
-    );
+    const questions = await questionsAskedFor(lists, request.query);
     return sendSerialized(request, reply, questions.list);
   });
 
   app.get('/countquestionlist.php', async (request, reply) => {
-    const query = asQueryFields(request.query);
     // The count comes from the very list the question list serves, so the two always agree.
-    const questions = await lists.questions(
-      contentLanguageOf(query.lang),
-      categoryIdTextOf(query.category_id),
-    );
+    const questions = await questionsAskedFor(lists, request.query);
     return sendSerialized(request, reply, questions.count);
   });
 
