@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { dismissAlert, expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
+import { registerThroughForm } from './support/registration-form';
 
 let service: RealService;
 test.beforeAll(async () => {
@@ -73,13 +74,13 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   const student = await studentContext.newPage();
   watchProblems(student, problems, 'student');
   await student.goto(`${service.origin}/`);
-  await student.getByLabel('Your name').fill('Rohan Desai');
-  await student.getByLabel('Mobile number').fill('9898123456');
-  await student.getByLabel('E-mail (optional)').fill('rohan.desai@example.org');
-  await student.getByLabel('Your standard').selectOption('10');
-  await student.getByLabel('Language of the app').selectOption('2');
-  await student.locator('#btnLogin').click();
-  await dismissAlert(student, 'Registration Successfully!');
+  await registerThroughForm(student, {
+    name: 'Rohan Desai',
+    mobile: '9898123456',
+    email: 'rohan.desai@example.org',
+    standard: '10',
+    lang: '2',
+  });
   await student.locator('#AskbtnLabel').click();
   await expectScreen(student, 'add-new-question');
   await student.locator('#question').fill(question);

@@ -2,8 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { actAsNativeWrapper, appEvents, recordAppEvents } from './support/app-log';
 import { type FakeReply, fakeService, text } from './support/fake-service';
+import { fillRegistrationForm, type RegistrationEntry } from './support/registration-form';
 
-const validForm = {
+const validForm: RegistrationEntry = {
   name: 'Asha Patel',
   mobile: '9876543210',
   email: 'asha@example.org',
@@ -11,14 +12,8 @@ const validForm = {
   lang: '3',
 };
 
-async function fillForm(page: Page, values: Partial<typeof validForm> = {}): Promise<void> {
-  const filled = { ...validForm, ...values };
-  await page.getByLabel('Your name').fill(filled.name);
-  await page.getByLabel('Mobile number').fill(filled.mobile);
-  await page.getByLabel('E-mail (optional)').fill(filled.email);
-  if (filled.standard) await page.getByLabel('Your standard').selectOption(filled.standard);
-  if (filled.lang) await page.getByLabel('Language of the app').selectOption(filled.lang);
-}
+const fillForm = (page: Page, values: Partial<RegistrationEntry> = {}) =>
+  fillRegistrationForm(page, { ...validForm, ...values });
 
 async function openIndex(page: Page, reply?: FakeReply) {
   const svc = await fakeService(page, reply ? { 'operations.php': reply } : {});

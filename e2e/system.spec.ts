@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { dismissAlert, expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
+import { registerThroughForm } from './support/registration-form';
 
 let service: RealService;
 test.beforeAll(async () => {
@@ -30,13 +31,13 @@ test('a student registers, asks, and reads the question bank, the experts and th
   });
 
   await page.goto(`${service.origin}/`);
-  await page.getByLabel('Your name').fill('Meera Joshi');
-  await page.getByLabel('Mobile number').fill('9823456710');
-  await page.getByLabel('E-mail (optional)').fill('meera@example.org');
-  await page.getByLabel('Your standard').selectOption('12');
-  await page.getByLabel('Language of the app').selectOption('2');
-  await page.locator('#btnLogin').click();
-  await dismissAlert(page, 'Registration Successfully!');
+  await registerThroughForm(page, {
+    name: 'Meera Joshi',
+    mobile: '9823456710',
+    email: 'meera@example.org',
+    standard: '12',
+    lang: '2',
+  });
   await expectScreen(page, 'dashboard');
 
   const db = new Database(service.databaseFile, { readonly: true });
