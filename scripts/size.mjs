@@ -21,13 +21,17 @@ function listFiles(dir) {
 
 /** Measures every file under the build folder: its kind, its bytes and its gzipped bytes. */
 function measureBuild(buildDir) {
-  return listFiles(buildDir)
-    .map((path) => {
-      const bytes = readFileSync(path);
-      const kind = kinds.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
-      return { file: relative(buildDir, path), kind, bytes: bytes.length, gzipped: gzipSync(bytes).length };
-    })
-    .sort((a, b) => a.file.localeCompare(b.file));
+  return (
+    listFiles(buildDir)
+      // The compressed copies the build writes for the service are the same files again.
+      .filter((path) => !/\.(?:br|gz)$/i.test(path))
+      .map((path) => {
+        const bytes = readFileSync(path);
+        const kind = kinds.find(([, pattern]) => pattern.test(path))?.[0] ?? 'other';
+        return { file: relative(buildDir, path), kind, bytes: bytes.length, gzipped: gzipSync(bytes).length };
+      })
+      .sort((a, b) => a.file.localeCompare(b.file))
+  );
 }
 
 // kB of 1000 bytes, as the build tool itself reports them.

@@ -45,6 +45,8 @@ describe('the size report', () => {
     writeFileSync(join(dir, 'assets', 'face.woff2'), Buffer.alloc(40000, 1));
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     writeFileSync(join(dir, 'index.html'), '<!doctype html>');
+    writeFileSync(join(dir, 'index.html.gz'), '<!doctype html>');
+    writeFileSync(join(dir, 'assets', 'app.js.br'), noise(2000));
     // The service worker's runtime is big; it loads in the worker, not with the page.
     writeFileSync(join(dir, 'sw.js'), noise(3000));
     writeFileSync(join(dir, 'workbox-4fd7edd5.js'), noise(20000));

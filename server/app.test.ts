@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackends } from './testing/test-databases.ts';
@@ -19,6 +20,7 @@ describe('the service app', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quelvane</title>');
     writeFileSync(join(appDir, 'assets', 'main-3f9a.js'), 'console.log(1);');
+    writeFileSync(join(appDir, 'assets', 'main-3f9a.js.br'), brotliCompressSync('console.log(1);'));
     const stream = new Writable({
       write(chunk, _encoding, done) {
         logged += String(chunk);
@@ -63,6 +65,19 @@ describe('the service app', () => {
     const reply = await service.app.inject({ method: 'GET', url: '/assets/main-3f9a.js' });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it("sends the build's compressed copy of a file to a phone that takes it, and the plain file otherwise", async () => {
+    const compressed = await service.app.inject({
+      method: 'GET',
+      url: '/assets/main-3f9a.js',
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe('console.log(1);');
+    const plain = await service.app.inject({ method: 'GET', url: '/assets/main-3f9a.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1);');
   });
 
   it('lets a listed wrapped app call the operations, and no other origin', async () => {

@@ -15,6 +15,8 @@ export async function registerStaticApp(app: FastifyInstance, appDir: string): P
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // The build writes .br and .gz beside each text file; sending those costs no CPU per request.
+    preCompressed: true,
     setHeaders: setCacheHeaders,
   });
 }
