@@ -1,9 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { dismissAlert, expectScreen } from './support/open-screen';
+import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
-import { registerThroughForm } from './support/registration-form';
+import { askFromDashboard, registerThroughForm } from './support/student-steps';
 
 let service: RealService;
 test.beforeAll(async () => {
@@ -81,12 +81,7 @@ test('a student asks in the app, an expert publishes the answer in the console, 
     standard: '10',
     lang: '2',
   });
-  await student.locator('#AskbtnLabel').click();
-  await expectScreen(student, 'add-new-question');
-  await student.locator('#question').fill(question);
-  await student.locator('#btnRegister').click();
-  await dismissAlert(student, 'Question Successfully Submit!');
-  await expectScreen(student, 'thanks');
+  await askFromDashboard(student, question);
 
   // The expert signs in to the console, with the keyboard.
   addExpert(service.databaseFile);

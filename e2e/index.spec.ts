@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { actAsNativeWrapper, appEvents, recordAppEvents } from './support/app-log';
 import { type FakeReply, fakeService, text } from './support/fake-service';
-import { fillRegistrationForm, type RegistrationEntry } from './support/registration-form';
+import { fillRegistrationForm, type RegistrationEntry } from './support/student-steps';
 
 const validForm: RegistrationEntry = {
   name: 'Asha Patel',

@@ -1,8 +1,16 @@
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { dismissAlert, expectScreen } from './support/open-screen';
+import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
-import { registerThroughForm } from './support/registration-form';
+import { askFromDashboard, registerThroughForm } from './support/student-steps';
+
+const meera = {
+  name: 'Meera Joshi',
+  mobile: '9823456710',
+  email: 'meera@example.org',
+  standard: '12',
+  lang: '2',
+};
 
 let service: RealService;
 test.beforeAll(async () => {
@@ -31,13 +39,7 @@ test('a student registers, asks, and reads the question bank, the experts and th
   });
 
   await page.goto(`${service.origin}/`);
-  await registerThroughForm(page, {
-    name: 'Meera Joshi',
-    mobile: '9823456710',
-    email: 'meera@example.org',
-    standard: '12',
-    lang: '2',
-  });
+  await registerThroughForm(page, meera);
   await expectScreen(page, 'dashboard');
 
   const db = new Database(service.databaseFile, { readonly: true });
@@ -45,20 +47,9 @@ test('a student registers, asks, and reads the question bank, the experts and th
   const student = db
     .prepare('select name, mobile, email, standard, lang from students where id = ?')
     .get(studentId);
-  expect(student).toEqual({
-    name: 'Meera Joshi',
-    mobile: '9823456710',
-    email: 'meera@example.org',
-    standard: '12',
-    lang: '2',
-  });
+  expect(student).toEqual(meera);
 
-  await page.locator('#AskbtnLabel').click();
-  await expectScreen(page, 'add-new-question');
-  await page.locator('#question').fill('Which books should I use for the physics board exam?\nAnd for JEE?');
-  await page.locator('#btnRegister').click();
-  await dismissAlert(page, 'Question Successfully Submit!');
-  await expectScreen(page, 'thanks');
+  await askFromDashboard(page, 'Which books should I use for the physics board exam?\nAnd for JEE?');
   const asked = db
     .prepare('select question, lang, status from questions where student_id = ?')
     .all(studentId);

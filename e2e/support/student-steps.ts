@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dismissAlert } from './open-screen';
+import { dismissAlert, expectScreen } from './open-screen';
 
 /** What a student types and chooses in the registration form. */
 export interface RegistrationEntry {
@@ -26,4 +26,14 @@ export async function registerThroughForm(page: Page, entry: RegistrationEntry):
   await fillRegistrationForm(page, entry);
   await page.locator('#btnLogin').click();
   await dismissAlert(page, 'Registration Successfully!');
+}
+
+/** From the dashboard, asks the question through the form and waits for the thanks screen. */
+export async function askFromDashboard(page: Page, question: string): Promise<void> {
+  await page.locator('#AskbtnLabel').click();
+  await expectScreen(page, 'add-new-question');
+  await page.locator('#question').fill(question);
+  await page.locator('#btnRegister').click();
+  await dismissAlert(page, 'Question Successfully Submit!');
+  await expectScreen(page, 'thanks');
 }
