@@ -94,7 +94,7 @@ async function start(): Promise<void> {
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${shownHost}:${port}`;
   console.log(
-    `Quelvane is running at ${origin}/ (operations at ${origin}/api/, ${describeDatabase(settings)})`,
+    `Quelvane is running at ${origin}/ (operations at ${origin}/api/, experts' console at ${origin}/console/, ${describeDatabase(settings)})`,
   );
 }
 
