@@ -80,6 +80,7 @@ describe.each(testBackends)('POST /api/operations.php mode=newquestionpost ($nam
     ['an empty question', '', refusals.emptyQuestion],
     ['a question of spaces and line breaks', ' \r\n \r\n ', refusals.emptyQuestion],
     ['a question of 5,001 characters', 'a'.repeat(5001), refusals.longQuestion],
+    ['a question holding a NUL character', 'Is\u0000it stored?', refusals.questionCharacter],
   ])('refuses %s from a registered student', async (_case, question, refusal) => {
     const studentId = await registerTestStudent(service.app);
     const reply = await postOperation(service.app, questionBody(studentId, question));

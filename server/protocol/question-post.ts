@@ -26,6 +26,8 @@ export function checkQuestionPost(body: FormBody): Checked<QuestionPost> {
   const question = raw.replace(/\r\n?/g, '\n').trim();
   if (question === '') return { ok: false, refusal: refusals.emptyQuestion };
   if (characterCount(question) > maxQuestionLength) return { ok: false, refusal: refusals.longQuestion };
+  // No keyboard types a NUL, and PostgreSQL text cannot hold one: refuse it rather than fail on storing.
+  if (question.includes('\u0000')) return { ok: false, refusal: refusals.questionCharacter };
   return { ok: true, value: { studentId, question } };
 }
 

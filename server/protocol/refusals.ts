@@ -11,6 +11,7 @@ export const refusals = {
   unknownStudent: 'error|user_id|Unknown student: please register again.',
   emptyQuestion: 'error|question|Write your question.',
   longQuestion: 'error|question|A question can have at most 5000 characters.',
+  questionCharacter: 'error|question|Your question holds a character that cannot be stored.',
   unknownMode: 'error|mode|Unknown operation.',
 } as const;
 
