@@ -37,6 +37,9 @@ export function readText(
   if (characterCount(value) > rule.max) {
     return { value, error: `${rule.label}: at most ${rule.max.toLocaleString('en-US')} characters.` };
   }
+  // PostgreSQL text cannot hold a NUL, and no keyboard types one.
+  if (value.includes('\u0000'))
+    return { value, error: `${rule.label}: holds a character that cannot be stored.` };
   return { value, error: null };
 }
 
