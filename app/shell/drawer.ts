@@ -110,23 +110,23 @@ export function createDrawer(visit: ScreenVisit, host: DrawerHost): HTMLElement[
   let skipNextPop = false;
   let pendingTarget: ScreenName | null = null;
 
+  // One place sets every trace of the drawer's state, so opening and closing cannot drift apart.
+  function showOpen(opened: boolean): void {
+    isOpen = opened;
+    drawer.classList.toggle(openClass, opened);
+    mask.classList.toggle(openClass, opened);
+    page.inert = opened;
+    document.documentElement.classList.toggle(scrollLockClass, opened);
+    menuButton.setAttribute('aria-expanded', String(opened));
+  }
+
   function showClosed(): void {
-    isOpen = false;
-    drawer.classList.remove(openClass);
-    mask.classList.remove(openClass);
-    page.inert = false;
-    document.documentElement.classList.remove(scrollLockClass);
-    menuButton.setAttribute('aria-expanded', 'false');
+    showOpen(false);
   }
 
   function open(): void {
     if (isOpen) return;
-    isOpen = true;
-    drawer.classList.add(openClass);
-    mask.classList.add(openClass);
-    page.inert = true;
-    document.documentElement.classList.add(scrollLockClass);
-    menuButton.setAttribute('aria-expanded', 'true');
+    showOpen(true);
     const state: DrawerHistoryState = { quelvaneDrawer: true };
     // Same address, so no hashchange: the screen host sees nothing of this entry.
     window.history.pushState(state, '', window.location.href);
