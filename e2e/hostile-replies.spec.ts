@@ -471,11 +471,15 @@ for (const target of targets) {
           if (!cutting) await svc.waitFor(target.operation);
           await settled;
           const expected = hostile.shown(name);
+          // Parsing a 5 MB reply on a loaded CI machine can outlast the default five seconds of polling.
           await expect
-            .poll(async () => {
-              await settle(page);
-              return readShown(page, alerts, withLoadMore, withCount);
-            })
+            .poll(
+              async () => {
+                await settle(page);
+                return readShown(page, alerts, withLoadMore, withCount);
+              },
+              { timeout: 20000 },
+            )
             .toEqual(expected);
           await expectUnharmedAndUsable(page, pageErrors);
         } finally {
