@@ -4,6 +4,7 @@ import type { Database } from './db/open-database.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHelmet } from './plugins/helmet.ts';
+import { readInlineHashes } from './plugins/inline-hashes.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
@@ -52,7 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('quelvane', context);
 
   registerErrorHandler(app);
-  await registerHelmet(app);
+  await registerHelmet(app, readInlineHashes(options.appDir ?? null));
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {
