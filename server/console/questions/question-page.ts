@@ -1,3 +1,4 @@
+import { textLimits } from '../../forms/form-rules.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
@@ -9,9 +10,9 @@ import type { QuestionDetail } from './question-query.ts';
 import { statusName } from './question-status.ts';
 
 /** Most characters of a question, as the app's protocol allows. */
-export const questionMaxLength = 5000;
+export const questionMaxLength = textLimits.question;
 /** Most characters of an answer. */
-export const answerMaxLength = 10000;
+export const answerMaxLength = textLimits.answer;
 
 /** What the publish form shows: the stored values, or the posted ones with their refusals. */
 export interface PublishFormState {

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
 import type { QuestionHistoryTable } from '../console-schema.ts';
+import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
 /** One change of a question, as the history lists it. */
 export type HistoryEntry = Selectable<QuestionHistoryTable>;
@@ -15,7 +16,7 @@ export interface QuestionDetail {
   categoryId: number | null;
   createdAt: string;
   publishedAt: string | null;
-  student: { name: string; mobile: string; email: string | null; standard: string } | null;
+  student: StudentContact | null;
   history: HistoryEntry[];
 }
 
@@ -36,11 +37,7 @@ export async function findQuestionDetail(
       'questions.category_id',
       'questions.created_at',
       'questions.published_at',
-      'students.id as student_id',
-      'students.name',
-      'students.mobile',
-      'students.email',
-      'students.standard',
+      ...studentColumns,
     ])
     .where('questions.id', '=', id)
     .executeTakeFirst();
@@ -61,10 +58,7 @@ export async function findQuestionDetail(
     categoryId: row.category_id,
     createdAt: row.created_at,
     publishedAt: row.published_at,
-    student:
-      row.student_id !== null && row.name !== null && row.mobile !== null && row.standard !== null
-        ? { name: row.name, mobile: row.mobile, email: row.email, standard: row.standard }
-        : null,
+    student: studentOf(row),
     history,
   };
 }
