@@ -2,6 +2,8 @@ import type { Migration } from 'kysely';
 import type { Dialect } from '../open-database.ts';
 import { coreMigration } from './0001-core.ts';
 import { consoleMigration } from './0002-console.ts';
+import { privateReplyMigration } from './0003-private-reply.ts';
+import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -11,5 +13,7 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
     '0002-console': consoleMigration(dialect),
+    '0003-private-reply': privateReplyMigration(dialect),
+    '0004-keyed-login-failures': keyedLoginFailuresMigration(),
   };
 }
