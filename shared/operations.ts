@@ -13,6 +13,9 @@ export const postOperation = { path: 'operations.php', method: 'POST' } as const
 /** The `mode` values of the post. */
 export const postModes = { register: 'new', question: 'newquestionpost' } as const;
 
+/** The student's own questions: a post of `user_id`, answered with a JSON list. */
+export const myQuestionsOperation = { path: 'myquestions.php', method: 'POST' } as const satisfies Operation;
+
 /** The list requests: read-only GETs answered with JSON, whose last good reply may stand in offline. */
 export const listOperations = {
   categoryList: { path: 'fetchcategorylist.php', method: 'GET' },

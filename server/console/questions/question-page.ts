@@ -1,4 +1,5 @@
 import { textLimits } from '../../forms/form-rules.ts';
+import { defaultLanguageCode } from '../../languages.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
@@ -24,7 +25,8 @@ export interface PublishFormState {
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
   const local = category[`name_${lang}`];
-  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+  const main = category[`name_${defaultLanguageCode}`];
+  return lang === defaultLanguageCode || local === main ? main : `${main} (${local})`;
 }
 
 function studentCard(detail: QuestionDetail): SafeHtml {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { LanguageCode, NewsTable } from '../../../db/schema.ts';
 import { textLimits } from '../../../forms/form-rules.ts';
+import { defaultLanguageCode } from '../../../languages.ts';
 import {
   type CheckedText,
   fieldText,
@@ -123,7 +124,7 @@ async function listPage(
     );
   const pagePath = (number: number) => `/console/news?${new URLSearchParams({ lang, page: String(number) })}`;
   const shown = form ?? {
-    lang: { value: lang === 'all' ? '2' : lang, error: null },
+    lang: { value: lang === 'all' ? defaultLanguageCode : lang, error: null },
     title: { value: '', error: null },
     description: { value: '', error: null },
     date: { value: organisationDay(app.quelvane.now()), error: null },
