@@ -5,11 +5,14 @@ import type { DatabaseSchema } from './db/schema.ts';
 import { runWriteTransaction } from './db/write-transaction.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import { QuestionSearch } from './search/question-search.ts';
 
 /** What every part of the service shares: the database, the cached lists, the clock. */
 export interface ServiceContext {
   readonly database: Database;
   readonly lists: ContentLists;
+  /** The search over the published questions, cached like the lists. */
+  readonly search: QuestionSearch;
   /** The current time; tests move it. */
   readonly now: () => Date;
   /**
@@ -51,6 +54,7 @@ export function createServiceContext(
   return {
     database,
     lists: new ContentLists(database.db, watch),
+    search: new QuestionSearch(database, watch),
     now: options.now ?? (() => new Date()),
     async changeContent(work) {
       try {

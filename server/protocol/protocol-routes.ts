@@ -4,6 +4,7 @@ import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { registerListRoutes } from './list-routes.ts';
 import { operationsBodyLimit, registerOperationsRoute } from './operations-route.ts';
+import { registerSearchRoute } from './search-route.ts';
 
 /** What the protocol's routes need. */
 export interface ProtocolOptions {
@@ -18,4 +19,5 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   await app.register(formbody, { bodyLimit: operationsBodyLimit });
   registerOperationsRoute(app, options.context, options.rateLimits);
   registerListRoutes(app, options.context.lists);
+  registerSearchRoute(app, options.context.search);
 }
