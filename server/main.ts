@@ -39,6 +39,7 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
+    privacy: settings.privacy,
     log: { level: settings.logLevel },
   });
   logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');

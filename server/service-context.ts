@@ -5,6 +5,7 @@ import type { DatabaseSchema } from './db/schema.ts';
 import { runWriteTransaction } from './db/write-transaction.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
 
 /** What every part of the service shares: the database, the cached lists, the clock. */
 export interface ServiceContext {
@@ -12,6 +13,8 @@ export interface ServiceContext {
   readonly lists: ContentLists;
   /** The current time; tests move it. */
   readonly now: () => Date;
+  /** The privacy notice in force and the retention period. */
+  readonly privacy: PrivacySettings;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -30,6 +33,7 @@ declare module 'fastify' {
 /** How the context is made. */
 export interface ServiceContextOptions {
   now?: () => Date;
+  privacy?: PrivacySettings;
   /** How often the shared content version is read; other instances' changes show within it. */
   contentCheckIntervalMs?: number;
   onContentCheckFailed?: (error: unknown) => void;
@@ -52,6 +56,7 @@ export function createServiceContext(
     database,
     lists: new ContentLists(database.db, watch),
     now: options.now ?? (() => new Date()),
+    privacy: options.privacy ?? defaultPrivacySettings,
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {
