@@ -28,6 +28,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   log?: LogOptions | false;
   now?: () => Date;
+  /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
+  secret?: string;
   contentCheckIntervalMs?: number;
   /** The notice version recorded with students, and the retention period of the daily erasure job. */
   privacy?: PrivacySettings;
@@ -53,6 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context = createServiceContext(options.database, {
     privacy,
     ...(options.now ? { now: options.now } : {}),
+    ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
       ? {}
       : { contentCheckIntervalMs: options.contentCheckIntervalMs }),

@@ -3,6 +3,7 @@ import { bumpContentVersion, readContentVersion } from './db/content-version.ts'
 import type { Database } from './db/open-database.ts';
 import type { DatabaseSchema } from './db/schema.ts';
 import { runWriteTransaction } from './db/write-transaction.ts';
+import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
 import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   readonly now: () => Date;
   /** The privacy notice in force and the retention period. */
   readonly privacy: PrivacySettings;
+  /** Keyed hashes under the service's secret (typed e-mails, signed cookies). */
+  readonly keys: ServiceKeys;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -34,6 +37,8 @@ declare module 'fastify' {
 export interface ServiceContextOptions {
   now?: () => Date;
   privacy?: PrivacySettings;
+  /** The service's secret; a fresh one when unset (tests), which no other instance shares. */
+  secret?: string;
   /** How often the shared content version is read; other instances' changes show within it. */
   contentCheckIntervalMs?: number;
   onContentCheckFailed?: (error: unknown) => void;
@@ -57,6 +62,7 @@ export function createServiceContext(
     lists: new ContentLists(database.db, watch),
     now: options.now ?? (() => new Date()),
     privacy: options.privacy ?? defaultPrivacySettings,
+    keys: serviceKeysFrom(options.secret ?? generateSecret()),
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {

@@ -28,6 +28,7 @@ describe('service settings', () => {
       trustProxy: false,
       logLevel: 'info',
       privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
+      secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
     });
   });
 
@@ -45,6 +46,7 @@ describe('service settings', () => {
       LOG_LEVEL: 'warn',
       QUELVANE_NOTICE_VERSION: '2027-04',
       QUELVANE_RETENTION_DAYS: '0',
+      QUELVANE_SECRET: 'k'.repeat(43),
     });
     expect(settings).toEqual({
       port: 4314,
@@ -57,6 +59,7 @@ describe('service settings', () => {
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
+      secret: { kind: 'given', secret: 'k'.repeat(43) },
     });
   });
 
@@ -85,6 +88,17 @@ describe('service settings', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(name);
     expect(problems[0]).toContain(named);
+  });
+
+  it('keeps the secret beside an SQLite file, and refuses a short one without quoting it', () => {
+    expect(read({ DATABASE_URL: '/var/lib/q/q.sqlite' }).secret).toEqual({
+      kind: 'file',
+      file: '/var/lib/q/secret.key',
+    });
+    const problems = problemsOf({ QUELVANE_SECRET: 'hunter2' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('QUELVANE_SECRET');
+    expect(problems[0]).not.toContain('hunter2');
   });
 
   it('names every wrong setting at once', () => {

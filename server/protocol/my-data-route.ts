@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import type { ServiceContext } from '../service-context.ts';
+import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody } from './form-fields.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { studentIdOf } from './student-account.ts';
@@ -43,9 +45,11 @@ export async function readStudentData(db: Kysely<DatabaseSchema>, id: string): P
 }
 
 /** POST mydata.php (user_id): the student's own data, never stored by any cache on the way. */
-export function registerMyDataRoute(app: FastifyInstance): void {
+export function registerMyDataRoute(app: FastifyInstance, context: ServiceContext, perMinute: number): void {
+  const limiter = limiterFor(app, perMinute);
   app.post('/mydata.php', async (request, reply) => {
-    const data = await readStudentData(app.quelvane.database.db, studentIdOf(asFormBody(request.body)));
+    if (await refuseOverLimit(limiter, request, reply)) return reply;
+    const data = await readStudentData(context.database.db, studentIdOf(asFormBody(request.body)));
     return reply
       .header('cache-control', 'no-store')
       .type('application/json; charset=utf-8')

@@ -80,19 +80,33 @@ ${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLengt
 </section>`;
 }
 
-function otherActions(detail: QuestionDetail, viewer: PageViewer): SafeHtml {
+/** The private reply field: the stored reply, or the posted one with its refusal. */
+export interface PrivateReplyState {
+  value: string;
+  error: string | null;
+}
+
+function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
+  const guided = detail.status === 'guided';
+  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
+${csrfInput(csrf)}
+${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
+<button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
+</form>`;
+}
+
+function otherActions(detail: QuestionDetail, viewer: PageViewer, privateReply: PrivateReplyState): SafeHtml {
   const path = `/console/questions/${detail.id}`;
   const csrf = viewer.csrf;
   const buttons = [
     detail.status === 'published' && actionButton({ path: `${path}/unpublish`, label: 'Unpublish', csrf }),
-    detail.status !== 'guided' &&
-      actionButton({ path: `${path}/guided`, label: 'Mark guided privately', csrf }),
     detail.status !== 'archived' && actionButton({ path: `${path}/archive`, label: 'Archive', csrf }),
     (detail.status === 'guided' || detail.status === 'archived') &&
       actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf }),
   ];
   return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
-<p class="meta">Guided privately: answered by phone or e-mail only, never shown in the app. Archive: spam or duplicates.</p>
+<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>
+${guidedForm(detail, privateReply, csrf)}
 <div class="actions">${buttons}</div>
 ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-student">Erase this student…</a></p>`}
 </section>`;
@@ -113,6 +127,7 @@ export function questionPage(input: {
   detail: QuestionDetail;
   categories: Category[];
   form: PublishFormState;
+  privateReply: PrivateReplyState;
   notice: string | null;
 }): PageContent {
   const { detail } = input;
@@ -125,7 +140,7 @@ export function questionPage(input: {
 ${studentCard(detail)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${languageTags[detail.lang]}">${detail.question}</p></section>
 ${publishForm(detail, input.categories, input.form, input.viewer.csrf)}
-${otherActions(detail, input.viewer)}
+${otherActions(detail, input.viewer, input.privateReply)}
 ${history(detail)}`,
   };
 }

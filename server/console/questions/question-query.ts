@@ -22,6 +22,8 @@ export interface QuestionDetail {
   id: number;
   question: string;
   answer: string | null;
+  /** The reply only the student sees, when guided privately. */
+  privateReply: string | null;
   status: QuestionStatus;
   lang: LanguageCode;
   categoryId: number | null;
@@ -43,6 +45,7 @@ export async function findQuestionDetail(
       'questions.id',
       'questions.question',
       'questions.answer',
+      'questions.private_reply',
       'questions.status',
       'questions.lang',
       'questions.category_id',
@@ -71,6 +74,7 @@ export async function findQuestionDetail(
     id: row.id,
     question: row.question,
     answer: row.answer,
+    privateReply: row.private_reply,
     status: row.status,
     lang: row.lang,
     categoryId: row.category_id,

@@ -5,8 +5,14 @@ import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
-import { changeQuestionStatus, publishQuestion } from './question-changes.ts';
-import { answerMaxLength, type PublishFormState, questionMaxLength, questionPage } from './question-page.ts';
+import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
+import {
+  answerMaxLength,
+  type PrivateReplyState,
+  type PublishFormState,
+  questionMaxLength,
+  questionPage,
+} from './question-page.ts';
 import { findQuestionDetail, type QuestionDetail } from './question-query.ts';
 
 const notices: Record<string, string> = {
@@ -15,6 +21,9 @@ const notices: Record<string, string> = {
   unchanged: 'Nothing was changed.',
   unpublished: 'Unpublished: the question bank no longer shows it.',
   guided: 'Marked as guided privately.',
+  replied: 'Marked as guided privately: the student sees your reply in the app.',
+  'reply-changed': 'Saved: the student sees the changed reply in the app.',
+  'reply-removed': 'Saved: the student no longer sees a reply in the app.',
   archived: 'Archived.',
   reopened: 'Moved back to new.',
 };
@@ -32,7 +41,13 @@ async function showQuestion(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
-  input: { detail: QuestionDetail; form?: PublishFormState; notice?: string | null; status?: number },
+  input: {
+    detail: QuestionDetail;
+    form?: PublishFormState;
+    privateReply?: PrivateReplyState;
+    notice?: string | null;
+    status?: number;
+  },
 ): Promise<FastifyReply> {
   const categories = await listCategories(app.quelvane.database.db);
   const page = questionPage({
@@ -40,6 +55,7 @@ async function showQuestion(
     detail: input.detail,
     categories,
     form: input.form ?? storedForm(input.detail),
+    privateReply: input.privateReply ?? { value: input.detail.privateReply ?? '', error: null },
     notice: input.notice ?? null,
   });
   return sendPage(reply, page, input.status ?? 200);
@@ -52,7 +68,6 @@ const statusRoutes: ReadonlyArray<{
   done: string;
 }> = [
   { path: 'unpublish', status: 'new', onlyFrom: 'published', done: 'unpublished' },
-  { path: 'guided', status: 'guided', done: 'guided' },
   { path: 'archive', status: 'archived', done: 'archived' },
   { path: 'reopen', status: 'new', done: 'reopened' },
 ];
@@ -107,6 +122,35 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
       return refused();
     }
     const done = outcome === 'unchanged' ? 'unchanged' : wasPublished ? 'edited' : 'published';
+    return seeOther(reply, `/console/questions/${id}?done=${done}`);
+  });
+
+  app.post('/questions/:id/guided', async (request, reply) => {
+    const id = readId(request.params);
+    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
+    if (id === null || !detail) return notFoundPage(request, reply);
+    // Optional, with an answer's limits: an expert who guided by phone leaves it empty.
+    const text = readText(formOf(request), 'private_reply', {
+      label: 'Private reply',
+      max: answerMaxLength,
+      required: false,
+    });
+    if (text.error) {
+      return showQuestion(app, request, reply, { detail, privateReply: text, status: 400 });
+    }
+    const privateReply = text.value === '' ? null : text.value;
+    const outcome = await guideQuestion(app.quelvane, actorOf(request), id, privateReply);
+    if (outcome === 'missing-question') return notFoundPage(request, reply);
+    const done =
+      outcome !== 'done'
+        ? 'unchanged'
+        : detail.status === 'guided'
+          ? privateReply === null
+            ? 'reply-removed'
+            : 'reply-changed'
+          : privateReply === null
+            ? 'guided'
+            : 'replied';
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 
