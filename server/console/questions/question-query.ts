@@ -6,6 +6,33 @@ import { type StudentContact, studentColumns, studentOf } from '../students/stud
 /** One change of a question, as the history lists it. */
 export type HistoryEntry = Selectable<QuestionHistoryTable>;
 
+/** The student who asked, as the question's page shows them. */
+export interface QuestionStudent extends StudentContact {
+  /** The privacy notice in force at registration; null from before notices were recorded. */
+  registeredNoticeVersion: string | null;
+  /** The notice in force at the student's last change of their record, and when that was. */
+  lastChange: { at: string; noticeVersion: string | null } | null;
+}
+
+function questionStudentOf(
+  row: Parameters<typeof studentOf>[0] & {
+    registered_notice_version: string | null;
+    student_updated_at: string | null;
+    updated_notice_version: string | null;
+  },
+): QuestionStudent | null {
+  const contact = studentOf(row);
+  if (!contact) return null;
+  return {
+    ...contact,
+    registeredNoticeVersion: row.registered_notice_version,
+    lastChange:
+      row.student_updated_at === null
+        ? null
+        : { at: row.student_updated_at, noticeVersion: row.updated_notice_version },
+  };
+}
+
 /** A question with its student and its history, for the question's page. */
 export interface QuestionDetail {
   id: number;
@@ -18,7 +45,7 @@ export interface QuestionDetail {
   categoryId: number | null;
   createdAt: string;
   publishedAt: string | null;
-  student: StudentContact | null;
+  student: QuestionStudent | null;
   history: HistoryEntry[];
 }
 
@@ -41,6 +68,9 @@ export async function findQuestionDetail(
       'questions.created_at',
       'questions.published_at',
       ...studentColumns,
+      'students.registered_notice_version',
+      'students.updated_at as student_updated_at',
+      'students.updated_notice_version',
     ])
     .where('questions.id', '=', id)
     .executeTakeFirst();
@@ -62,7 +92,7 @@ export async function findQuestionDetail(
     categoryId: row.category_id,
     createdAt: row.created_at,
     publishedAt: row.published_at,
-    student: studentOf(row),
+    student: questionStudentOf(row),
     history,
   };
 }
