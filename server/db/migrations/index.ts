@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import type { Dialect } from '../open-database.ts';
 import { coreMigration } from './0001-core.ts';
 import { consoleMigration } from './0002-console.ts';
+import { consoleTeamMigration } from './0003-console-team.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -11,5 +12,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
     '0002-console': consoleMigration(dialect),
+    '0003-console-team': consoleTeamMigration(dialect),
   };
 }
