@@ -22,6 +22,8 @@ export interface AppOptions {
   trustProxy?: false | number | string[];
   log?: LogOptions | false;
   now?: () => Date;
+  /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
+  secret?: string;
   contentCheckIntervalMs?: number;
 }
 
@@ -43,6 +45,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const context = createServiceContext(options.database, {
     ...(options.now ? { now: options.now } : {}),
+    ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
       ? {}
       : { contentCheckIntervalMs: options.contentCheckIntervalMs }),

@@ -3,6 +3,7 @@ import { bumpContentVersion, readContentVersion } from './db/content-version.ts'
 import type { Database } from './db/open-database.ts';
 import type { DatabaseSchema } from './db/schema.ts';
 import { runWriteTransaction } from './db/write-transaction.ts';
+import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
 
@@ -12,6 +13,8 @@ export interface ServiceContext {
   readonly lists: ContentLists;
   /** The current time; tests move it. */
   readonly now: () => Date;
+  /** Keyed hashes under the service's secret (typed e-mails, signed cookies). */
+  readonly keys: ServiceKeys;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -30,6 +33,8 @@ declare module 'fastify' {
 /** How the context is made. */
 export interface ServiceContextOptions {
   now?: () => Date;
+  /** The service's secret; a fresh one when unset (tests), which no other instance shares. */
+  secret?: string;
   /** How often the shared content version is read; other instances' changes show within it. */
   contentCheckIntervalMs?: number;
   onContentCheckFailed?: (error: unknown) => void;
@@ -52,6 +57,7 @@ export function createServiceContext(
     database,
     lists: new ContentLists(database.db, watch),
     now: options.now ?? (() => new Date()),
+    keys: serviceKeysFrom(options.secret ?? generateSecret()),
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {

@@ -26,6 +26,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
+      secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
     });
   });
 
@@ -41,6 +42,7 @@ describe('service settings', () => {
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
+      QUELVANE_SECRET: 'k'.repeat(43),
     });
     expect(settings).toEqual({
       port: 4314,
@@ -52,6 +54,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
+      secret: { kind: 'given', secret: 'k'.repeat(43) },
     });
   });
 
@@ -78,6 +81,17 @@ describe('service settings', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(name);
     expect(problems[0]).toContain(named);
+  });
+
+  it('keeps the secret beside an SQLite file, and refuses a short one without quoting it', () => {
+    expect(read({ DATABASE_URL: '/var/lib/q/q.sqlite' }).secret).toEqual({
+      kind: 'file',
+      file: '/var/lib/q/secret.key',
+    });
+    const problems = problemsOf({ QUELVANE_SECRET: 'hunter2' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('QUELVANE_SECRET');
+    expect(problems[0]).not.toContain('hunter2');
   });
 
   it('names every wrong setting at once', () => {

@@ -1,4 +1,5 @@
-import { isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
 export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -11,6 +12,9 @@ export interface RateLimits {
   registerPerMinute: number;
   questionPerMinute: number;
 }
+
+/** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
+export type SecretSource = { kind: 'given'; secret: string } | { kind: 'file'; file: string };
 
 /** Every setting of the service, checked. */
 export interface ServiceSettings {
@@ -25,6 +29,7 @@ export interface ServiceSettings {
   /** Fastify's trustProxy: false, a number of hops, or a list of proxy addresses. */
   trustProxy: false | number | string[];
   logLevel: LogLevel;
+  secret: SecretSource;
 }
 
 /** How much the service logs. */
@@ -125,6 +130,15 @@ function readTrustProxy(value: string | undefined, problems: string[]): false | 
   return addresses;
 }
 
+// The data folder is the SQLite file's; with PostgreSQL, data/ under the working folder.
+function readSecret(value: string | undefined, database: DatabaseLocation, cwd: string, problems: string[]) {
+  const file = join(database.kind === 'sqlite' ? dirname(database.file) : resolve(cwd, 'data'), 'secret.key');
+  if (value === undefined || value === '') return { kind: 'file', file } as const;
+  // Not quoted back: it is a secret.
+  if (!isUsableSecret(value)) problems.push('QUELVANE_SECRET must be 43 or more characters without spaces');
+  return { kind: 'given', secret: value } as const;
+}
+
 function readLogLevel(value: string | undefined, problems: string[]): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = logLevels.find((candidate) => candidate === value);
@@ -138,10 +152,11 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
   const problems: string[] = [];
   const host = env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST;
   const appDir = env.QUELVANE_APP_DIR ? resolve(cwd, env.QUELVANE_APP_DIR) : defaultAppDir;
+  const database = readDatabase(env.DATABASE_URL, cwd, problems);
   const settings: ServiceSettings = {
     port: readPort(env.PORT, problems),
     host,
-    database: readDatabase(env.DATABASE_URL, cwd, problems),
+    database,
     seed: readSeed(env.QUELVANE_SEED, problems),
     corsOrigins: readCorsOrigins(env.QUELVANE_CORS_ORIGINS, problems),
     rateLimits: {
@@ -161,6 +176,7 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
     logLevel: readLogLevel(env.LOG_LEVEL, problems),
+    secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -38,6 +38,10 @@ export interface QuestionTable {
   updated_at: string;
   /** The console user who changed it last (the audit log holds the full story). */
   updated_by: number | null;
+  /** An expert's reply to the student alone, when guided privately; never part of the question bank. */
+  private_reply: string | null;
+  /** When it was last marked guided privately. */
+  guided_at: string | null;
 }
 
 /** A question category, named in the four languages. */

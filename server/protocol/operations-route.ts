@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
+import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
@@ -12,25 +13,6 @@ import { checkRegistration, registerStudent } from './registration.ts';
  * Basic Multilingual Plane (60 KB): the limit admits every valid post and nothing much larger.
  */
 export const operationsBodyLimit = 64 * 1024;
-
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-
-function limiterFor(app: FastifyInstance, perMinute: number): Limiter | null {
-  return perMinute > 0 ? app.createRateLimit({ max: perMinute, timeWindow: 60_000 }) : null;
-}
-
-/** Answers 429 when the address has used up its posts of this kind; false when the post may go on. */
-async function refuseOverLimit(limiter: Limiter | null, request: FastifyRequest, reply: FastifyReply) {
-  if (!limiter) return false;
-  const limit = await limiter(request);
-  if (limit.isAllowed || !limit.isExceeded) return false;
-  reply
-    .code(429)
-    .header('retry-after', String(limit.ttlInSeconds))
-    .type('text/plain; charset=utf-8')
-    .send('Too many requests: please try again in a minute.');
-  return true;
-}
 
 /** POST operations.php: registration (mode=new) and a question (mode=newquestionpost). */
 export function registerOperationsRoute(

@@ -232,3 +232,55 @@ export async function changeStatusIn(
   if (status !== 'new') await endClaim(trx, questionId);
   return 'done';
 }
+
+/**
+ * Marks a question guided privately, with an optional reply that only its student sees (in the app's own
+ * list, never in the question bank); on a guided question it changes the reply. A published one leaves
+ * the bank.
+ */
+export async function guideQuestion(
+  context: ServiceContext,
+  actor: AuditActor,
+  questionId: number,
+  privateReply: string | null,
+  version: number,
+): Promise<ChangeOutcome> {
+  const now = context.now();
+  return context.changeContent(async (trx) => {
+    const current = await trx
+      .selectFrom('questions')
+      .select(['status', 'private_reply', 'version'])
+      .where('id', '=', questionId)
+      .executeTakeFirst();
+    if (!current) return 'missing-question';
+    if (current.version !== version) return 'stale';
+    const wasGuided = current.status === 'guided';
+    if (wasGuided && current.private_reply === privateReply) return 'unchanged';
+    const time = now.toISOString();
+    const written = await updateAtVersion(trx, questionId, version, {
+      status: 'guided',
+      private_reply: privateReply,
+      published_at: null,
+      updated_at: time,
+      updated_by: actor.id,
+      // The student sees the day of the guidance; changing the reply's wording later keeps that day.
+      ...(wasGuided ? {} : { guided_at: time }),
+    });
+    if (!written) return 'stale';
+    const entry = wasGuided
+      ? { change: privateReply === null ? 'Private reply removed' : 'Private reply changed', detail: null }
+      : {
+          change: statusChanges.guided.change,
+          detail:
+            [
+              current.status === 'published' && 'Removed from the question bank',
+              privateReply !== null && 'With a private reply to the student',
+            ]
+              .filter((note): note is string => typeof note === 'string')
+              .join('; ') || null,
+        };
+    await recordChange(trx, { questionId, actor, ...entry, action: 'question.guided' }, now);
+    await endClaim(trx, questionId);
+    return 'done';
+  });
+}

@@ -36,6 +36,7 @@ export interface QuestionPageInput {
   categories: Category[];
   form: PublishFormState;
   draft: Draft | null;
+  privateReply: PrivateReplyState;
   notice: string | null;
   claim: Claim | null;
   otherDrafts: ReadonlyArray<{ displayName: string; savedAt: string }>;
@@ -110,21 +111,35 @@ ${draft && actionButton({ path: `${path}/draft/discard`, label: 'Discard my draf
 </section>`;
 }
 
-function otherActions(detail: QuestionDetail, viewer: PageViewer): SafeHtml {
+/** The private reply field: the stored reply, or the posted one with its refusal. */
+export interface PrivateReplyState {
+  value: string;
+  error: string | null;
+}
+
+function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
+  const guided = detail.status === 'guided';
+  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
+${csrfInput(csrf)}<input type="hidden" name="version" value="${detail.version}">
+${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
+<button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
+</form>`;
+}
+
+function otherActions(detail: QuestionDetail, viewer: PageViewer, privateReply: PrivateReplyState): SafeHtml {
   const path = `/console/questions/${detail.id}`;
   const csrf = viewer.csrf;
   const hidden = { version: detail.version };
   const buttons = [
     detail.status === 'published' &&
       actionButton({ path: `${path}/unpublish`, label: 'Unpublish', csrf, hidden }),
-    detail.status !== 'guided' &&
-      actionButton({ path: `${path}/guided`, label: 'Mark guided privately', csrf, hidden }),
     detail.status !== 'archived' && actionButton({ path: `${path}/archive`, label: 'Archive', csrf, hidden }),
     (detail.status === 'guided' || detail.status === 'archived') &&
       actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf, hidden }),
   ];
   return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
-<p class="meta">Guided privately: answered by phone or e-mail only, never shown in the app. Archive: spam or duplicates.</p>
+<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>
+${guidedForm(detail, privateReply, csrf)}
 <div class="actions">${buttons}</div>
 ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-student">Erase this student…</a></p>`}
 </section>`;
@@ -153,7 +168,7 @@ ${studentCard(detail)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}">${detail.question}</p>${original}</section>
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
-${otherActions(detail, input.viewer)}
+${otherActions(detail, input.viewer, input.privateReply)}
 ${otherQuestionsSection(input.otherQuestions)}
 ${historySection(detail)}`,
   };

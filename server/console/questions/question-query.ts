@@ -10,6 +10,8 @@ export interface QuestionDetail {
   id: number;
   question: string;
   answer: string | null;
+  /** The reply only the student sees, when guided privately. */
+  privateReply: string | null;
   status: QuestionStatus;
   lang: LanguageCode;
   categoryId: number | null;
@@ -45,6 +47,7 @@ export async function findQuestionDetail(
       'questions.id',
       'questions.question',
       'questions.answer',
+      'questions.private_reply',
       'questions.status',
       'questions.lang',
       'questions.category_id',
@@ -73,6 +76,7 @@ export async function findQuestionDetail(
     id: row.id,
     question: row.question,
     answer: row.answer,
+    privateReply: row.private_reply,
     status: row.status,
     lang: row.lang,
     categoryId: row.category_id,

@@ -11,9 +11,14 @@ import { isLanguageCode } from '../languages.ts';
 import { findReply, listReplies } from '../replies/reply-store.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { conflictPage } from './conflict-page.ts';
-import { changeQuestionStatus, publishQuestion } from './question-changes.ts';
+import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
-import { type PublishFormState, type QuestionViewer, questionPage } from './question-page.ts';
+import {
+  type PrivateReplyState,
+  type PublishFormState,
+  type QuestionViewer,
+  questionPage,
+} from './question-page.ts';
 import {
   findQuestionDetail,
   listStudentsOtherQuestions,
@@ -28,6 +33,9 @@ const notices: Record<string, string> = {
   unchanged: 'Nothing was changed.',
   unpublished: 'Unpublished: the question bank no longer shows it.',
   guided: 'Marked as guided privately.',
+  replied: 'Marked as guided privately: the student sees your reply in the app.',
+  'reply-changed': 'Saved: the student sees the changed reply in the app.',
+  'reply-removed': 'Saved: the student no longer sees a reply in the app.',
   archived: 'Archived.',
   reopened: 'Moved back to new.',
   stale: 'Nothing was changed: someone changed this question since you opened it. This is how it stands now.',
@@ -59,7 +67,13 @@ async function showQuestion(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
-  input: { detail: QuestionDetail; form?: PublishFormState; notice?: string | null; status?: number },
+  input: {
+    detail: QuestionDetail;
+    form?: PublishFormState;
+    privateReply?: PrivateReplyState;
+    notice?: string | null;
+    status?: number;
+  },
 ): Promise<FastifyReply> {
   const { db } = app.quelvane.database;
   const viewer = questionViewer(request);
@@ -76,6 +90,7 @@ async function showQuestion(
     categories: await listCategories(db),
     form,
     draft,
+    privateReply: input.privateReply ?? { value: detail.privateReply ?? '', error: null },
     notice: input.notice ?? null,
     claim: await findClaim(db, detail.id, app.quelvane.now()),
     otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
@@ -106,7 +121,6 @@ const statusRoutes: ReadonlyArray<{
   done: string;
 }> = [
   { path: 'unpublish', status: 'new', onlyFrom: 'published', done: 'unpublished' },
-  { path: 'guided', status: 'guided', done: 'guided' },
   { path: 'archive', status: 'archived', done: 'archived' },
   { path: 'reopen', status: 'new', done: 'reopened' },
 ];
@@ -245,6 +259,43 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
     if (outcome.kind !== 'done') return seeOther(reply, `/console/questions/${detail.id}?done=stale`);
     return seeOther(reply, `/console/questions/${outcome.translationId}?done=translated`);
+  });
+
+  app.post('/questions/:id/guided', async (request, reply) => {
+    const id = readId(request.params);
+    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
+    if (id === null || !detail) return notFoundPage(request, reply);
+    // Optional, with an answer's limits: an expert who guided by phone leaves it empty.
+    const text = readText(formOf(request), 'private_reply', {
+      label: 'Private reply',
+      max: answerMaxLength,
+      required: false,
+    });
+    if (text.error) {
+      return showQuestion(app, request, reply, { detail, privateReply: text, status: 400 });
+    }
+    const privateReply = text.value === '' ? null : text.value;
+    const outcome = await guideQuestion(
+      app.quelvane,
+      actorOf(request),
+      id,
+      privateReply,
+      readVersion(request),
+    );
+    if (outcome === 'missing-question') return notFoundPage(request, reply);
+    const done =
+      outcome === 'stale'
+        ? 'stale'
+        : outcome !== 'done'
+          ? 'unchanged'
+          : detail.status === 'guided'
+            ? privateReply === null
+              ? 'reply-removed'
+              : 'reply-changed'
+            : privateReply === null
+              ? 'guided'
+              : 'replied';
+    return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 
   for (const route of statusRoutes) {

@@ -2,7 +2,9 @@ import type { Migration } from 'kysely';
 import type { Dialect } from '../open-database.ts';
 import { coreMigration } from './0001-core.ts';
 import { consoleMigration } from './0002-console.ts';
-import { consoleTeamMigration } from './0003-console-team.ts';
+import { privateReplyMigration } from './0003-private-reply.ts';
+import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
+import { consoleTeamMigration } from './0005-console-team.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -12,6 +14,8 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
     '0002-console': consoleMigration(dialect),
-    '0003-console-team': consoleTeamMigration(dialect),
+    '0003-private-reply': privateReplyMigration(dialect),
+    '0004-keyed-login-failures': keyedLoginFailuresMigration(),
+    '0005-console-team': consoleTeamMigration(dialect),
   };
 }

@@ -1,0 +1,95 @@
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema, QuestionStatus } from '../db/schema.ts';
+import { toOrganisationDate } from './organisation-date.ts';
+import { looksLikeStudentId } from './student-id.ts';
+
+/** Where a student's question stands, as the student is told. */
+export type MyQuestionStatus = 'waiting' | 'answered' | 'guided' | 'closed';
+
+/** One of the student's own questions; fields that do not apply to its status are null. */
+export interface MyQuestionRecord {
+  id: number;
+  question: string;
+  date_added: string;
+  status: MyQuestionStatus;
+  /** The published answer, or the private reply when guided. */
+  answer: string | null;
+  /** The day it was published or guided, as "YYYY-MM-DD". */
+  answered_on: string | null;
+  category_id: number | null;
+  name_1: string | null;
+  name_2: string | null;
+  name_3: string | null;
+  name_4: string | null;
+}
+
+const studentStatus: Record<QuestionStatus, MyQuestionStatus> = {
+  new: 'waiting',
+  published: 'answered',
+  guided: 'guided',
+  archived: 'closed',
+};
+
+function dayOf(time: string | null): string | null {
+  return time === null ? null : toOrganisationDate(new Date(time));
+}
+
+/**
+ * The student's questions, newest first. An id that names no student (unknown, malformed, erased) has none.
+ * Only a published question carries its category and answer; a guided one carries the private reply alone.
+ */
+export async function selectMyQuestions(
+  db: Kysely<DatabaseSchema>,
+  studentId: string,
+): Promise<MyQuestionRecord[]> {
+  if (!looksLikeStudentId(studentId)) return [];
+  const rows = await db
+    .selectFrom('questions')
+    .leftJoin('categories', 'categories.id', 'questions.category_id')
+    .select([
+      'questions.id',
+      'questions.question',
+      'questions.date_added',
+      'questions.status',
+      'questions.answer',
+      'questions.private_reply',
+      'questions.published_at',
+      'questions.guided_at',
+      'questions.category_id',
+      'categories.name_1',
+      'categories.name_2',
+      'categories.name_3',
+      'categories.name_4',
+    ])
+    .where('questions.student_id', '=', studentId)
+    .orderBy('questions.created_at', 'desc')
+    .orderBy('questions.id', 'desc')
+    .execute();
+  return rows.map((row) => {
+    const base = { id: row.id, question: row.question, date_added: row.date_added };
+    const none = { category_id: null, name_1: null, name_2: null, name_3: null, name_4: null };
+    if (row.status === 'published') {
+      return {
+        ...base,
+        status: 'answered',
+        answer: row.answer,
+        answered_on: dayOf(row.published_at),
+        category_id: row.category_id,
+        name_1: row.name_1,
+        name_2: row.name_2,
+        name_3: row.name_3,
+        name_4: row.name_4,
+      };
+    }
+    if (row.status === 'guided') {
+      return {
+        ...base,
+        status: 'guided',
+        answer: row.private_reply,
+        answered_on: dayOf(row.guided_at),
+        ...none,
+      };
+    }
+    return { ...base, status: studentStatus[row.status], answer: null, answered_on: null, ...none };
+  });
+}
