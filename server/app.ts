@@ -9,7 +9,13 @@ import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
 import { createServiceContext } from './service-context.ts';
-import { defaultRateLimits, type RateLimits } from './settings.ts';
+import {
+  defaultPrivacySettings,
+  defaultRateLimits,
+  type PrivacySettings,
+  type RateLimits,
+} from './settings.ts';
+import { eraseInactiveStudents, scheduleRetention } from './students/retention.ts';
 
 /** Everything the HTTP app is built from. */
 export interface AppOptions {
@@ -25,6 +31,8 @@ export interface AppOptions {
   /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
   secret?: string;
   contentCheckIntervalMs?: number;
+  /** The notice version recorded with students, and the retention period of the daily erasure job. */
+  privacy?: PrivacySettings;
 }
 
 // A number of hops trusts that many proxies in front of the service, as proxy-addr counts them.
@@ -43,7 +51,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.log === undefined || options.log === false ? false : loggerOptions(options.log),
     trustProxy: trustProxyOf(options.trustProxy ?? false),
   });
+  const privacy = options.privacy ?? defaultPrivacySettings;
   const context = createServiceContext(options.database, {
+    privacy,
     ...(options.now ? { now: options.now } : {}),
     ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
@@ -53,6 +63,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached'),
   });
   app.decorate('quelvane', context);
+  if (privacy.retentionDays > 0) {
+    let stopRetention: () => void = () => undefined;
+    app.addHook('onReady', async () => {
+      stopRetention = scheduleRetention(
+        () => eraseInactiveStudents(context, app.log, privacy.retentionDays),
+        app.log,
+      );
+    });
+    app.addHook('onClose', async () => stopRetention());
+  }
 
   registerErrorHandler(app);
   await registerHelmet(app);

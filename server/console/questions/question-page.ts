@@ -11,7 +11,7 @@ import { languageNames, languageTags } from '../languages.ts';
 import type { ReadyReply } from '../replies/reply-store.ts';
 import { historySection } from './question-history.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
-import type { QuestionDetail, RelatedQuestion } from './question-query.ts';
+import type { QuestionDetail, QuestionStudent, RelatedQuestion } from './question-query.ts';
 import { statusName } from './question-status.ts';
 import { relatedList } from './related-list.ts';
 import { translationsSection } from './translation-forms.ts';
@@ -50,17 +50,27 @@ function categoryLabel(category: Category, lang: QuestionDetail['lang']): string
   return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
 }
 
+function noticeLine(registered: string | null, lastChange: QuestionStudent['lastChange']): SafeHtml {
+  const atRegistration = registered
+    ? html`version ${registered} at registration`
+    : html`registered before notice versions were recorded`;
+  if (!lastChange) return atRegistration;
+  const changed = lastChange.noticeVersion ? html`version ${lastChange.noticeVersion}` : html`no version`;
+  return html`${atRegistration}; ${changed} at their last change of the record, ${moment(lastChange.at)}`;
+}
+
 function studentCard(detail: QuestionDetail): SafeHtml {
   if (!detail.student) {
     return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p></section>`;
   }
-  const { name, mobile, email, standard } = detail.student;
+  const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
 <dl>
 <dt>Name</dt><dd>${name}</dd>
 <dt>Mobile</dt><dd>${telLink(mobile)}</dd>
 <dt>E-mail</dt><dd>${email ? mailtoLink(email) : 'none given'}</dd>
 <dt>Standard</dt><dd>${standard}</dd>
+<dt>Privacy notice</dt><dd>${noticeLine(registeredNoticeVersion, lastChange)}</dd>
 </dl></section>`;
 }
 
