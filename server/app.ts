@@ -16,7 +16,13 @@ import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
 import { createServiceContext } from './service-context.ts';
-import { defaultRateLimits, type RateLimits } from './settings.ts';
+import {
+  defaultPrivacySettings,
+  defaultRateLimits,
+  type PrivacySettings,
+  type RateLimits,
+} from './settings.ts';
+import { eraseInactiveStudents, scheduleRetention } from './students/retention.ts';
 
 /** Everything the HTTP app is built from. */
 export interface AppOptions {
@@ -33,6 +39,8 @@ export interface AppOptions {
   /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
   secret?: string;
   contentCheckIntervalMs?: number;
+  /** The notice version recorded with students, and the retention period of the daily erasure job. */
+  privacy?: PrivacySettings;
 }
 
 /**
@@ -48,7 +56,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...timeoutOptions(limits),
   });
   capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
+  const privacy = options.privacy ?? defaultPrivacySettings;
   const context = createServiceContext(options.database, {
+    privacy,
     ...(options.now ? { now: options.now } : {}),
     ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
@@ -58,6 +68,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached'),
   });
   app.decorate('quelvane', context);
+  if (privacy.retentionDays > 0) {
+    let stopRetention: () => void = () => undefined;
+    app.addHook('onReady', async () => {
+      stopRetention = scheduleRetention(
+        () => eraseInactiveStudents(context, app.log, privacy.retentionDays),
+        app.log,
+      );
+    });
+    app.addHook('onClose', async () => stopRetention());
+  }
 
   registerErrorHandler(app);
   await registerHelmet(app);

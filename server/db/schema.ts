@@ -19,6 +19,12 @@ export interface StudentTable {
   standard: string;
   lang: LanguageCode;
   created_at: string;
+  /** The student's last change of their own record; null until the first. */
+  updated_at: string | null;
+  /** The privacy notice in force when the student registered; null from before notices were kept. */
+  registered_notice_version: string | null;
+  /** The privacy notice in force at the student's last change of their record. */
+  updated_notice_version: string | null;
 }
 
 /** A student's question; published ones, with their answer and category, form the question bank. */

@@ -6,6 +6,7 @@ import { asFormBody, singleField } from './form-fields.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration, registerStudent } from './registration.ts';
+import { deleteAccount, updateProfile } from './student-account.ts';
 
 /**
  * The largest body operations.php reads. A question of 5,000 characters in Gujarati, Hindi or Marathi
@@ -14,7 +15,10 @@ import { checkRegistration, registerStudent } from './registration.ts';
  */
 export const operationsBodyLimit = 64 * 1024;
 
-/** POST operations.php: registration (mode=new) and a question (mode=newquestionpost). */
+/**
+ * POST operations.php: registration (mode=new), a question (mode=newquestionpost), and the student's
+ * own record: a correction (mode=updateprofile) and its erasure (mode=deleteaccount).
+ */
 export function registerOperationsRoute(
   app: FastifyInstance,
   context: ServiceContext,
@@ -34,7 +38,12 @@ export function registerOperationsRoute(
     if (mode === 'new') {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
-      return registerStudent(context.database.db, registration.value, context.now());
+      return registerStudent(
+        context.database.db,
+        registration.value,
+        context.now(),
+        context.privacy.noticeVersion,
+      );
     }
     if (mode === 'newquestionpost') {
       const post = checkQuestionPost(body);
@@ -42,6 +51,8 @@ export function registerOperationsRoute(
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
+    if (mode === 'updateprofile') return updateProfile(context, body);
+    if (mode === 'deleteaccount') return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });
 }

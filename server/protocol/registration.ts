@@ -65,11 +65,17 @@ export async function registerStudent(
   db: Kysely<DatabaseSchema>,
   registration: Registration,
   now: Date,
+  noticeVersion: string,
 ): Promise<string> {
   const id = createStudentId();
   await db
     .insertInto('students')
-    .values({ id, ...registration, created_at: now.toISOString() })
+    .values({
+      id,
+      ...registration,
+      created_at: now.toISOString(),
+      registered_notice_version: noticeVersion,
+    })
     .execute();
   return `success|${id}|${registration.name}|${registration.lang}|${registration.mobile}`;
 }

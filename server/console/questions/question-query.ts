@@ -5,6 +5,18 @@ import type { QuestionHistoryTable } from '../console-schema.ts';
 /** One change of a question, as the history lists it. */
 export type HistoryEntry = Selectable<QuestionHistoryTable>;
 
+/** The student who asked, as the question's page shows them. */
+export interface QuestionStudent {
+  name: string;
+  mobile: string;
+  email: string | null;
+  standard: string;
+  /** The privacy notice in force at registration; null from before notices were recorded. */
+  registeredNoticeVersion: string | null;
+  /** The notice in force at the student's last change of their record, and when that was. */
+  lastChange: { at: string; noticeVersion: string | null } | null;
+}
+
 /** A question with its student and its history, for the question's page. */
 export interface QuestionDetail {
   id: number;
@@ -17,7 +29,7 @@ export interface QuestionDetail {
   categoryId: number | null;
   createdAt: string;
   publishedAt: string | null;
-  student: { name: string; mobile: string; email: string | null; standard: string } | null;
+  student: QuestionStudent | null;
   history: HistoryEntry[];
 }
 
@@ -44,6 +56,9 @@ export async function findQuestionDetail(
       'students.mobile',
       'students.email',
       'students.standard',
+      'students.registered_notice_version',
+      'students.updated_at as student_updated_at',
+      'students.updated_notice_version',
     ])
     .where('questions.id', '=', id)
     .executeTakeFirst();
@@ -67,7 +82,17 @@ export async function findQuestionDetail(
     publishedAt: row.published_at,
     student:
       row.student_id !== null && row.name !== null && row.mobile !== null && row.standard !== null
-        ? { name: row.name, mobile: row.mobile, email: row.email, standard: row.standard }
+        ? {
+            name: row.name,
+            mobile: row.mobile,
+            email: row.email,
+            standard: row.standard,
+            registeredNoticeVersion: row.registered_notice_version,
+            lastChange:
+              row.student_updated_at === null
+                ? null
+                : { at: row.student_updated_at, noticeVersion: row.updated_notice_version },
+          }
         : null,
     history,
   };
