@@ -1,3 +1,5 @@
+import { textLimits } from '../../forms/form-rules.ts';
+import { defaultLanguageCode } from '../../languages.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
@@ -9,9 +11,9 @@ import type { QuestionDetail, QuestionStudent } from './question-query.ts';
 import { statusName } from './question-status.ts';
 
 /** Most characters of a question, as the app's protocol allows. */
-export const questionMaxLength = 5000;
+export const questionMaxLength = textLimits.question;
 /** Most characters of an answer. */
-export const answerMaxLength = 10000;
+export const answerMaxLength = textLimits.answer;
 
 /** What the publish form shows: the stored values, or the posted ones with their refusals. */
 export interface PublishFormState {
@@ -23,7 +25,8 @@ export interface PublishFormState {
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
   const local = category[`name_${lang}`];
-  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+  const main = category[`name_${defaultLanguageCode}`];
+  return lang === defaultLanguageCode || local === main ? main : `${main} (${local})`;
 }
 
 function noticeLine(registered: string | null, lastChange: QuestionStudent['lastChange']): SafeHtml {
