@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { textLimits } from '../../forms/form-rules.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
@@ -71,7 +72,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const { db } = database;
     const now = app.quelvane.now();
     const form = formOf(request);
-    const email = fieldText(form, 'email').trim().slice(0, 254);
+    const email = fieldText(form, 'email').trim().slice(0, textLimits.email);
     const password = fieldText(form, 'password');
     const csrf = loginSecret(request, reply);
     const counters = attemptKeys(keys, email, request.ip);

@@ -1,3 +1,4 @@
+import { defaultLanguageCode } from '../../languages.ts';
 import { claimPanel } from '../claims/claim-panel.ts';
 import type { Claim } from '../claims/claim-store.ts';
 import type { Category } from '../content/categories/category-store.ts';
@@ -47,7 +48,8 @@ export interface QuestionPageInput {
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
   const local = category[`name_${lang}`];
-  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+  const main = category[`name_${defaultLanguageCode}`];
+  return lang === defaultLanguageCode || local === main ? main : `${main} (${local})`;
 }
 
 function noticeLine(registered: string | null, lastChange: QuestionStudent['lastChange']): SafeHtml {
