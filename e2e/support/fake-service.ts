@@ -30,6 +30,14 @@ export interface FakeService {
   waitFor(operation: string, count?: number): Promise<ReceivedRequest[]>;
 }
 
+/** The operation the app itself sends at start, whatever screen shows: the check of the student's own questions. */
+export const appCheckOperation = 'myquestions.php';
+
+/** The requests the screens sent: all but the app's own check, which a screen's test cannot time. */
+export function screenRequests(service: FakeService): ReceivedRequest[] {
+  return service.requests.filter((request) => request.operation !== appCheckOperation);
+}
+
 /** A JSON reply with status 200. */
 export function json(value: unknown): FakeReply {
   return { body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' };
