@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
+import { readOrCreateSecret } from './keys/secret-file.ts';
 import { demoContent } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
 import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
@@ -28,8 +29,19 @@ function describeDatabase(settings: ServiceSettings): string {
   return `PostgreSQL at ${new URL(settings.database.url).host}`;
 }
 
+function readSecretOrExit(settings: ServiceSettings): string {
+  if (settings.secret.kind === 'given') return settings.secret.secret;
+  try {
+    return readOrCreateSecret(settings.secret.file);
+  } catch (error) {
+    console.error(`Could not read or create the service's secret: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
+  const secret = readSecretOrExit(settings);
   const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
   let logError: (error: unknown) => void = (error) => console.error(error);
   const database = openDatabase(settings.database, { onPoolError: (error) => logError(error) });
@@ -39,7 +51,9 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
+    privacy: settings.privacy,
     log: { level: settings.logLevel },
+    secret,
   });
   logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
 

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
+import { myQuestionsOperation } from '../../shared/operations';
 
 /** One request the fake service received, as the app sent it. */
 export interface ReceivedRequest {
@@ -31,7 +32,7 @@ export interface FakeService {
 }
 
 /** The operation the app itself sends at start, whatever screen shows: the check of the student's own questions. */
-export const appCheckOperation = 'myquestions.php';
+export const appCheckOperation = myQuestionsOperation.path;
 
 /** The requests the screens sent: all but the app's own check, which a screen's test cannot time. */
 export function screenRequests(service: FakeService): ReceivedRequest[] {

@@ -28,7 +28,7 @@ export interface ConsoleSessionTable {
 /** One failed sign-in, counted per account (hashed e-mail) and per address. */
 export interface LoginFailureTable {
   id: Generated<number>;
-  /** "account:<hash>" or "address:<ip>". */
+  /** "pair:<keyed hash of the e-mail>:<ip>", "address:<ip>" or "account:<keyed hash of the e-mail>". */
   limit_key: string;
   failed_at: string;
 }

@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { postOperation, questionBody, registrationBody } from '../testing/form-post.ts';
+import { privacyNoticeVersion } from '../../app/labels/notice-version.ts';
+import { postOperation, profileBody, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { addTestUser, ConsoleBrowser } from './testing/console-browser.ts';
@@ -71,6 +72,22 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
       expect(page, url).toContain('Kavya &lt;b&gt;Rao&lt;/b&gt;');
       expect(page, url).toContain('href="mailto:kavya.o&#39;neil@example.org"');
     }
+  });
+
+  it('shows the privacy notice the student agreed to at registration and at their last change', async () => {
+    const id = await ask('Which subjects for design?');
+    const before = (await admin.get(`/console/questions/${id}`)).body;
+    expect(before).toContain(
+      `<dt>Privacy notice</dt><dd>version ${privacyNoticeVersion} at registration</dd>`,
+    );
+    service.setClock('2025-07-01T09:05:00.000Z');
+    expect((await postOperation(service.app, profileBody(studentId, { ...student, lang: '3' }))).body).toBe(
+      'success',
+    );
+    const after = (await admin.get(`/console/questions/${id}`)).body;
+    expect(after).toContain(
+      `version ${privacyNoticeVersion} at registration; version ${privacyNoticeVersion} at their last change of the record, <time datetime="2025-07-01T09:05:00.000Z">1 Jul 2025, 14:35 IST</time>`,
+    );
   });
 
   it('shows no personal data to a visitor who is not signed in', async () => {

@@ -1,3 +1,4 @@
+import { textLimits } from '../../forms/form-rules.ts';
 import { csrfInput, errorSummary, inputField } from '../html/fields.ts';
 import { html } from '../html/html.ts';
 import type { PageContent } from '../html/page.ts';
@@ -17,8 +18,8 @@ export function loginPage(input: {
 ${input.error ? errorSummary([input.error]) : ''}
 <form method="post" action="/console/login">
 ${csrfInput(input.csrf)}
-${inputField({ name: 'email', label: 'E-mail address', type: 'email', value: input.email, required: true, maxLength: 254, autocomplete: 'username' })}
-${inputField({ name: 'password', label: 'Password', type: 'password', required: true, maxLength: 256, autocomplete: 'current-password' })}
+${inputField({ name: 'email', label: 'E-mail address', type: 'email', value: input.email, required: true, maxLength: textLimits.email, autocomplete: 'username' })}
+${inputField({ name: 'password', label: 'Password', type: 'password', required: true, maxLength: textLimits.password, autocomplete: 'current-password' })}
 <button type="submit" class="primary">Sign in</button>
 </form>
 </div>`,

@@ -1,3 +1,5 @@
+import { textLimits } from '../../forms/form-rules.ts';
+import { defaultLanguageCode } from '../../languages.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
@@ -5,13 +7,13 @@ import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageNames, languageTags } from '../languages.ts';
-import type { QuestionDetail } from './question-query.ts';
+import type { QuestionDetail, QuestionStudent } from './question-query.ts';
 import { statusName } from './question-status.ts';
 
 /** Most characters of a question, as the app's protocol allows. */
-export const questionMaxLength = 5000;
+export const questionMaxLength = textLimits.question;
 /** Most characters of an answer. */
-export const answerMaxLength = 10000;
+export const answerMaxLength = textLimits.answer;
 
 /** What the publish form shows: the stored values, or the posted ones with their refusals. */
 export interface PublishFormState {
@@ -23,20 +25,31 @@ export interface PublishFormState {
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
   const local = category[`name_${lang}`];
-  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+  const main = category[`name_${defaultLanguageCode}`];
+  return lang === defaultLanguageCode || local === main ? main : `${main} (${local})`;
+}
+
+function noticeLine(registered: string | null, lastChange: QuestionStudent['lastChange']): SafeHtml {
+  const atRegistration = registered
+    ? html`version ${registered} at registration`
+    : html`registered before notice versions were recorded`;
+  if (!lastChange) return atRegistration;
+  const changed = lastChange.noticeVersion ? html`version ${lastChange.noticeVersion}` : html`no version`;
+  return html`${atRegistration}; ${changed} at their last change of the record, ${moment(lastChange.at)}`;
 }
 
 function studentCard(detail: QuestionDetail): SafeHtml {
   if (!detail.student) {
     return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>No student is linked to this question: the student was erased on request, or it was added as content.</p></section>`;
   }
-  const { name, mobile, email, standard } = detail.student;
+  const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
 <dl>
 <dt>Name</dt><dd>${name}</dd>
 <dt>Mobile</dt><dd>${telLink(mobile)}</dd>
 <dt>E-mail</dt><dd>${email ? mailtoLink(email) : 'none given'}</dd>
 <dt>Standard</dt><dd>${standard}</dd>
+<dt>Privacy notice</dt><dd>${noticeLine(registeredNoticeVersion, lastChange)}</dd>
 </dl></section>`;
 }
 
