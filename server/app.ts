@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
 import type { Database } from './db/open-database.ts';
+import { AccessLogController } from './plugins/access-log.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHelmet } from './plugins/helmet.ts';
@@ -37,8 +38,10 @@ function trustProxyOf(
  * experts' console. Nothing listens yet; tests send requests with `inject`.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const logging = options.log === undefined || options.log === false ? null : options.log;
   const app = Fastify({
-    logger: options.log === undefined || options.log === false ? false : loggerOptions(options.log),
+    logger: logging ? loggerOptions(logging) : false,
+    logController: new AccessLogController(logging?.accessLevel ?? 'info'),
     trustProxy: trustProxyOf(options.trustProxy ?? false),
   });
   const context = createServiceContext(options.database, {
@@ -52,7 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('quelvane', context);
 
   registerErrorHandler(app);
-  await registerHelmet(app);
+  registerHelmet(app);
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
+import { standardLogOutput } from './plugins/logger.ts';
 import { demoContent } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
 import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
@@ -30,6 +31,12 @@ function describeDatabase(settings: ServiceSettings): string {
 
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
+  const logOutput = standardLogOutput();
+  // What is still buffered for the log is written before any exit.
+  const exit = (code: number): never => {
+    logOutput.flush();
+    process.exit(code);
+  };
   const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
   let logError: (error: unknown) => void = (error) => console.error(error);
   const database = openDatabase(settings.database, { onPoolError: (error) => logError(error) });
@@ -39,7 +46,12 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
-    log: { level: settings.logLevel },
+    log: {
+      level: settings.logLevel,
+      stream: logOutput.stream,
+      // In a terminal a line per request would bury what the operator needs to see.
+      accessLevel: logOutput.forTerminal ? 'debug' : 'info',
+    },
   });
   logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
 
@@ -55,7 +67,7 @@ async function start(): Promise<void> {
   } catch (error) {
     app.log.error({ err: error }, `could not prepare the database (${describeDatabase(settings)})`);
     await database.close().catch(() => undefined);
-    process.exit(1);
+    exit(1);
   }
   if (!appDir)
     app.log.warn(`no built app in ${settings.appDir}: serving the operations only (run "npm run build")`);
@@ -63,19 +75,19 @@ async function start(): Promise<void> {
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     // A second signal means: now.
-    if (stopping) process.exit(1);
+    if (stopping) exit(1);
     stopping = true;
     app.log.info({ signal }, 'shutting down');
     setTimeout(() => {
       app.log.error('requests did not finish in time; exiting');
-      process.exit(1);
+      exit(1);
     }, shutdownGraceMs).unref();
     app
       .close()
       .then(() => database.close())
       .catch((error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
+        exit(1);
       });
   };
   process.on('SIGTERM', stop);
@@ -86,13 +98,15 @@ async function start(): Promise<void> {
   } catch (error) {
     app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
     await database.close().catch(() => undefined);
-    process.exit(1);
+    exit(1);
   }
   const bound = app.server.address();
   // PORT=0 lets the system choose; say the port it chose.
   const port = typeof bound === 'object' && bound !== null ? bound.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${shownHost}:${port}`;
+  // Said last, after the start-up lines, so it is what a terminal shows.
+  logOutput.flush();
   console.log(
     `Quelvane is running at ${origin}/ (operations at ${origin}/api/, experts' console at ${origin}/console/, ${describeDatabase(settings)})`,
   );
