@@ -38,6 +38,9 @@ export class AccessLogController extends LogController {
 
   override incomingRequest(): void {}
 
+  // Fastify's own line would quote the whole URL, query included; the access line says the 404.
+  override routeNotFound(): void {}
+
   override requestCompleted(
     error: Error | null | undefined,
     request: FastifyRequest,
