@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { asFormBody, singleField } from './form-fields.ts';
@@ -52,7 +53,10 @@ export function registerOperationsRoute(
     if (mode === 'new') {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
-      return registerStudent(context.database.db, registration.value, context.now());
+      // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
+      return runWriteTransaction(context.database, (trx) =>
+        registerStudent(trx, registration.value, context.now()),
+      );
     }
     if (mode === 'newquestionpost') {
       const post = checkQuestionPost(body);
