@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
+import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
 import { AccessLogController } from './plugins/access-log.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
+import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
@@ -11,6 +13,13 @@ import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
 import { createServiceContext } from './service-context.ts';
 import { defaultRateLimits, type RateLimits } from './settings.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the database can be reached; failures that say it cannot are answered 503. */
+    databaseOutage: DatabaseOutage;
+  }
+}
 
 /** Everything the HTTP app is built from. */
 export interface AppOptions {
@@ -44,17 +53,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new AccessLogController(logging?.accessLevel ?? 'info'),
     trustProxy: trustProxyOf(options.trustProxy ?? false),
   });
+  const outage = new DatabaseOutage(options.database, {
+    down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
+    up: (summary) => app.log.info(summary, 'database reachable again'),
+  });
   const context = createServiceContext(options.database, {
     ...(options.now ? { now: options.now } : {}),
     ...(options.contentCheckIntervalMs === undefined
       ? {}
       : { contentCheckIntervalMs: options.contentCheckIntervalMs }),
-    onContentCheckFailed: (error) =>
-      app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached'),
+    onContentCheckFailed: (error) => {
+      // During an outage the lists kept are served; the outage itself is logged once.
+      if (!outage.noteFailure(error))
+        app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached');
+    },
   });
   app.decorate('quelvane', context);
+  app.decorate('databaseOutage', outage);
+  app.addHook('onClose', async () => outage.stop());
 
-  registerErrorHandler(app);
+  registerErrorHandler(app, outage);
+  registerHealthRoutes(app, options.database);
   registerHelmet(app);
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
 import { standardLogOutput } from './plugins/logger.ts';
+import { repositoryRoot } from './repository-root.ts';
 import { demoContent } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
 import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
@@ -13,7 +13,7 @@ import { readServiceSettings, type ServiceSettings, SettingsError } from './sett
 const shutdownGraceMs = 10_000;
 
 function readSettingsOrExit(): ServiceSettings {
-  const defaultAppDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+  const defaultAppDir = join(repositoryRoot(), 'dist', 'app');
   try {
     return readServiceSettings(process.env, process.cwd(), defaultAppDir);
   } catch (error) {
@@ -53,7 +53,10 @@ async function start(): Promise<void> {
       accessLevel: logOutput.forTerminal ? 'debug' : 'info',
     },
   });
-  logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
+  logError = (error) => {
+    if (!app.databaseOutage.noteFailure(error))
+      app.log.warn({ err: error }, 'an idle database connection failed');
+  };
 
   try {
     const applied = await migrateToLatest(database);

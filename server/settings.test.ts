@@ -26,6 +26,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
+      metrics: null,
     });
   });
 
@@ -41,6 +42,8 @@ describe('service settings', () => {
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
+      QUELVANE_METRICS: '1',
+      QUELVANE_METRICS_PORT: '9100',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -52,7 +55,13 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
+      metrics: { port: 9100 },
     });
+  });
+
+  it('serves the metrics on their default port when only switched on', () => {
+    expect(read({ QUELVANE_METRICS: '1' }).metrics).toEqual({ port: 9464 });
+    expect(read({ QUELVANE_METRICS: '0', QUELVANE_METRICS_PORT: '9100' }).metrics).toBeNull();
   });
 
   it.each([
@@ -73,6 +82,7 @@ describe('service settings', () => {
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
+    ['QUELVANE_METRICS', 'yes', '"yes"'],
   ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
