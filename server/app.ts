@@ -8,6 +8,7 @@ import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
+import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
@@ -18,6 +19,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Whether the database can be reached; failures that say it cannot are answered 503. */
     databaseOutage: DatabaseOutage;
+    /** Present when the app was built with metrics on. */
+    metrics?: ServiceMetrics;
   }
 }
 
@@ -33,6 +36,8 @@ export interface AppOptions {
   log?: LogOptions | false;
   now?: () => Date;
   contentCheckIntervalMs?: number;
+  /** Count requests and commits for Prometheus (served apart, see startMetricsServer). */
+  metrics?: boolean;
 }
 
 // A number of hops trusts that many proxies in front of the service, as proxy-addr counts them.
@@ -72,6 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('databaseOutage', outage);
   app.addHook('onClose', async () => outage.stop());
 
+  if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
   registerErrorHandler(app, outage);
   registerHealthRoutes(app, options.database);
   registerHelmet(app);

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
 import { standardLogOutput } from './plugins/logger.ts';
+import { startMetricsServer } from './plugins/metrics.ts';
 import { repositoryRoot } from './repository-root.ts';
 import { demoContent } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
@@ -46,6 +48,7 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
+    metrics: settings.metrics !== null,
     log: {
       level: settings.logLevel,
       stream: logOutput.stream,
@@ -75,6 +78,7 @@ async function start(): Promise<void> {
   if (!appDir)
     app.log.warn(`no built app in ${settings.appDir}: serving the operations only (run "npm run build")`);
 
+  let metricsServer: Server | null = null;
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     // A second signal means: now.
@@ -85,9 +89,13 @@ async function start(): Promise<void> {
       app.log.error('requests did not finish in time; exiting');
       exit(1);
     }, shutdownGraceMs).unref();
+    // Fastify stops taking connections, answers 503 to new requests on open ones (so /readyz says not
+    // ready), and resolves once every request in flight has been answered.
+    metricsServer?.close();
     app
       .close()
       .then(() => database.close())
+      .then(() => logOutput.flush())
       .catch((error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         exit(1);
@@ -102,6 +110,15 @@ async function start(): Promise<void> {
     app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
     await database.close().catch(() => undefined);
     exit(1);
+  }
+  if (settings.metrics && app.metrics) {
+    try {
+      metricsServer = await startMetricsServer(app.metrics, settings.metrics.port, settings.host);
+      app.log.info(`metrics at http://${settings.host}:${settings.metrics.port}/metrics`);
+    } catch (error) {
+      app.log.error({ err: error }, `could not serve the metrics on port ${settings.metrics.port}`);
+      exit(1);
+    }
   }
   const bound = app.server.address();
   // PORT=0 lets the system choose; say the port it chose.
