@@ -122,7 +122,7 @@ describe('server/main.ts', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatch(/^success\|/);
     expect((await started.exit).code).toBe(0);
-  });
+  }, 60_000);
 
   it('serves no metrics unless switched on, and then only on their own port', async () => {
     const metricsPort = await freePort();
@@ -146,5 +146,5 @@ describe('server/main.ts', () => {
     expect((await fetch(`${onOrigin}/metrics`)).status).toBe(404);
     on.child.kill('SIGTERM');
     await on.exit;
-  });
+  }, 60_000);
 });

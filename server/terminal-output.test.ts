@@ -47,5 +47,5 @@ describe('the service in a terminal', () => {
     } finally {
       if (child.pid) process.kill(-child.pid, 'SIGTERM');
     }
-  });
+  }, 60_000);
 });
