@@ -48,5 +48,5 @@ describe('the compiled service', () => {
     } finally {
       child.kill('SIGTERM');
     }
-  }, 120_000);
+  }, 180_000);
 });

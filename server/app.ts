@@ -3,17 +3,30 @@ import { consolePlugin } from './console/console-plugin.ts';
 import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
 import { AccessLogController } from './plugins/access-log.ts';
+import {
+  type ConnectionLimits,
+  capConnectionsPerAddress,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from './plugins/connection-guard.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
+import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
 import { createServiceContext } from './service-context.ts';
-import { defaultRateLimits, type RateLimits } from './settings.ts';
+import {
+  defaultPrivacySettings,
+  defaultRateLimits,
+  type PrivacySettings,
+  type RateLimits,
+} from './settings.ts';
+import { eraseInactiveStudents, scheduleRetention } from './students/retention.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,18 +46,16 @@ export interface AppOptions {
   /** Folder of the built app served at "/"; null serves no app. */
   appDir?: string | null;
   trustProxy?: false | number | string[];
+  connectionLimits?: ConnectionLimits;
   log?: LogOptions | false;
   now?: () => Date;
+  /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
+  secret?: string;
   contentCheckIntervalMs?: number;
   /** Count requests and commits for Prometheus (served apart, see startMetricsServer). */
   metrics?: boolean;
-}
-
-// A number of hops trusts that many proxies in front of the service, as proxy-addr counts them.
-function trustProxyOf(
-  setting: false | number | string[],
-): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+  /** The notice version recorded with students, and the retention period of the daily erasure job. */
+  privacy?: PrivacySettings;
 }
 
 /**
@@ -53,17 +64,24 @@ function trustProxyOf(
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logging = options.log === undefined || options.log === false ? null : options.log;
+  const proxies = proxyTrustOf(options.trustProxy ?? false);
+  const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: logging ? loggerOptions(logging) : false,
     logController: new AccessLogController(logging?.accessLevel ?? 'info'),
-    trustProxy: trustProxyOf(options.trustProxy ?? false),
+    trustProxy: proxies.trust,
+    ...timeoutOptions(limits),
   });
+  capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
+  const privacy = options.privacy ?? defaultPrivacySettings;
   const outage = new DatabaseOutage(options.database, {
     down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
     up: (summary) => app.log.info(summary, 'database reachable again'),
   });
   const context = createServiceContext(options.database, {
+    privacy,
     ...(options.now ? { now: options.now } : {}),
+    ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
       ? {}
       : { contentCheckIntervalMs: options.contentCheckIntervalMs }),
@@ -76,6 +94,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('quelvane', context);
   app.decorate('databaseOutage', outage);
   app.addHook('onClose', async () => outage.stop());
+  if (privacy.retentionDays > 0) {
+    let stopRetention: () => void = () => undefined;
+    app.addHook('onReady', async () => {
+      stopRetention = scheduleRetention(
+        () => eraseInactiveStudents(context, app.log, privacy.retentionDays),
+        app.log,
+      );
+    });
+    app.addHook('onClose', async () => stopRetention());
+  }
 
   if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
   registerErrorHandler(app, outage);

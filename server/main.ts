@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
+import { readOrCreateSecret } from './keys/secret-file.ts';
 import { standardLogOutput } from './plugins/logger.ts';
 import { startMetricsServer } from './plugins/metrics.ts';
 import { repositoryRoot } from './repository-root.ts';
@@ -31,6 +32,16 @@ function describeDatabase(settings: ServiceSettings): string {
   return `PostgreSQL at ${new URL(settings.database.url).host}`;
 }
 
+function readSecretOrExit(settings: ServiceSettings): string {
+  if (settings.secret.kind === 'given') return settings.secret.secret;
+  try {
+    return readOrCreateSecret(settings.secret.file);
+  } catch (error) {
+    console.error(`Could not read or create the service's secret: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
   const logOutput = standardLogOutput();
@@ -39,6 +50,7 @@ async function start(): Promise<void> {
     logOutput.flush();
     process.exit(code);
   };
+  const secret = readSecretOrExit(settings);
   const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
   let logError: (error: unknown) => void = (error) => console.error(error);
   const database = openDatabase(settings.database, { onPoolError: (error) => logError(error) });
@@ -49,6 +61,8 @@ async function start(): Promise<void> {
     appDir,
     trustProxy: settings.trustProxy,
     metrics: settings.metrics !== null,
+    privacy: settings.privacy,
+    secret,
     log: {
       level: settings.logLevel,
       stream: logOutput.stream,

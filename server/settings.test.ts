@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>
@@ -27,6 +28,8 @@ describe('service settings', () => {
       trustProxy: false,
       logLevel: 'info',
       metrics: null,
+      privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
+      secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
     });
   });
 
@@ -44,6 +47,9 @@ describe('service settings', () => {
       LOG_LEVEL: 'warn',
       QUELVANE_METRICS: '1',
       QUELVANE_METRICS_PORT: '9100',
+      QUELVANE_NOTICE_VERSION: '2027-04',
+      QUELVANE_RETENTION_DAYS: '0',
+      QUELVANE_SECRET: 'k'.repeat(43),
     });
     expect(settings).toEqual({
       port: 4314,
@@ -56,6 +62,8 @@ describe('service settings', () => {
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
       metrics: { port: 9100 },
+      privacy: { noticeVersion: '2027-04', retentionDays: 0 },
+      secret: { kind: 'given', secret: 'k'.repeat(43) },
     });
   });
 
@@ -83,11 +91,24 @@ describe('service settings', () => {
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
     ['QUELVANE_METRICS', 'yes', '"yes"'],
+    ['QUELVANE_NOTICE_VERSION', 'version two', '"version two"'],
+    ['QUELVANE_RETENTION_DAYS', '2 years', '"2 years"'],
   ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(name);
     expect(problems[0]).toContain(named);
+  });
+
+  it('keeps the secret beside an SQLite file, and refuses a short one without quoting it', () => {
+    expect(read({ DATABASE_URL: '/var/lib/q/q.sqlite' }).secret).toEqual({
+      kind: 'file',
+      file: '/var/lib/q/secret.key',
+    });
+    const problems = problemsOf({ QUELVANE_SECRET: 'hunter2' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('QUELVANE_SECRET');
+    expect(problems[0]).not.toContain('hunter2');
   });
 
   it('names every wrong setting at once', () => {

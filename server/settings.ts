@@ -1,4 +1,6 @@
-import { isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
 export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -11,6 +13,9 @@ export interface RateLimits {
   registerPerMinute: number;
   questionPerMinute: number;
 }
+
+/** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
+export type SecretSource = { kind: 'given'; secret: string } | { kind: 'file'; file: string };
 
 /** Every setting of the service, checked. */
 export interface ServiceSettings {
@@ -27,7 +32,23 @@ export interface ServiceSettings {
   logLevel: LogLevel;
   /** Prometheus metrics, served on a port of their own so they are never public by accident; null: off. */
   metrics: { port: number } | null;
+  privacy: PrivacySettings;
+  secret: SecretSource;
 }
+
+/** The privacy notice in force and how long an inactive student's data is kept. */
+export interface PrivacySettings {
+  /** Recorded with each student at registration and at each change of their record. */
+  noticeVersion: string;
+  /** Students with no registration, question or change for this many days are erased; 0 keeps them. */
+  retentionDays: number;
+}
+
+/** The notice the app of this build shows, and two years. */
+export const defaultPrivacySettings: PrivacySettings = {
+  noticeVersion: privacyNoticeVersion,
+  retentionDays: 730,
+};
 
 /** How much the service logs. */
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -144,6 +165,15 @@ function readMetrics(enabled: string | undefined, port: string | undefined, prob
 /** Where the metrics are served when QUELVANE_METRICS_PORT is unset. */
 export const defaultMetricsPort = 9464;
 
+// The data folder is the SQLite file's; with PostgreSQL, data/ under the working folder.
+function readSecret(value: string | undefined, database: DatabaseLocation, cwd: string, problems: string[]) {
+  const file = join(database.kind === 'sqlite' ? dirname(database.file) : resolve(cwd, 'data'), 'secret.key');
+  if (value === undefined || value === '') return { kind: 'file', file } as const;
+  // Not quoted back: it is a secret.
+  if (!isUsableSecret(value)) problems.push('QUELVANE_SECRET must be 43 or more characters without spaces');
+  return { kind: 'given', secret: value } as const;
+}
+
 function readLogLevel(value: string | undefined, problems: string[]): LogLevel {
   if (value === undefined || value === '') return 'info';
   const level = logLevels.find((candidate) => candidate === value);
@@ -152,15 +182,37 @@ function readLogLevel(value: string | undefined, problems: string[]): LogLevel {
   return 'info';
 }
 
+function readNoticeVersion(value: string | undefined, problems: string[]): string {
+  if (value === undefined || value === '') return defaultPrivacySettings.noticeVersion;
+  if (!/^[\x21-\x7e]{1,40}$/.test(value)) {
+    problems.push(
+      `QUELVANE_NOTICE_VERSION must be 1 to 40 printable ASCII characters without spaces (for example 2026-12-23), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function readRetentionDays(value: string | undefined, problems: string[]): number {
+  if (value === undefined || value === '') return defaultPrivacySettings.retentionDays;
+  if (!/^\d{1,5}$/.test(value)) {
+    problems.push(
+      `QUELVANE_RETENTION_DAYS must be a whole number of days (0 keeps students), got "${value}"`,
+    );
+    return defaultPrivacySettings.retentionDays;
+  }
+  return Number(value);
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
   const host = env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST;
   const appDir = env.QUELVANE_APP_DIR ? resolve(cwd, env.QUELVANE_APP_DIR) : defaultAppDir;
+  const database = readDatabase(env.DATABASE_URL, cwd, problems);
   const settings: ServiceSettings = {
     port: readPort(env.PORT, problems),
     host,
-    database: readDatabase(env.DATABASE_URL, cwd, problems),
+    database,
     seed: readSeed(env.QUELVANE_SEED, problems),
     corsOrigins: readCorsOrigins(env.QUELVANE_CORS_ORIGINS, problems),
     rateLimits: {
@@ -181,6 +233,11 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
     logLevel: readLogLevel(env.LOG_LEVEL, problems),
     metrics: readMetrics(env.QUELVANE_METRICS, env.QUELVANE_METRICS_PORT, problems),
+    privacy: {
+      noticeVersion: readNoticeVersion(env.QUELVANE_NOTICE_VERSION, problems),
+      retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
+    },
+    secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

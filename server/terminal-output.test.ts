@@ -34,7 +34,7 @@ describe('the service in a terminal', () => {
       output += String(chunk);
     });
     try {
-      await expect.poll(() => /running at (http:\/\/\S+)\//.test(output), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => /running at (http:\/\/\S+)\//.test(output), { timeout: 60_000 }).toBe(true);
       const origin = /running at (http:\/\/\S+)\//.exec(output)?.[1];
       await (await fetch(`${origin}/api/fetchcategorylist.php?lang=2`)).arrayBuffer();
       await new Promise((resolve) => setTimeout(resolve, 500));

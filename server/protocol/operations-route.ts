@@ -1,11 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { postModes, postOperation } from '../../shared/operations.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
+import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody, singleField } from './form-fields.ts';
+import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration, registerStudent } from './registration.ts';
+import { deleteAccount, updateProfile } from './student-account.ts';
 
 /**
  * The largest body operations.php reads. A question of 5,000 characters in Gujarati, Hindi or Marathi
@@ -14,26 +18,10 @@ import { checkRegistration, registerStudent } from './registration.ts';
  */
 export const operationsBodyLimit = 64 * 1024;
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
-
-function limiterFor(app: FastifyInstance, perMinute: number): Limiter | null {
-  return perMinute > 0 ? app.createRateLimit({ max: perMinute, timeWindow: 60_000 }) : null;
-}
-
-/** Answers 429 when the address has used up its posts of this kind; false when the post may go on. */
-async function refuseOverLimit(limiter: Limiter | null, request: FastifyRequest, reply: FastifyReply) {
-  if (!limiter) return false;
-  const limit = await limiter(request);
-  if (limit.isAllowed || !limit.isExceeded) return false;
-  reply
-    .code(429)
-    .header('retry-after', String(limit.ttlInSeconds))
-    .type('text/plain; charset=utf-8')
-    .send('Too many requests: please try again in a minute.');
-  return true;
-}
-
-/** POST operations.php: registration (mode=new) and a question (mode=newquestionpost). */
+/**
+ * POST operations.php: registration (mode=new), a question (mode=newquestionpost), and the student's
+ * own record: a correction (mode=updateprofile) and its erasure (mode=deleteaccount).
+ */
 export function registerOperationsRoute(
   app: FastifyInstance,
   context: ServiceContext,
@@ -42,28 +30,32 @@ export function registerOperationsRoute(
   const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
   const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
 
-  app.post('/operations.php', { bodyLimit: operationsBodyLimit }, async (request, reply) => {
+  app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
     const body = asFormBody(request.body);
     const mode = singleField(body, 'mode');
     // Anything that is not a registration counts as a question post, so no mode escapes the limits.
-    if (await refuseOverLimit(mode === 'new' ? registerLimiter : questionLimiter, request, reply))
+    if (
+      await refuseOverLimit(mode === postModes.register ? registerLimiter : questionLimiter, request, reply)
+    )
       return reply;
     reply.type('text/plain; charset=utf-8');
 
-    if (mode === 'new') {
+    if (mode === postModes.register) {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
       // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
       return runWriteTransaction(context.database, (trx) =>
-        registerStudent(trx, registration.value, context.now()),
+        registerStudent(trx, registration.value, context.now(), context.privacy.noticeVersion),
       );
     }
-    if (mode === 'newquestionpost') {
+    if (mode === postModes.question) {
       const post = checkQuestionPost(body);
       if (!post.ok) return post.refusal;
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
+    if (mode === 'updateprofile') return updateProfile(context, body);
+    if (mode === 'deleteaccount') return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });
 }

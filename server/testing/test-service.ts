@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from '../app.ts';
+import { generateSecret } from '../keys/keyed-hash.ts';
 import { type DemoContent, seedContent } from '../seed/seed-content.ts';
 import { fixtureContent } from './fixture-content.ts';
 import type { TestBackend } from './test-databases.ts';
@@ -30,8 +31,11 @@ export async function startTestService(
   const others: Array<{ app: FastifyInstance; close(): Promise<void> }> = [];
   let clock = Date.parse('2025-07-01T09:00:00.000Z');
   const { content = fixtureContent, ...appOptions } = options;
+  // Instances over one database share the secret, as a deployment's do.
+  const secret = appOptions.secret ?? generateSecret();
   const app = await buildApp({
     contentCheckIntervalMs: 0,
+    secret,
     ...appOptions,
     database,
     now: () => new Date(clock),
@@ -41,7 +45,12 @@ export async function startTestService(
     app,
     async startAnotherInstance(instanceOptions = {}) {
       const another = openAnother();
-      const instance = await buildApp({ contentCheckIntervalMs: 0, ...instanceOptions, database: another });
+      const instance = await buildApp({
+        contentCheckIntervalMs: 0,
+        secret,
+        ...instanceOptions,
+        database: another,
+      });
       others.push({ app: instance, close: () => another.close() });
       return instance;
     },

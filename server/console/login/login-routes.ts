@@ -1,21 +1,26 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { textLimits } from '../../forms/form-rules.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
-import { clearFailures, limitKeys, recordFailure, waitBeforeAttempt } from '../auth/login-limiter.ts';
+import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
 import { decoyHash, verifyPassword } from '../auth/password-hash.ts';
 import { maximumPasswordLength } from '../auth/password-policy.ts';
+import { adoptPendingDraft } from '../drafts/pending-draft.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { sendPage } from '../html/send-page.ts';
 import { seeOther } from '../sessions/console-session.ts';
+import { isKnownDevice, knownDeviceMark, knownDeviceMs } from '../sessions/known-device.ts';
 import {
+  readDeviceCookie,
   readLoginCookie,
   readSessionCookie,
+  setDeviceCookie,
   setLoginCookie,
   setSessionCookie,
 } from '../sessions/session-cookie.ts';
 import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
-import { findUserByEmail } from '../users/user-store.ts';
+import { countUsers, findUserByEmail } from '../users/user-store.ts';
 import { loginPage } from './login-page.ts';
 
 /** The one refusal for an unknown account and a wrong password, so neither tells which it was. */
@@ -41,30 +46,45 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     if (request.consoleSession) return seeOther(reply, '/console/inbox');
     const query = request.query as Record<string, unknown>;
     const notice =
-      query.done === 'out' ? 'You are signed out.' : query.expired === '1' ? 'Please sign in.' : undefined;
+      query.done === 'out'
+        ? 'You are signed out.'
+        : query.kept === '1'
+          ? 'Your session had ended, so nothing was sent. What you typed is kept: sign in again and it is back in the editor.'
+          : query.expired === '1'
+            ? 'Please sign in.'
+            : undefined;
+    const firstStart = (await countUsers(app.quelvane.database.db)) === 0;
     return sendPage(
       reply,
-      loginPage({ csrf: loginSecret(request, reply), email: '', error: null, ...(notice ? { notice } : {}) }),
+      loginPage({
+        csrf: loginSecret(request, reply),
+        email: '',
+        error: null,
+        firstStart,
+        ...(notice ? { notice } : {}),
+      }),
     );
   });
 
   app.post('/login', async (request, reply) => {
     if (refuseForgedForm(request, reply, readLoginCookie(request))) return reply;
-    const { db } = app.quelvane.database;
+    const { database, keys } = app.quelvane;
+    const { db } = database;
     const now = app.quelvane.now();
     const form = formOf(request);
-    const email = fieldText(form, 'email').trim().slice(0, 254);
+    const email = fieldText(form, 'email').trim().slice(0, textLimits.email);
     const password = fieldText(form, 'password');
     const csrf = loginSecret(request, reply);
-    const keys = limitKeys(email, request.ip);
+    const counters = attemptKeys(keys, email, request.ip);
     const user = await findUserByEmail(db, email);
     const actor = user ? { id: user.id, displayName: user.display_name } : null;
+    const knownDevice = user !== undefined && isKnownDevice(keys, readDeviceCookie(request), user.id, now);
 
-    const wait = await waitBeforeAttempt(db, keys, now);
+    const verdict = await reserveAttempt(database, counters, knownDevice, now);
     // Refused attempts are not written anywhere: one address could otherwise fill the audit log.
-    if (wait > 0) {
-      reply.header('retry-after', String(Math.ceil(wait / 1000)));
-      const error = `Too many failed sign-ins. Try again in ${minutes(wait)}.`;
+    if (!verdict.allowed) {
+      reply.header('retry-after', String(Math.ceil(verdict.waitMs / 1000)));
+      const error = `Too many failed sign-ins. Try again in ${minutes(verdict.waitMs)}.`;
       return sendPage(reply, loginPage({ csrf, email, error }), 429);
     }
 
@@ -73,7 +93,6 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const passwordRight =
       password.length <= maximumPasswordLength && (await verifyPassword(password, stored));
     if (!user || !passwordRight) {
-      await recordFailure(db, keys, now);
       const detail = user ? 'wrong password' : 'unknown account';
       await writeAudit(db, { actor, action: 'login.failed', detail, address: request.ip }, now);
       return sendPage(reply, loginPage({ csrf, email, error: loginRefusal }), 401);
@@ -82,12 +101,16 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     // A new session id at every sign-in: a token planted or seen before sign-in is worth nothing after it.
     const previous = readSessionCookie(request);
     if (previous) await endSession(db, previous);
-    const [accountKey] = keys;
-    if (accountKey) await clearFailures(db, accountKey);
+    await settleSuccess(database, counters, verdict);
     await removeExpiredSessions(db, now);
     const token = await createSession(db, user.id, now);
     await writeAudit(db, { actor, action: 'login', address: request.ip }, now);
     setSessionCookie(request, reply, token);
-    return seeOther(reply, '/console/inbox');
+    setDeviceCookie(request, reply, knownDeviceMark(keys, user.id, now), knownDeviceMs / 1000);
+    const restored = await adoptPendingDraft(request, reply, user.id);
+    return seeOther(
+      reply,
+      restored ? `/console/questions/${restored}?done=draft-restored` : '/console/inbox',
+    );
   });
 }

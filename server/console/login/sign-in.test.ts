@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
@@ -72,34 +73,55 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
     expect(JSON.stringify(rows)).not.toContain(token);
   });
 
-  it('refuses the sixth attempt on one account after five failures, even with the right password, then lets it in after the wait', async () => {
+  async function auditedActions(): Promise<string[]> {
+    const entries = await service.app.quelvane.database.db
+      .selectFrom('console_audit_log')
+      .select('action')
+      .orderBy('id')
+      .execute();
+    return entries.map((entry) => entry.action);
+  }
+
+  it('checks at most five of 40 parallel guesses on one account, and the right password sent with them does not get in', async () => {
+    const attacker = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
+    await attacker.get('/console/login');
+    const guesses = Array.from({ length: 40 }, (_, index) => `wrong password ${index}`);
+    const replies = await Promise.all(
+      [...guesses, password].map((guess) => attacker.post('/console/login', { email, password: guess })),
+    );
+    // Every checked password leaves one audit entry; a refused attempt leaves none.
+    expect((await auditedActions()).length).toBeLessThanOrEqual(5);
+    expect(replies.filter((reply) => reply.statusCode === 429)).toHaveLength(36);
+    expect(replies.at(-1)?.statusCode).toBe(429);
+    expect(await auditedActions()).not.toContain('login');
+  });
+
+  it('locks an account only for the address that failed five times; the owner elsewhere signs in', async () => {
+    const attacker = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
     for (let attempt = 1; attempt <= 5; attempt += 1) {
-      const stranger = new ConsoleBrowser(service.app, { address: `203.0.113.${attempt}` });
-      expect((await stranger.signIn(email, `wrong password ${attempt}`)).statusCode).toBe(401);
+      expect((await attacker.signIn(email, `wrong password ${attempt}`)).statusCode).toBe(401);
       service.advanceClock(minute);
     }
-    const owner = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
-    const limited = await owner.signIn(email, password);
+    const limited = await attacker.signIn(email, password);
     expect(limited.statusCode).toBe(429);
     // The first failure was ten minutes from leaving the fifteen-minute window.
     expect(refusalOf(limited.body)).toBe('Too many failed sign-ins. Try again in 10 minutes.');
     expect(Number(limited.headers['retry-after'])).toBe(10 * 60);
 
-    service.advanceClock(10 * minute - 1000);
-    expect((await owner.signIn(email, password)).statusCode).toBe(429);
-    service.advanceClock(1000);
+    const owner = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
     expect((await owner.signIn(email, password)).statusCode).toBe(303);
+
+    service.advanceClock(10 * minute - 1000);
+    expect((await attacker.signIn(email, password)).statusCode).toBe(429);
+    service.advanceClock(1000);
+    expect((await attacker.signIn(email, password)).statusCode).toBe(303);
     // Refused attempts leave no rows, so hammering a locked account cannot fill the audit log.
-    const actions = await service.app.quelvane.database.db
-      .selectFrom('console_audit_log')
-      .select('action')
-      .execute();
-    expect(actions.map((entry) => entry.action)).toEqual([...Array(5).fill('login.failed'), 'login']);
+    expect(await auditedActions()).toEqual([...Array(5).fill('login.failed'), 'login', 'login']);
   });
 
-  it('refuses every account from an address after five failures there, and no other address', async () => {
+  it('refuses every account from an address after 20 failures there, and no other address', async () => {
     const attacker = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
+    for (let attempt = 1; attempt <= 20; attempt += 1) {
       expect((await attacker.signIn(`guess${attempt}@example.org`, password)).statusCode).toBe(401);
     }
     expect((await attacker.signIn(email, password)).statusCode).toBe(429);
@@ -107,11 +129,40 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
     expect((await colleague.signIn(email, password)).statusCode).toBe(303);
   });
 
-  it('counts an unknown account like a known one, so the limit tells nothing', async () => {
-    const browser = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
-    for (let attempt = 1; attempt <= 5; attempt += 1) {
-      await browser.signIn('nobody@example.org', password);
+  it('holds an account back after 30 failures from anywhere in a day, except on a browser that signed in to it before', async () => {
+    const ownLaptop = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
+    expect((await ownLaptop.signIn(email, password)).statusCode).toBe(303);
+    for (let attempt = 1; attempt <= 30; attempt += 1) {
+      const stranger = new ConsoleBrowser(service.app, { address: `203.0.113.${attempt}` });
+      expect((await stranger.signIn(email, `wrong password ${attempt}`)).statusCode).toBe(401);
       service.advanceClock(minute);
+    }
+    const newPhone = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
+    const held = await newPhone.signIn(email, password);
+    expect(held.statusCode).toBe(429);
+    // The first failure leaves the day's window 24 hours after it was made.
+    expect(Number(held.headers['retry-after'])).toBe((24 * 60 - 30) * 60);
+
+    await ownLaptop.post('/console/logout');
+    expect((await ownLaptop.signIn(email, password)).statusCode).toBe(303);
+
+    // A mark the service did not sign, or one altered to name another account, makes no browser known.
+    const mark = ownLaptop.cookies.get('quelvane_console_device') ?? '';
+    const [id, issued] = mark.split('.');
+    for (const forged of [
+      `${id}.${issued}.${'A'.repeat(43)}`,
+      mark.replace(/^\d+/, String(Number(id) + 1)),
+    ]) {
+      const forger = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
+      forger.cookies.set('quelvane_console_device', forged);
+      expect((await forger.signIn(email, password)).statusCode).toBe(429);
+    }
+  });
+
+  it('counts an unknown account like a known one, so the limit tells nothing', async () => {
+    for (let attempt = 1; attempt <= 30; attempt += 1) {
+      const stranger = new ConsoleBrowser(service.app, { address: `203.0.113.${attempt}` });
+      expect((await stranger.signIn('nobody@example.org', password)).statusCode).toBe(401);
     }
     const other = new ConsoleBrowser(service.app, { address: '198.51.100.8' });
     expect((await other.signIn('nobody@example.org', password)).statusCode).toBe(429);
@@ -136,5 +187,9 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
       await service.app.quelvane.database.db.selectFrom('console_login_failures').selectAll().execute(),
     );
     expect(stored).not.toContain('typo');
+    // A plain hash of a typed address could be reversed by hashing likely addresses; a keyed one cannot.
+    const plainHash = createHash('sha256').update('typo@example.org').digest('base64url');
+    expect(stored).not.toContain(plainHash);
+    expect(stored).toContain(service.app.quelvane.keys.keyedHash('login-email', 'typo@example.org'));
   });
 });

@@ -2,6 +2,11 @@ import type { Migration } from 'kysely';
 import type { Dialect } from '../open-database.ts';
 import { coreMigration } from './0001-core.ts';
 import { consoleMigration } from './0002-console.ts';
+import { privateReplyMigration } from './0003-private-reply.ts';
+import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
+import { studentPrivacyMigration } from './0005-student-privacy.ts';
+import { searchMigration } from './0006-search.ts';
+import { consoleTeamMigration } from './0007-console-team.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -11,5 +16,10 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
     '0002-console': consoleMigration(dialect),
+    '0003-private-reply': privateReplyMigration(dialect),
+    '0004-keyed-login-failures': keyedLoginFailuresMigration(),
+    '0005-student-privacy': studentPrivacyMigration(dialect),
+    '0006-search': searchMigration(dialect),
+    '0007-console-team': consoleTeamMigration(dialect),
   };
 }

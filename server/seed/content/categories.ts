@@ -12,7 +12,7 @@ export const demoCategories: readonly DemoCategory[] = [
   },
   {
     key: 'commerce-careers',
-    names: ['વાણિજ્ય ક્ષેત્રે કારકિર્દી', 'Commerce Careers', 'कॉमर्स में करियर', 'वाणिज्य शाखेतील करिअर'],
+    names: ['વાણિજ્ય ક્ષેત્રે કારકિર્દી', 'Commerce Careers', 'वाणिज्य में करियर', 'वाणिज्य शाखेतील करिअर'],
   },
   {
     key: 'arts-humanities',

@@ -3,12 +3,13 @@ import type { DemoExpert } from './types';
 /** The demo expert panel, in display order. */
 export const demoExperts: readonly DemoExpert[] = [
   {
-    name: 'Dr. Harshita Vaghela',
+    name: 'Harshita Vaghela',
     designation: 'Career Counsellor, M.A. Psychology, 18 years of school counselling',
   },
   {
-    name: 'Prof. Anirudh Kelkar',
-    designation: 'Former Board Examiner, Mathematics, 24 years of teaching higher secondary classes',
+    name: 'Anirudh Kelkar',
+    designation:
+      'Mathematics Teacher, M.Sc. B.Ed., former board examiner, 24 years of teaching higher secondary classes',
   },
   {
     name: 'Dr. Sumedha Awasthi',
@@ -20,10 +21,10 @@ export const demoExperts: readonly DemoExpert[] = [
   },
   {
     name: 'Dr. Farida Lokhandwala',
-    designation: 'Associate Professor of Sociology, adviser for arts and humanities courses',
+    designation: 'Associate Professor of Sociology, Ph.D. Sociology, adviser for arts and humanities courses',
   },
   {
-    name: 'Prof. Milind Sawardekar',
+    name: 'Milind Sawardekar',
     designation: 'Physics Teacher, M.Sc. B.Ed., 16 years of guiding JEE and MHT-CET aspirants',
   },
 ];

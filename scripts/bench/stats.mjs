@@ -1,0 +1,9 @@
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const formatMs = (ms) => `${ms.toFixed(1)} ms`;
+export const formatMegabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
