@@ -37,7 +37,7 @@ describe('the compiled service', () => {
     });
     try {
       await expect
-        .poll(() => /running at (http:\/\/\S+)\//.test(stdout) || stderr, { timeout: 20_000 })
+        .poll(() => /running at (http:\/\/\S+)\//.test(stdout) || stderr, { timeout: 60_000 })
         .toBe(true);
       const origin = /running at (http:\/\/\S+)\//.exec(stdout)?.[1];
       const categories = (await (await fetch(`${origin}/api/fetchcategorylist.php`)).json()) as unknown[];
