@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type FakeReply, fakeService, registerStudent, text } from './support/fake-service';
+import {
+  appCheckOperation,
+  type FakeReply,
+  fakeService,
+  registerStudent,
+  text,
+} from './support/fake-service';
 import { heldReply, openScreen, settle } from './support/open-screen';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -73,7 +79,7 @@ for (const [lang, notice, typed] of [
     await expect(page.locator('#question')).toBeFocused();
     await expect(page.locator('#btnRegister')).toHaveText({ '1': 'મોકલો', '2': 'Send', '3': 'भेजो' }[lang]);
     await settle(page);
-    expect(svc.arrivals).toEqual([]);
+    expect(svc.arrivals.filter((operation) => operation !== appCheckOperation)).toEqual([]);
   });
 }
 
