@@ -1,6 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { addConsoleUser, expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
 import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 import { askFromDashboard, registerThroughForm } from './support/student-steps';
@@ -16,40 +15,6 @@ const expertPassword = 'monsoon-ledger-harbour-42';
 const question = 'Can I take commerce after 10th if I scored low in maths?';
 const answer =
   'Yes. Commerce needs steady basic arithmetic, not advanced maths; many boards offer commerce without maths.';
-
-/** Adds the expert through the console command, as the README tells an organisation to. */
-function addExpert(databaseFile: string): void {
-  const result = spawnSync('npx', ['tsx', 'server/console/cli.ts', 'add-user'], {
-    input: `${expertEmail}\nAsha Expert\nexpert\n${expertPassword}\n${expertPassword}\n`,
-    env: { ...process.env, DATABASE_URL: databaseFile },
-    encoding: 'utf8',
-    timeout: 60000,
-  });
-  expect(result.stdout).toContain(`Added expert ${expertEmail}.`);
-  expect(result.status).toBe(0);
-}
-
-/** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
-async function expectAccessible(page: Page): Promise<void> {
-  // The axe helper types its page against another copy of playwright-core; the object is the same.
-  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
-  const results = await new AxeBuilder({ page: axePage })
-    .withTags(['wcag2a', 'wcag2aa', 'best-practice'])
-    .analyze();
-  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
-  expect(results.passes.map((rule) => rule.id)).toEqual(
-    expect.arrayContaining(['heading-order', 'color-contrast']),
-  );
-}
-
-function watchProblems(page: Page, problems: string[], who: string): void {
-  page.on('pageerror', (error) => problems.push(`${who} page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      problems.push(`${who} console: ${message.text()}`);
-    }
-  });
-}
 
 test('a student asks in the app, an expert publishes the answer in the console, and the student finds it in the question bank', async ({
   browser,
@@ -84,33 +49,34 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   await askFromDashboard(student, question);
 
   // The expert signs in to the console, with the keyboard.
-  addExpert(service.databaseFile);
+  addConsoleUser(service.databaseFile, {
+    email: expertEmail,
+    name: 'Asha Expert',
+    role: 'expert',
+    password: expertPassword,
+  });
   const expertContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const expert = await expertContext.newPage();
   watchProblems(expert, problems, 'expert');
   await expert.goto(`${service.origin}/console/`);
-  await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Sign in');
   await expectAccessible(expert);
-  await expert.getByLabel('E-mail address').fill(expertEmail);
-  await expert.keyboard.press('Tab');
-  await expect(expert.getByLabel('Password')).toBeFocused();
-  await expert.keyboard.type(expertPassword);
-  await expert.keyboard.press('Enter');
+  await signInToConsole(expert, service.origin, expertEmail, expertPassword);
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Inbox');
 
-  // The question is in the inbox, newest first, with the student's contact links.
-  const card = expert.locator('.cards .card').first();
+  // The question is in the inbox, with the student's standard; its page has the contact links.
+  const card = expert.locator('.cards .card', { hasText: question });
   await expect(card.getByRole('heading', { level: 2 })).toHaveText(question);
-  await expect(card.getByRole('link', { name: '9898123456' })).toHaveAttribute('href', 'tel:+919898123456');
-  await expect(card.getByRole('link', { name: 'rohan.desai@example.org' })).toHaveAttribute(
-    'href',
-    'mailto:rohan.desai@example.org',
-  );
+  await expect(card).toContainText('Standard 10');
   await expectAccessible(expert);
 
   // The expert answers and publishes it into a category.
   await card.getByRole('link', { name: question }).click();
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText(/^Question \d+$/);
+  await expect(expert.getByRole('link', { name: '9898123456' })).toHaveAttribute('href', 'tel:+919898123456');
+  await expect(expert.getByRole('link', { name: 'rohan.desai@example.org' })).toHaveAttribute(
+    'href',
+    'mailto:rohan.desai@example.org',
+  );
   await expectAccessible(expert);
   await expert.getByLabel('Category').selectOption({ label: category.name_2 });
   await expert.getByLabel('Answer', { exact: true }).fill(answer);
