@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { addConsoleUser, expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
+import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
+import { addExpert, expertAccount } from './support/expert-steps';
 import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 import { askFromDashboard, registerThroughForm } from './support/student-steps';
@@ -10,8 +11,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => service.stop());
 
-const expertEmail = 'asha.expert@example.org';
-const expertPassword = 'monsoon-ledger-harbour-42';
 const question = 'Can I take commerce after 10th if I scored low in maths?';
 const answer =
   'Yes. Commerce needs steady basic arithmetic, not advanced maths; many boards offer commerce without maths.';
@@ -49,18 +48,13 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   await askFromDashboard(student, question);
 
   // The expert signs in to the console, with the keyboard.
-  addConsoleUser(service.databaseFile, {
-    email: expertEmail,
-    name: 'Asha Expert',
-    role: 'expert',
-    password: expertPassword,
-  });
+  addExpert(service.databaseFile);
   const expertContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const expert = await expertContext.newPage();
   watchProblems(expert, problems, 'expert');
   await expert.goto(`${service.origin}/console/`);
   await expectAccessible(expert);
-  await signInToConsole(expert, service.origin, expertEmail, expertPassword);
+  await signInToConsole(expert, service.origin, expertAccount.email, expertAccount.password);
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Inbox');
 
   // The question is in the inbox, with the student's standard; its page has the contact links.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { addConsoleUser, expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
+import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
+import { addConsoleUser } from './support/expert-steps';
 import { type RealService, startRealService } from './support/real-service';
 
 let service: RealService;

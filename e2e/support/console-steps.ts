@@ -1,21 +1,5 @@
-import { spawnSync } from 'node:child_process';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-
-/** Adds a console user through the console command, as the README tells an organisation to. */
-export function addConsoleUser(
-  databaseFile: string,
-  user: { email: string; name: string; role: 'expert' | 'admin'; password: string },
-): void {
-  const result = spawnSync('npx', ['tsx', 'server/console/cli.ts', 'add-user'], {
-    input: `${user.email}\n${user.name}\n${user.role}\n${user.password}\n${user.password}\n`,
-    env: { ...process.env, DATABASE_URL: databaseFile },
-    encoding: 'utf8',
-    timeout: 60000,
-  });
-  expect(result.stdout).toContain(`Added ${user.role} ${user.email}.`);
-  expect(result.status).toBe(0);
-}
 
 /** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
 export async function expectAccessible(page: Page): Promise<void> {
