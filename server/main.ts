@@ -51,6 +51,7 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
+    privacy: settings.privacy,
     log: { level: settings.logLevel },
     secret,
   });

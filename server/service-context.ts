@@ -6,13 +6,19 @@ import { runWriteTransaction } from './db/write-transaction.ts';
 import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import { QuestionSearch } from './search/question-search.ts';
+import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
 
 /** What every part of the service shares: the database, the cached lists, the clock. */
 export interface ServiceContext {
   readonly database: Database;
   readonly lists: ContentLists;
+  /** The search over the published questions, cached like the lists. */
+  readonly search: QuestionSearch;
   /** The current time; tests move it. */
   readonly now: () => Date;
+  /** The privacy notice in force and the retention period. */
+  readonly privacy: PrivacySettings;
   /** Keyed hashes under the service's secret (typed e-mails, signed cookies). */
   readonly keys: ServiceKeys;
   /**
@@ -33,6 +39,7 @@ declare module 'fastify' {
 /** How the context is made. */
 export interface ServiceContextOptions {
   now?: () => Date;
+  privacy?: PrivacySettings;
   /** The service's secret; a fresh one when unset (tests), which no other instance shares. */
   secret?: string;
   /** How often the shared content version is read; other instances' changes show within it. */
@@ -56,7 +63,9 @@ export function createServiceContext(
   return {
     database,
     lists: new ContentLists(database.db, watch),
+    search: new QuestionSearch(database, watch),
     now: options.now ?? (() => new Date()),
+    privacy: options.privacy ?? defaultPrivacySettings,
     keys: serviceKeysFrom(options.secret ?? generateSecret()),
     async changeContent(work) {
       try {

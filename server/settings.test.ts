@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>
@@ -26,6 +27,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
+      privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
       secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
     });
   });
@@ -42,6 +44,8 @@ describe('service settings', () => {
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
+      QUELVANE_NOTICE_VERSION: '2027-04',
+      QUELVANE_RETENTION_DAYS: '0',
       QUELVANE_SECRET: 'k'.repeat(43),
     });
     expect(settings).toEqual({
@@ -54,6 +58,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
+      privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
     });
   });
@@ -76,6 +81,8 @@ describe('service settings', () => {
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
+    ['QUELVANE_NOTICE_VERSION', 'version two', '"version two"'],
+    ['QUELVANE_RETENTION_DAYS', '2 years', '"2 years"'],
   ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {
     const problems = problemsOf({ [name]: value });
     expect(problems).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
 import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
@@ -29,8 +30,23 @@ export interface ServiceSettings {
   /** Fastify's trustProxy: false, a number of hops, or a list of proxy addresses. */
   trustProxy: false | number | string[];
   logLevel: LogLevel;
+  privacy: PrivacySettings;
   secret: SecretSource;
 }
+
+/** The privacy notice in force and how long an inactive student's data is kept. */
+export interface PrivacySettings {
+  /** Recorded with each student at registration and at each change of their record. */
+  noticeVersion: string;
+  /** Students with no registration, question or change for this many days are erased; 0 keeps them. */
+  retentionDays: number;
+}
+
+/** The notice the app of this build shows, and two years. */
+export const defaultPrivacySettings: PrivacySettings = {
+  noticeVersion: privacyNoticeVersion,
+  retentionDays: 730,
+};
 
 /** How much the service logs. */
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
@@ -147,6 +163,27 @@ function readLogLevel(value: string | undefined, problems: string[]): LogLevel {
   return 'info';
 }
 
+function readNoticeVersion(value: string | undefined, problems: string[]): string {
+  if (value === undefined || value === '') return defaultPrivacySettings.noticeVersion;
+  if (!/^[\x21-\x7e]{1,40}$/.test(value)) {
+    problems.push(
+      `QUELVANE_NOTICE_VERSION must be 1 to 40 printable ASCII characters without spaces (for example 2026-12-23), got "${value}"`,
+    );
+  }
+  return value;
+}
+
+function readRetentionDays(value: string | undefined, problems: string[]): number {
+  if (value === undefined || value === '') return defaultPrivacySettings.retentionDays;
+  if (!/^\d{1,5}$/.test(value)) {
+    problems.push(
+      `QUELVANE_RETENTION_DAYS must be a whole number of days (0 keeps students), got "${value}"`,
+    );
+    return defaultPrivacySettings.retentionDays;
+  }
+  return Number(value);
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
@@ -176,6 +213,10 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
     logLevel: readLogLevel(env.LOG_LEVEL, problems),
+    privacy: {
+      noticeVersion: readNoticeVersion(env.QUELVANE_NOTICE_VERSION, problems),
+      retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
+    },
     secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);

@@ -1,9 +1,10 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { postOperation, questionBody, registrationBody } from '../testing/form-post.ts';
+import { privacyNoticeVersion } from '../../app/labels/notice-version.ts';
+import { postOperation, profileBody, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from './testing/console-browser.ts';
+import { addTestUser, ConsoleBrowser, versionOf } from './testing/console-browser.ts';
 import { readOperation } from './testing/question-bank.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -73,6 +74,22 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
     }
   });
 
+  it('shows the privacy notice the student agreed to at registration and at their last change', async () => {
+    const id = await ask('Which subjects for design?');
+    const before = (await admin.get(`/console/questions/${id}`)).body;
+    expect(before).toContain(
+      `<dt>Privacy notice</dt><dd>version ${privacyNoticeVersion} at registration</dd>`,
+    );
+    service.setClock('2025-07-01T09:05:00.000Z');
+    expect((await postOperation(service.app, profileBody(studentId, { ...student, lang: '3' }))).body).toBe(
+      'success',
+    );
+    const after = (await admin.get(`/console/questions/${id}`)).body;
+    expect(after).toContain(
+      `version ${privacyNoticeVersion} at registration; version ${privacyNoticeVersion} at their last change of the record, <time datetime="2025-07-01T09:05:00.000Z">1 Jul 2025, 14:35 IST</time>`,
+    );
+  });
+
   it('shows no personal data to a visitor who is not signed in', async () => {
     const id = await ask('When are the results?');
     const visitor = new ConsoleBrowser(service.app);
@@ -88,16 +105,20 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
   });
 
   it('erases the student and the unpublished questions, keeping published answers linked to no one', async () => {
-    const published = await ask('Is maths needed for commerce?');
+    // The student signed the question; the published wording leaves the name out, the kept original has it.
+    const published = await ask('Kavya here: is maths needed for commerce?');
     const waiting = await ask('When are the results?');
     const guided = await ask('Please call me about fees');
-    await admin.get(`/console/questions/${published}`);
+    const form = await admin.get(`/console/questions/${published}`);
     await admin.post(`/console/questions/${published}/publish`, {
+      version: versionOf(form.body),
       category_id: String(examsId),
       question: 'Is maths needed for commerce?',
       answer: 'It helps.',
     });
-    await admin.post(`/console/questions/${guided}/guided`);
+    expect((await admin.get(`/console/questions/${published}`)).body).toContain('Kavya here: is maths');
+    const guidedPage = await admin.get(`/console/questions/${guided}`);
+    await admin.post(`/console/questions/${guided}/guided`, { version: versionOf(guidedPage.body) });
 
     const confirm = await admin.get(`/console/questions/${waiting}/erase-student`);
     expect(confirm.body).toContain('Erase Kavya &lt;b&gt;Rao&lt;/b&gt;?');
@@ -130,8 +151,9 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
   it('writes none of it to the log, nor passwords or session tokens', async () => {
     const id = await ask('Should I take biology?');
     await admin.get('/console/inbox?status=new&lang=2');
-    await admin.get(`/console/questions/${id}`);
+    const form = await admin.get(`/console/questions/${id}`);
     await admin.post(`/console/questions/${id}/publish`, {
+      version: versionOf(form.body),
       category_id: String(examsId),
       question: 'Should I take biology?',
       answer: 'If you like it.',

@@ -32,6 +32,8 @@ function openSqlite(file: string): Database {
   connection.pragma('synchronous = FULL');
   connection.pragma('busy_timeout = 5000');
   connection.pragma('foreign_keys = ON');
+  // An erased student's rows are overwritten with zeros, not left in free space for anyone with the file.
+  connection.pragma('secure_delete = ON');
   const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
   return { dialect: 'sqlite', db, close: () => db.destroy() };
 }

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { registerListRoutes } from './list-routes.ts';
+import { registerMyDataRoute } from './my-data-route.ts';
 import { registerMyQuestionsRoute } from './my-questions-route.ts';
 import { operationsBodyLimit, registerOperationsRoute } from './operations-route.ts';
+import { registerSearchRoute } from './search-route.ts';
 
 /** What the protocol's routes need. */
 export interface ProtocolOptions {
@@ -12,13 +14,18 @@ export interface ProtocolOptions {
   rateLimits: RateLimits;
 }
 
-/** The app's wire protocol: the seven operations and the student's own questions; register under "/api". */
+/**
+ * The app's wire protocol: the seven operations, the student's own questions and data; register under
+ * "/api".
+ */
 export async function protocolRoutes(app: FastifyInstance, options: ProtocolOptions): Promise<void> {
   // The app posts only form-encoded bodies; no other parser (JSON, text) is reachable here.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: operationsBodyLimit });
   registerOperationsRoute(app, options.context, options.rateLimits);
   registerListRoutes(app, options.context.lists);
-  // Counted apart from the posts, at the same rate: reading one's questions must not use up asking.
+  // Counted apart from the posts, at the same rate: reading one's questions or data must not use up asking.
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerSearchRoute(app, options.context.search);
 }

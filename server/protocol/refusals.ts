@@ -1,7 +1,7 @@
 // Refusals are answered with status 200: the app shows its error alert only for a reply it can read,
 // and never for an error status. None starts with "success".
 
-/** The texts the two posts answer when they refuse. */
+/** The texts the posts of operations.php answer when they refuse. */
 export const refusals = {
   name: 'error|name|Enter your name: 1 to 100 characters, without "|".',
   mobile: 'error|mobile|Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.',

@@ -58,3 +58,33 @@ export async function registerTestStudent(app: FastifyInstance, lang = '2'): Pro
   if (status !== 'success' || id === undefined) throw new Error(`registration failed: ${reply.body}`);
   return id;
 }
+
+/** The settings screen's profile body: user_id, the registration's fields, then "&mode=updateprofile". */
+export function profileBody(
+  userId: string,
+  fields: { name: string; mobile: string; email?: string; standard: string; lang: string },
+): string {
+  return `${encodeFields([
+    ['user_id', userId],
+    ['name', fields.name],
+    ['mobile', fields.mobile],
+    ['email', fields.email ?? ''],
+    ['standard', fields.standard],
+    ['lang', fields.lang],
+  ])}&mode=updateprofile`;
+}
+
+/** The settings screen's erasure body: user_id, then "&mode=deleteaccount". */
+export function deleteAccountBody(userId: string): string {
+  return `${encodeFields([['user_id', userId]])}&mode=deleteaccount`;
+}
+
+/** POSTs a form body to mydata.php, as the settings screen does. */
+export function postMyData(app: FastifyInstance, body: string): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: '/api/mydata.php',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    payload: body,
+  });
+}

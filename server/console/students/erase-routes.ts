@@ -6,7 +6,7 @@ import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { findQuestionDetail } from '../questions/question-query.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
-import { eraseStudentOf } from './erase-student.ts';
+import { eraseStudentOf } from './erase-from-question.ts';
 
 /** The admins' erasure of a student on request, confirmed on a page of its own. */
 export async function eraseRoutes(app: FastifyInstance): Promise<void> {
@@ -27,7 +27,8 @@ export async function eraseRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/questions/:id/erase-student', async (request, reply) => {
     const id = readId(request.params);
-    const erasure = id === null ? null : await eraseStudentOf(app.quelvane, actorOf(request), id);
+    const erasure =
+      id === null ? null : await eraseStudentOf(app.quelvane, request.log, actorOf(request), id);
     if (!erasure) return notFoundPage(request, reply);
     return seeOther(reply, '/console/inbox?done=erased');
   });
