@@ -14,7 +14,7 @@ const minimumAnnounced = 3;
 /** Every Indic text a student reads, with where it comes from so a failure names it. */
 function indicTexts(lang: ContentLanguage): { where: string; text: string }[] {
   const texts: { where: string; text: string }[] = [];
-  const nameIndex = { '1': 0, '2': 1, '3': 2, '4': 3 }[lang];
+  const nameIndex = ({ '1': 0, '2': 1, '3': 2, '4': 3 } as const)[lang];
   for (const category of demoContent.categories)
     texts.push({ where: `category ${category.key}`, text: category.names[nameIndex] });
   for (const question of demoContent.questions.filter((item) => item.lang === lang)) {
