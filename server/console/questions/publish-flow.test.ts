@@ -73,11 +73,13 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
   const names = { name_1: 'પરીક્ષા', name_2: 'Exams', name_3: 'परीक्षा', name_4: 'परीक्षा' };
   const streamNames = { name_1: 'પ્રવાહ', name_2: 'Streams', name_3: 'स्ट्रीम', name_4: 'शाखा' };
 
-  it('shows the question in the inbox with the student and nothing of it in the bank', async () => {
+  it('shows the question in the inbox with the student’s standard, the student on its page, and nothing of it in the bank', async () => {
     const inbox = await expert.get('/console/inbox?status=new&lang=3');
     expect(inbox.body).toContain('बारहवीं के बाद क्या करें?');
-    expect(inbox.body).toContain('href="tel:+919123456780"');
-    expect(inbox.body).toContain('Priya');
+    expect(inbox.body).toContain('<span>Hindi</span><span>Standard 12</span>');
+    const page = await expert.get(`/console/questions/${questionId}`);
+    expect(page.body).toContain('href="tel:+919123456780"');
+    expect(page.body).toContain('Priya');
     expect(JSON.stringify(initial)).not.toContain('बारहवीं');
   });
 
