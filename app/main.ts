@@ -1,6 +1,7 @@
 // Ships in the first bundle: boot only; every screen builds itself when entered.
 import './styles/main.css';
 import { enterAddNewQuestion } from './screens/add-new-question';
+import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
 import { enterContact } from './screens/contact';
 import { enterDashboard } from './screens/dashboard';
@@ -8,6 +9,7 @@ import { enterExpertTeam } from './screens/expert-team';
 import { enterIndex } from './screens/index';
 import { enterNews } from './screens/news';
 import { enterQuestionbank } from './screens/questionbank';
+import { enterSearch } from './screens/search';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
@@ -33,5 +35,7 @@ startScreenHost(root, {
   'expert-team': enterExpertTeam,
   news: enterNews,
   contact: enterContact,
+  search: enterSearch,
+  answer: enterAnswer,
 });
 registerServiceWorker();

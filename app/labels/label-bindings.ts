@@ -35,4 +35,8 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'WelcomeMsg' }, key: 'WelcomeMsg', write: 'markup' },
   { target: { id: 'TotalLabel' }, key: 'TotalLebel', write: 'markup' },
   { target: { kind: 'load-btn' }, key: 'Loadmore', write: 'markup' },
+  // Search, suggestions and the one-answer screen.
+  { target: { id: 'SearchLabel' }, key: 'SearchQuestions', write: 'text' },
+  { target: { id: 'AlreadyAnsweredLabel' }, key: 'AlreadyAnswered', write: 'text' },
+  { target: { id: 'AnswerLabel' }, key: 'AnswerTitle', write: 'text' },
 ];

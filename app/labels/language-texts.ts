@@ -12,7 +12,16 @@ export type PlainLabelKey =
   | 'Loadmore'
   | 'NoDetail'
   | 'Contact'
-  | 'WelcomeMsg';
+  | 'WelcomeMsg'
+  // Search, the fold of long texts, sharing.
+  | 'SearchQuestions'
+  | 'NoMatch'
+  | 'AlreadyAnswered'
+  | 'ReadMore'
+  | 'ReadLess'
+  | 'Share'
+  | 'LinkCopied'
+  | 'AnswerTitle';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

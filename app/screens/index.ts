@@ -5,7 +5,7 @@ import { register } from '../service/service-client';
 import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
-import type { ScreenVisit } from '../shell/screen-host';
+import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
 
 // The app's own fixed texts: no language is known before registration, so no labels apply here.
 const languages: ReadonlyArray<readonly [value: string, name: string, tag: string]> = [
@@ -143,7 +143,7 @@ function storeStudent(reply: string): boolean {
 export function enterIndex(visit: ScreenVisit): void {
   if (getStored('registred') === 'true') {
     // No press can reach a screen being left, so the form is not even built.
-    visit.move('dashboard');
+    visit.move(takeStartLink() ?? 'dashboard');
     return;
   }
 
@@ -163,7 +163,7 @@ export function enterIndex(visit: ScreenVisit): void {
     if (visit.signal.aborted || !result.ok) return;
     if (storeStudent(result.value)) {
       showNativeAlert('Registration Successfully!', 'Information', 'Ok');
-      visit.move('dashboard');
+      visit.move(takeStartLink() ?? 'dashboard');
     } else {
       showNativeAlert('Some Error During Registration!', 'Error!', 'Cancel');
     }

@@ -110,3 +110,18 @@ export function fetchExpertList(base: string, signal: AbortSignal): Promise<Serv
 export function newsListUrl(base: string, lang: string | null): string {
   return `${base}fetchnewslist.php?${langQuery(lang)}`;
 }
+
+/** Searches the published questions of the student's language; the reply is a list of found questions. */
+export function searchQuestions(
+  base: string,
+  lang: string | null,
+  query: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}searchquestions.php?${langQuery(lang)}&q=${encodeURIComponent(query)}`, signal);
+}
+
+/** Fetches the one published question of the id (what a shared link names): a list of one, or empty. */
+export function fetchAnswer(base: string, id: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}searchquestions.php?id=${queryValue(id)}`, signal);
+}

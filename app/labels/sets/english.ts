@@ -17,6 +17,15 @@ export const englishTexts: LanguageTexts = {
     Contact: 'Contact',
     WelcomeMsg:
       'For expert advice related with board exam preparation & career guidance after 10th & 12th stay connected with us.',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'Search questions',
+    NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
+    AlreadyAnswered: 'Already answered',
+    ReadMore: 'Read more',
+    ReadLess: 'Show less',
+    Share: 'Share',
+    LinkCopied: 'Link copied',
+    AnswerTitle: "Expert's answer",
   },
   thanks: {
     before:

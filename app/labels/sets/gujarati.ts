@@ -17,6 +17,15 @@ export const gujaratiTexts: LanguageTexts = {
     Contact: 'સંપર્ક',
     WelcomeMsg:
       'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'પ્રશ્નો શોધો',
+    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
+    ReadMore: 'વધુ વાંચો',
+    ReadLess: 'ઓછું બતાવો',
+    Share: 'શેર કરો',
+    LinkCopied: 'લિંક કૉપિ થઈ ગઈ',
+    AnswerTitle: 'નિષ્ણાતનો જવાબ',
   },
   thanks: {
     before:

@@ -17,6 +17,15 @@ export const hindiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'प्रश्न खोजें',
+    NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
+    AlreadyAnswered: 'पहले से उत्तर दिए गए प्रश्न',
+    ReadMore: 'और पढ़ें',
+    ReadLess: 'कम दिखाएँ',
+    Share: 'साझा करें',
+    LinkCopied: 'लिंक कॉपी हो गया',
+    AnswerTitle: 'विशेषज्ञ का उत्तर',
   },
   thanks: {
     before:

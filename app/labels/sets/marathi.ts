@@ -17,6 +17,15 @@ export const marathiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वी व 12 वी बोर्डाच्या परीक्षेची तयारी कशी करायची याचे विशेषज्ञ सल्ला घेण्यासाठी आणि 10 व्या व 12 व्या नंतर कोणत्या कारकीर्दीची निवड करावी यासाठी आम्हाला सामील व्हा.',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'प्रश्न शोधा',
+    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
+    ReadMore: 'अधिक वाचा',
+    ReadLess: 'कमी दाखवा',
+    Share: 'शेअर करा',
+    LinkCopied: 'लिंक कॉपी झाली',
+    AnswerTitle: 'तज्ज्ञांचे उत्तर',
   },
   thanks: {
     before:
