@@ -35,6 +35,10 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'WelcomeMsg' }, key: 'WelcomeMsg', write: 'markup' },
   { target: { id: 'TotalLabel' }, key: 'TotalLebel', write: 'markup' },
   { target: { kind: 'load-btn' }, key: 'Loadmore', write: 'markup' },
+  // The student's own questions: drawer entry, dashboard button, heading.
+  { target: { id: 'MyQuestionsmenu' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsbtnLabel' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
   // Search, suggestions and the one-answer screen.
   { target: { id: 'SearchLabel' }, key: 'SearchQuestions', write: 'text' },
   { target: { id: 'AlreadyAnsweredLabel' }, key: 'AlreadyAnswered', write: 'text' },

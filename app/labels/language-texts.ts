@@ -13,6 +13,16 @@ export type PlainLabelKey =
   | 'NoDetail'
   | 'Contact'
   | 'WelcomeMsg'
+  // The student's own questions and their answers.
+  | 'MyQuestions'
+  | 'MyQuestionsEmpty'
+  | 'StatusWaiting'
+  | 'StatusAnswered'
+  | 'StatusReplied'
+  | 'StatusGuided'
+  | 'StatusClosed'
+  | 'NewAnswer'
+  | 'NewAnswers'
   // Search, the fold of long texts, sharing.
   | 'SearchQuestions'
   | 'NoMatch'
@@ -33,4 +43,12 @@ export type LabelTexts = Record<LabelKey, string>;
 export interface LanguageTexts {
   readonly labels: Readonly<Record<PlainLabelKey, string>>;
   readonly thanks: { readonly before: string; readonly after: string };
+  /** The line shown while the phone has no network. */
+  readonly offline: string;
+  /** The captions of the contact block in this language, and the page language they are written in. */
+  readonly contact: {
+    readonly lang: string;
+    readonly telephoneCaption: string;
+    readonly emailCaption: string;
+  };
 }

@@ -1,4 +1,5 @@
 import '../styles/index.css';
+import { languages } from '../languages';
 import { readRegistrationReply } from '../service/registration-reply';
 import { getServiceBase } from '../service/service-base';
 import { register } from '../service/service-client';
@@ -7,13 +8,7 @@ import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
 
-// The app's own fixed texts: no language is known before registration, so no labels apply here.
-const languages: ReadonlyArray<readonly [value: string, name: string, tag: string]> = [
-  ['1', 'ગુજરાતી', 'gu'],
-  ['2', 'English', 'en'],
-  ['3', 'हिन्दी', 'hi'],
-  ['4', 'मराठी', 'mr'],
-];
+// The rest are the app's own fixed texts: no language is known before registration, so no labels apply here.
 
 type FieldControl = HTMLInputElement | HTMLSelectElement;
 
@@ -50,9 +45,9 @@ function fieldRow(labelText: string, control: FieldControl, hint?: string): HTML
 
 function buildForm(): HTMLFormElement {
   const form = element('form', { id: 'form', className: 'index-form', noValidate: true });
-  const languageOptions = languages.map(([value, name, tag]) => {
-    const option = element('option', { value, textContent: name });
-    option.lang = tag;
+  const languageOptions = languages.map((language) => {
+    const option = element('option', { value: language.code, textContent: language.nativeName });
+    option.lang = language.tag;
     return option;
   });
   const standardOptions = ['10', '12'].map((value) =>

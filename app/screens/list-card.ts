@@ -10,6 +10,8 @@ export type CardLead = { date: string } | { number: number };
 export interface ListCardContent {
   lead: CardLead;
   title: string;
+  /** A line between the title and the body, as the student's own questions show where each stands. */
+  status?: string;
   body: string;
   /** A line under the lead, such as the category of a found question. */
   caption?: string;
@@ -36,7 +38,14 @@ export function createListCard(content: ListCardContent): HTMLElement {
   writeMarkedText(body, content.body, marks);
   card.append(createLead(content.lead));
   if (content.caption) card.append(createCaption(content.caption));
-  card.append(title, body);
+  card.append(title);
+  if (content.status !== undefined) {
+    const status = document.createElement('p');
+    status.className = 'list-card-status';
+    status.textContent = content.status;
+    card.append(status);
+  }
+  card.append(body);
   const actions = createActions(body, content);
   if (actions.childElementCount > 0) card.append(actions);
   return card;

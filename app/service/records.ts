@@ -1,24 +1,18 @@
 // The one place where a reply's unknown JSON becomes the typed records the screens read.
+import { nameFields } from '../languages';
+import type { LocalisedNames } from './localised-name';
 
 /** A question category. */
-export interface CategoryRecord {
+export interface CategoryRecord extends LocalisedNames {
   id: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** A question of a category with the experts' answer and the category's names. */
-export interface QuestionRecord {
+export interface QuestionRecord extends LocalisedNames {
   id: string;
   question: string;
   answer: string;
   date_added: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** A member of the expert team. */
@@ -34,6 +28,21 @@ export interface NewsRecord {
   title: string;
   description: string;
   date_added: string;
+}
+
+/** One of the student's own questions; `answer` is the published answer or the private reply, else empty. */
+export interface MyQuestionRecord {
+  id: string;
+  question: string;
+  date_added: string;
+  /** "waiting", "answered", "guided" or "closed". */
+  status: string;
+  answer: string;
+  answered_on: string;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
 }
 
 type FieldSource = Record<string, unknown>;
@@ -62,8 +71,6 @@ function readFields<K extends string>(names: readonly K[]): (item: unknown) => R
   };
 }
 
-const nameFields = ['name_1', 'name_2', 'name_3', 'name_4'] as const;
-
 /** Reads a category, or null for an item that is not an object. */
 export const toCategoryRecord: (item: unknown) => CategoryRecord | null = readFields(['id', ...nameFields]);
 
@@ -91,6 +98,16 @@ export const toNewsRecord: (item: unknown) => NewsRecord | null = readFields([
   'date_added',
 ]);
 
+/** Reads one of the student's own questions, or null for an item that is not an object. */
+export const toMyQuestionRecord: (item: unknown) => MyQuestionRecord | null = readFields([
+  'id',
+  'question',
+  'date_added',
+  'status',
+  'answer',
+  'answered_on',
+  ...nameFields,
+]);
 /** A found question: the question's record, its category, and the folded words of it that matched. */
 export interface SearchRecord extends QuestionRecord {
   category_id: string;

@@ -1,5 +1,6 @@
 // Ships in the first bundle.
-import { encodeForm } from './form-encoding';
+import { listOperations, myQuestionsOperation, postModes, postOperation } from '../../shared/operations';
+import { encodeForm, encodeFormPairs } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
 /** What every operation resolves to; no operation throws. */
@@ -35,7 +36,11 @@ async function send(url: string, init: RequestInit): Promise<ServiceResult<Respo
 
 async function postText(url: string, body: string): Promise<ServiceResult<string>> {
   // Posts carry no signal: a question sent must still arrive when its screen is left.
-  const sent = await send(url, { method: 'POST', body, headers: { 'Content-Type': formContentType } });
+  const sent = await send(url, {
+    method: postOperation.method,
+    body,
+    headers: { 'Content-Type': formContentType },
+  });
   if (!sent.ok) return sent;
   try {
     return { ok: true, value: await sent.value.text() };
@@ -45,8 +50,12 @@ async function postText(url: string, body: string): Promise<ServiceResult<string
 }
 
 /** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
-export async function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  const sent = await send(url, { signal });
+export function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return readJson(url, { signal });
+}
+
+async function readJson(url: string, init: RequestInit): Promise<ServiceResult<unknown>> {
+  const sent = await send(url, init);
   if (!sent.ok) return sent;
   const response = sent.value;
   let body: string;
@@ -66,12 +75,12 @@ export async function getJson(url: string, signal: AbortSignal): Promise<Service
 
 /** Posts the registration form with "&mode=new"; the reply text is a RegistrationReply. */
 export function register(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=new`);
+  return postText(`${base}${postOperation.path}`, `${encodeForm(form)}&mode=${postModes.register}`);
 }
 
 /** Posts the question form (user_id, question) with "&mode=newquestionpost"; the reply text is "success" on success. */
 export function postQuestion(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=newquestionpost`);
+  return postText(`${base}${postOperation.path}`, `${encodeForm(form)}&mode=${postModes.question}`);
 }
 
 /** Fetches the category list in the student's language. */
@@ -80,12 +89,12 @@ export function fetchCategoryList(
   lang: string | null,
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}fetchcategorylist.php?${langQuery(lang)}`, signal);
+  return getJson(`${base}${listOperations.categoryList.path}?${langQuery(lang)}`, signal);
 }
 
 /** The URL of a category's question list, for the paged loader. */
 export function questionListUrl(base: string, lang: string | null, categoryId: string): string {
-  return `${base}fetchquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`;
+  return `${base}${listOperations.questionList.path}?${langQuery(lang)}&category_id=${queryValue(categoryId)}`;
 }
 
 /** Fetches the number of questions of a category. */
@@ -96,19 +105,28 @@ export function countQuestionList(
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
   return getJson(
-    `${base}countquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`,
+    `${base}${listOperations.questionCount.path}?${langQuery(lang)}&category_id=${queryValue(categoryId)}`,
     signal,
   );
 }
 
 /** Fetches the expert list; it takes no language. */
 export function fetchExpertList(base: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}fetchexpertlist.php`, signal);
+  return getJson(`${base}${listOperations.expertList.path}`, signal);
 }
 
 /** The URL of the news list, for the paged loader. */
 export function newsListUrl(base: string, lang: string | null): string {
-  return `${base}fetchnewslist.php?${langQuery(lang)}`;
+  return `${base}${listOperations.newsList.path}?${langQuery(lang)}`;
+}
+
+/** Posts the student's id (in the body, so it stays out of URLs and logs) and reads their own questions as JSON. */
+export function fetchMyQuestions(base: string, userId: string): Promise<ServiceResult<unknown>> {
+  return readJson(`${base}${myQuestionsOperation.path}`, {
+    method: myQuestionsOperation.method,
+    body: encodeFormPairs([['user_id', userId]]),
+    headers: { 'Content-Type': formContentType },
+  });
 }
 
 /** Searches the published questions of the student's language; the reply is a list of found questions. */

@@ -17,6 +17,17 @@ export const gujaratiTexts: LanguageTexts = {
     Contact: 'સંપર્ક',
     WelcomeMsg:
       'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
+    // The student's own questions and their answers.
+    MyQuestions: 'મારા પ્રશ્નો',
+    MyQuestionsEmpty:
+      'તમે હજી સુધી કોઈ પ્રશ્ન પૂછ્યો નથી. પરીક્ષા કે કારકિર્દી વિશે તમારા મનમાં જે પણ પ્રશ્ન હોય તે અમારા નિષ્ણાતોને પૂછો.',
+    StatusWaiting: 'નિષ્ણાતના જવાબની રાહ જોવાઈ રહી છે',
+    StatusAnswered: 'જવાબ મળી ગયો',
+    StatusReplied: 'નિષ્ણાત તરફથી તમારા માટે ખાનગી જવાબ',
+    StatusGuided: 'નિષ્ણાતે તમને ફોન અથવા ઈ-મેઈલ દ્વારા માર્ગદર્શન આપ્યું છે',
+    StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
+    NewAnswer: 'નવો જવાબ',
+    NewAnswers: 'નવા જવાબ',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'પ્રશ્નો શોધો',
     NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
@@ -32,4 +43,6 @@ export const gujaratiTexts: LanguageTexts = {
       'ધન્યવાદ, તમારા ઈ-મેઈલ પર અથવા મોબાઈલ પર અમારા નિષ્ણાંત દ્વારા માર્ગદર્શન આપવામાં આવશે, તમે અમારી સાથે વાત કરવા માંગતા હો તો ',
     after: ' ફોન નંબર પર સાંજે 6 થી 7 દરમ્યાન સંપર્ક કરી શકો છો',
   },
+  offline: 'તમે ઑફલાઇન છો',
+  contact: { lang: 'gu', telephoneCaption: 'મોબાઈલ : ', emailCaption: 'ઇ-મેઇલ : ' },
 };

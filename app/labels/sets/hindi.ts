@@ -17,6 +17,17 @@ export const hindiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
+    // The student's own questions and their answers.
+    MyQuestions: 'मेरे प्रश्न',
+    MyQuestionsEmpty:
+      'आपने अभी तक कोई प्रश्न नहीं पूछा है। परीक्षा या करियर के बारे में आपके मन में जो भी सवाल हो, हमारे विशेषज्ञों से पूछिए।',
+    StatusWaiting: 'विशेषज्ञ के उत्तर की प्रतीक्षा है',
+    StatusAnswered: 'उत्तर मिल गया',
+    StatusReplied: 'विशेषज्ञ की ओर से आपके लिए निजी उत्तर',
+    StatusGuided: 'विशेषज्ञ ने आपको फ़ोन या ई-मेल से मार्गदर्शन दिया है',
+    StatusClosed: 'बिना उत्तर के बंद किया गया',
+    NewAnswer: 'नया उत्तर',
+    NewAnswers: 'नए उत्तर',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न खोजें',
     NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
@@ -32,4 +43,7 @@ export const hindiTexts: LanguageTexts = {
       'धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ',
     after: ' फोन नंबर से संपर्क कर सकते हैं।',
   },
+  offline: 'आप ऑफ़लाइन हैं',
+  // The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
+  contact: { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' },
 };

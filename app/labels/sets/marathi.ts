@@ -1,4 +1,5 @@
 import type { LanguageTexts } from '../language-texts';
+import { hindiTexts } from './hindi';
 
 /** The Marathi texts (language code "4"). */
 export const marathiTexts: LanguageTexts = {
@@ -17,6 +18,17 @@ export const marathiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वी व 12 वी बोर्डाच्या परीक्षेची तयारी कशी करायची याचे विशेषज्ञ सल्ला घेण्यासाठी आणि 10 व्या व 12 व्या नंतर कोणत्या कारकीर्दीची निवड करावी यासाठी आम्हाला सामील व्हा.',
+    // The student's own questions and their answers.
+    MyQuestions: 'माझे प्रश्न',
+    MyQuestionsEmpty:
+      'आपण अजून कोणताही प्रश्न विचारलेला नाही. परीक्षा किंवा करिअरबद्दल मनात असलेला कोणताही प्रश्न आमच्या तज्ञांना विचारा.',
+    StatusWaiting: 'तज्ञांच्या उत्तराची प्रतीक्षा आहे',
+    StatusAnswered: 'उत्तर मिळाले',
+    StatusReplied: 'तज्ञांकडून आपल्यासाठी खाजगी उत्तर',
+    StatusGuided: 'तज्ञांनी आपल्याला फोन किंवा ई-मेलद्वारे मार्गदर्शन केले आहे',
+    StatusClosed: 'उत्तराशिवाय बंद केला',
+    NewAnswer: 'नवीन उत्तर',
+    NewAnswers: 'नवीन उत्तरे',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न शोधा',
     NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
@@ -32,4 +44,7 @@ export const marathiTexts: LanguageTexts = {
       'धन्यवाद, आपल्या ई-मेलवर किंवा मोबाईल फोनवरील आपल्या तज्ञाद्वारे आपल्याला मार्गदर्शन केले जाईल, जर आपण आमच्याशी बोलू इच्छित असाल तर आपण संध्याकाळच्या 6 ते 7 दरम्यान ',
     after: ' फोन नंबरशी संपर्क साधू शकता.',
   },
+  offline: 'तुम्ही ऑफलाइन आहात',
+  // The contact block repeats the Hindi captions, as it repeats the Hindi address.
+  contact: hindiTexts.contact,
 };
