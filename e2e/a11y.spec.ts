@@ -93,8 +93,6 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'news', ready: '#resultdiv .list-card' },
   { address: 'contact', ready: '.contact-block:visible' },
   { address: 'my-questions', ready: '#resultdiv .list-card' },
-    },
-  ]),
   { address: 'search?q=stream', ready: '#resultdiv .list-card mark' },
   { address: 'answer?id=3', ready: '#resultdiv .card-share' },
 ];
