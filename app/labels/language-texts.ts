@@ -23,6 +23,7 @@ export type PlainLabelKey =
   | 'StatusClosed'
   | 'NewAnswer'
   | 'NewAnswers'
+  | 'NewAnswerTag'
   // Search, the fold of long texts, sharing.
   | 'SearchQuestions'
   | 'NoMatch'

@@ -28,6 +28,7 @@ export const englishTexts: LanguageTexts = {
     StatusClosed: 'Closed without an answer',
     NewAnswer: 'new answer',
     NewAnswers: 'new answers',
+    NewAnswerTag: 'New answer',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'Search questions',
     NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
