@@ -1,5 +1,11 @@
 // Ships in the first bundle.
-import { listOperations, myQuestionsOperation, postModes, postOperation } from '../../shared/operations';
+import {
+  listOperations,
+  myQuestionsOperation,
+  postModes,
+  postOperation,
+  searchOperation,
+} from '../../shared/operations';
 import { encodeForm, encodeFormPairs } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
@@ -136,10 +142,10 @@ export function searchQuestions(
   query: string,
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}searchquestions.php?${langQuery(lang)}&q=${encodeURIComponent(query)}`, signal);
+  return getJson(`${base}${searchOperation.path}?${langQuery(lang)}&q=${encodeURIComponent(query)}`, signal);
 }
 
 /** Fetches the one published question of the id (what a shared link names): a list of one, or empty. */
 export function fetchAnswer(base: string, id: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}searchquestions.php?id=${queryValue(id)}`, signal);
+  return getJson(`${base}${searchOperation.path}?id=${queryValue(id)}`, signal);
 }
