@@ -10,15 +10,21 @@ export interface ListCardContent {
   body: string;
 }
 
-/** Builds one list card: the leading element, the title as a minor heading, the body paragraph. */
+/**
+ * Builds one list card: the leading element, the title as a minor heading, the body paragraph. The
+ * title and body take their direction from their own text and are isolated from each other, so a
+ * direction mark in one service text cannot reorder another.
+ */
 export function createListCard(content: ListCardContent): HTMLElement {
   const card = document.createElement('article');
   card.className = 'list-card';
   const title = document.createElement('h2');
   title.className = 'list-card-title';
+  title.dir = 'auto';
   title.textContent = content.title;
   const body = document.createElement('p');
   body.className = 'list-card-body';
+  body.dir = 'auto';
   body.textContent = content.body;
   card.append(createLead(content.lead), title, body);
   return card;

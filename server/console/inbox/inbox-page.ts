@@ -26,13 +26,13 @@ export function inboxPath(filter: InboxFilter): string {
 function studentLine(item: InboxItem): SafeHtml {
   if (!item.student) return html`<p class="meta">No student linked</p>`;
   const { name, mobile, email, standard } = item.student;
-  return html`<p class="meta"><span>${name}</span><span>${telLink(mobile)}</span>${email && html`<span>${mailtoLink(email)}</span>`}<span>Standard ${standard}</span></p>`;
+  return html`<p class="meta"><span dir="auto">${name}</span><span>${telLink(mobile)}</span>${email && html`<span>${mailtoLink(email)}</span>`}<span>Standard ${standard}</span></p>`;
 }
 
 function card(item: InboxItem): SafeHtml {
   return html`<li class="card">
-<h2><a href="/console/questions/${item.id}">${snippet(item.question)}</a></h2>
-<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span><span>${moment(item.createdAt)}</span>${item.categoryName && html`<span>${item.categoryName}</span>`}</p>
+<h2><a href="/console/questions/${item.id}" dir="auto">${snippet(item.question)}</a></h2>
+<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span><span>${moment(item.createdAt)}</span>${item.categoryName && html`<span dir="auto">${item.categoryName}</span>`}</p>
 ${studentLine(item)}
 </li>`;
 }

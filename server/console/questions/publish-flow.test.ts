@@ -129,7 +129,7 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
     const page = await expert.get(`/console/questions/${questionId}`);
     const history = /<h2 id="history-heading">History<\/h2>\s*<ol>(.*?)<\/ol>/s.exec(page.body)?.[1] ?? '';
     const entries = [...history.matchAll(/<li>(.*?)<\/li>/g)].map((match) =>
-      match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN'),
+      match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN').replace(/<\/?bdi>/g, ''),
     );
     expect(entries).toEqual([
       'WHEN: Edited (Changed category (now Streams)), by Dr. Expert',

@@ -45,7 +45,7 @@ function studentCard(detail: QuestionDetail): SafeHtml {
   const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
 <dl>
-<dt>Name</dt><dd>${name}</dd>
+<dt>Name</dt><dd dir="auto">${name}</dd>
 <dt>Mobile</dt><dd>${telLink(mobile)}</dd>
 <dt>E-mail</dt><dd>${email ? mailtoLink(email) : 'none given'}</dd>
 <dt>Standard</dt><dd>${standard}</dd>
@@ -118,7 +118,7 @@ ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-st
 function history(detail: QuestionDetail): SafeHtml {
   const entries = detail.history.map(
     (entry) =>
-      html`<li>${moment(entry.at)}: ${entry.change}${entry.detail && html` (${entry.detail})`}, by ${entry.actor_name ?? 'unknown'}</li>`,
+      html`<li>${moment(entry.at)}: ${entry.change}${entry.detail && html` (<bdi>${entry.detail}</bdi>)`}, by <bdi>${entry.actor_name ?? 'unknown'}</bdi></li>`,
   );
   return html`<section class="card" aria-labelledby="history-heading"><h2 id="history-heading">History</h2>
 ${entries.length === 0 ? html`<p>No changes yet.</p>` : html`<ol>${entries}</ol>`}</section>`;
@@ -141,7 +141,7 @@ export function questionPage(input: {
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
 ${studentCard(detail)}
-<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${languageTags[detail.lang]}">${detail.question}</p></section>
+<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${languageTags[detail.lang]}" dir="auto">${detail.question}</p></section>
 ${publishForm(detail, input.categories, input.form, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}
 ${history(detail)}`,

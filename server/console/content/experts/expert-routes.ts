@@ -32,7 +32,7 @@ interface ExpertForm {
 function readForm(request: FastifyRequest): ExpertForm {
   const form = formOf(request);
   return {
-    name: readText(form, 'name', { label: 'Name', max: textLimits.name, required: true }),
+    name: readText(form, 'name', { label: 'Name', max: textLimits.name, required: true, isName: true }),
     designation: readText(form, 'designation', {
       label: 'Designation',
       max: textLimits.title,
@@ -92,7 +92,7 @@ async function listPage(
   const viewer = signedInViewer(request);
   const rows = experts.map(
     (expert) =>
-      html`<tr><td>${expert.display_order}</td><td><a href="/console/experts/${expert.id}">${expert.name}</a></td><td>${expert.designation}</td><td>${expert.visible === 1 ? 'Shown' : 'Hidden'}</td></tr>`,
+      html`<tr><td>${expert.display_order}</td><td><a href="/console/experts/${expert.id}" dir="auto">${expert.name}</a></td><td dir="auto">${expert.designation}</td><td>${expert.visible === 1 ? 'Shown' : 'Hidden'}</td></tr>`,
   );
   const nextOrder = experts.reduce((highest, expert) => Math.max(highest, expert.display_order), 0) + 1;
   const shown = form ?? {

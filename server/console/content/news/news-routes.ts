@@ -120,7 +120,7 @@ async function listPage(
     .slice(0, pageSize)
     .map(
       (item) =>
-        html`<tr><td>${item.date_added}</td><td>${languageNames[item.lang]}</td><td lang="${languageTags[item.lang]}"><a href="/console/news/${item.id}">${item.title}</a></td><td>${item.published === 1 ? 'Published' : 'Draft'}</td></tr>`,
+        html`<tr><td>${item.date_added}</td><td>${languageNames[item.lang]}</td><td lang="${languageTags[item.lang]}"><a href="/console/news/${item.id}" dir="auto">${item.title}</a></td><td>${item.published === 1 ? 'Published' : 'Draft'}</td></tr>`,
     );
   const pagePath = (number: number) => `/console/news?${new URLSearchParams({ lang, page: String(number) })}`;
   const shown = form ?? {
