@@ -16,6 +16,12 @@ export const postModes = { register: 'new', question: 'newquestionpost' } as con
 /** The student's own questions: a post of `user_id`, answered with a JSON list. */
 export const myQuestionsOperation = { path: 'myquestions.php', method: 'POST' } as const satisfies Operation;
 
+/** The student's own record: a post of `user_id`, answered with a JSON object or `null`. */
+export const myDataOperation = { path: 'mydata.php', method: 'POST' } as const satisfies Operation;
+
+/** The search of the published questions of a language (`lang`, `q`; or `id` for one), a JSON list. */
+export const searchOperation = { path: 'searchquestions.php', method: 'GET' } as const satisfies Operation;
+
 /** The list requests: read-only GETs answered with JSON, whose last good reply may stand in offline. */
 export const listOperations = {
   categoryList: { path: 'fetchcategorylist.php', method: 'GET' },

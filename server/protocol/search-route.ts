@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { searchOperation } from '../../shared/operations.ts';
 import type { QuestionSearch } from '../search/question-search.ts';
 import { sendSerialized } from './json-reply.ts';
+import { routeUrlOf } from './operation-route.ts';
 import { asQueryFields, contentLanguageOf } from './query-params.ts';
 
 function textOf(value: unknown): string | null {
@@ -12,7 +14,7 @@ function textOf(value: unknown): string | null {
  * With `id=` instead, the one published question of that id (what a shared link opens).
  */
 export function registerSearchRoute(app: FastifyInstance, search: QuestionSearch): void {
-  app.get('/searchquestions.php', async (request, reply) => {
+  app.get(routeUrlOf(searchOperation), async (request, reply) => {
     const fields = asQueryFields(request.query);
     if (fields.id !== undefined) {
       const answer = await search.answer(textOf(fields.id));

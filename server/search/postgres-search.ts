@@ -1,7 +1,7 @@
 import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type Alternative, indexedPhraseOf } from './search-plan.ts';
-import type { SearchEngine, SearchRow } from './search-row.ts';
+import { categoryNames, type SearchEngine, type SearchRow } from './search-row.ts';
 
 // The expressions the trigram indexes are built on; a condition must repeat them to use the index.
 const wholeOf = { words: sql`(s.q_words || s.a_words)`, keys: sql`(s.q_keys || s.a_keys)` } as const;
@@ -37,7 +37,7 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const excluded =
       query.excludedIds.length === 0 ? sql`` : sql`and q.id not in (${sql.join(query.excludedIds)})`;
     const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
+        ${categoryNames}, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
       from question_search s
       join questions q on q.id = s.question_id
       join categories c on c.id = q.category_id

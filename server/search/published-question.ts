@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { nameColumns } from '../languages.ts';
 import type { AnswerRecord } from './question-search.ts';
 
 /** The published question of the id with its category's names, or undefined. */
@@ -15,10 +16,7 @@ export async function selectPublishedQuestion(
       'questions.question',
       'questions.answer',
       'questions.date_added',
-      'categories.name_1',
-      'categories.name_2',
-      'categories.name_3',
-      'categories.name_4',
+      ...nameColumns.map((column) => `categories.${column}` as const),
       'questions.category_id',
     ])
     .where('questions.status', '=', 'published')

@@ -1,16 +1,14 @@
+import { sql } from 'kysely';
 import type { LanguageCode } from '../db/schema.ts';
+import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import type { SearchPlan } from './search-plan.ts';
 
 /** A found question as the index query returns it: its record, and its indexed words for the marks. */
-export interface SearchRow {
+export interface SearchRow extends Record<LocalisedNameColumn, string> {
   id: number;
   question: string;
   answer: string;
   date_added: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
   category_id: number;
   q_words: string;
   a_words: string;
@@ -30,3 +28,6 @@ export interface IndexQuery {
 
 /** Reads one engine's search index. */
 export type SearchEngine = (query: IndexQuery) => Promise<SearchRow[]>;
+
+/** The category's name columns, every language's, as both engines' queries select them (`c` is categories). */
+export const categoryNames = sql.join(nameColumns.map((column) => sql.ref(`c.${column}`)));

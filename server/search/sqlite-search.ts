@@ -2,7 +2,7 @@ import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { languageTagOf } from './search-index.ts';
 import { type Alternative, indexedPhraseOf } from './search-plan.ts';
-import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
+import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
 
 const columnsOf = { words: '{q_words a_words}', keys: '{q_keys a_keys}' } as const;
 
@@ -20,7 +20,7 @@ export function matchExpressionOf(query: IndexQuery): string {
   return [`lang_tag : ${phraseOf(languageTagOf(query.lang))}`, ...words].join(' AND ');
 }
 
-const record = sql`q.id, q.question, q.answer, q.date_added, c.name_1, c.name_2, c.name_3, c.name_4, q.category_id,
+const record = sql`q.id, q.question, q.answer, q.date_added, ${categoryNames}, q.category_id,
   s.q_words, s.a_words, s.q_keys, s.a_keys`;
 
 function excluded(ids: readonly number[]) {

@@ -45,8 +45,22 @@ export interface QuestionDetail {
   categoryId: number | null;
   createdAt: string;
   publishedAt: string | null;
+  /** The version every change form carries back. */
+  version: number;
+  /** The student's own wording, when the text was changed since. */
+  originalQuestion: string | null;
+  translationOf: number | null;
   student: QuestionStudent | null;
   history: HistoryEntry[];
+}
+
+/** Another question of the same student, or another language's version of an answer. */
+export interface RelatedQuestion {
+  id: number;
+  question: string;
+  status: QuestionStatus;
+  lang: LanguageCode;
+  createdAt: string;
 }
 
 /** The question with this id, if it exists. */
@@ -67,6 +81,9 @@ export async function findQuestionDetail(
       'questions.category_id',
       'questions.created_at',
       'questions.published_at',
+      'questions.version',
+      'questions.original_question',
+      'questions.translation_of',
       ...studentColumns,
       'students.registered_notice_version',
       'students.updated_at as student_updated_at',
@@ -92,7 +109,61 @@ export async function findQuestionDetail(
     categoryId: row.category_id,
     createdAt: row.created_at,
     publishedAt: row.published_at,
+    version: row.version,
+    originalQuestion:
+      row.original_question !== null && row.original_question !== row.question ? row.original_question : null,
+    translationOf: row.translation_of,
     student: questionStudentOf(row),
     history,
   };
+}
+
+const relatedColumns = ['id', 'question', 'status', 'lang', 'created_at'] as const;
+
+function toRelated(row: {
+  id: number;
+  question: string;
+  status: QuestionStatus;
+  lang: LanguageCode;
+  created_at: string;
+}) {
+  return {
+    id: row.id,
+    question: row.question,
+    status: row.status,
+    lang: row.lang,
+    createdAt: row.created_at,
+  };
+}
+
+/** The student's other questions, newest first. */
+export async function listStudentsOtherQuestions(
+  db: Kysely<DatabaseSchema>,
+  questionId: number,
+): Promise<RelatedQuestion[]> {
+  const rows = await db
+    .selectFrom('questions as other')
+    .innerJoin('questions as this', 'this.student_id', 'other.student_id')
+    .select(relatedColumns.map((column) => `other.${column}` as const))
+    .where('this.id', '=', questionId)
+    .where('other.id', '<>', questionId)
+    .orderBy('other.created_at', 'desc')
+    .orderBy('other.id', 'desc')
+    .limit(20)
+    .execute();
+  return rows.map(toRelated);
+}
+
+/** The versions of an answer in the other languages. */
+export async function listTranslations(
+  db: Kysely<DatabaseSchema>,
+  questionId: number,
+): Promise<RelatedQuestion[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .select([...relatedColumns])
+    .where('translation_of', '=', questionId)
+    .orderBy('lang')
+    .execute();
+  return rows.map(toRelated);
 }

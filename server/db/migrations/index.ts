@@ -6,6 +6,7 @@ import { privateReplyMigration } from './0003-private-reply.ts';
 import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
 import { studentPrivacyMigration } from './0005-student-privacy.ts';
 import { searchMigration } from './0006-search.ts';
+import { consoleTeamMigration } from './0007-console-team.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -19,5 +20,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0004-keyed-login-failures': keyedLoginFailuresMigration(),
     '0005-student-privacy': studentPrivacyMigration(dialect),
     '0006-search': searchMigration(dialect),
+    '0007-console-team': consoleTeamMigration(dialect),
   };
 }
