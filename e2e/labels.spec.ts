@@ -24,12 +24,21 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Expert Team',
       'Latest News',
       'Contact',
+      'My Questions',
     ],
   ],
   [
     '3',
     'hi',
-    ['डैशबोर्ड', 'अपना प्रश्न पूछें', 'अन्य छात्रों द्वारा पूछे जाने वाले प्रश्न', 'विशेषज्ञ टीम', 'ताज़ा खबर', 'संपर्क'],
+    [
+      'डैशबोर्ड',
+      'अपना प्रश्न पूछें',
+      'अन्य छात्रों द्वारा पूछे जाने वाले प्रश्न',
+      'विशेषज्ञ टीम',
+      'ताज़ा खबर',
+      'संपर्क',
+      'मेरे प्रश्न',
+    ],
   ],
   [
     null,
@@ -41,6 +50,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Expert Team,',
       'Latest News',
       'Contact',
+      'My Questions',
     ],
   ],
 ];
@@ -53,7 +63,7 @@ for (const [lang, pageLanguage, texts] of drawerTexts) {
     await page.locator('#menuButton').click();
     await expect(page.locator('.drawer-entry')).toHaveText(texts);
     // The label part beside the icon carries the widget name; the icon stays.
-    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(6);
+    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(7);
     await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
   });
 }

@@ -35,4 +35,8 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'WelcomeMsg' }, key: 'WelcomeMsg', write: 'markup' },
   { target: { id: 'TotalLabel' }, key: 'TotalLebel', write: 'markup' },
   { target: { kind: 'load-btn' }, key: 'Loadmore', write: 'markup' },
+  // The student's own questions: drawer entry, dashboard button, heading.
+  { target: { id: 'MyQuestionsmenu' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsbtnLabel' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
 ];

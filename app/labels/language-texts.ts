@@ -12,7 +12,17 @@ export type PlainLabelKey =
   | 'Loadmore'
   | 'NoDetail'
   | 'Contact'
-  | 'WelcomeMsg';
+  | 'WelcomeMsg'
+  // The student's own questions and their answers.
+  | 'MyQuestions'
+  | 'MyQuestionsEmpty'
+  | 'StatusWaiting'
+  | 'StatusAnswered'
+  | 'StatusReplied'
+  | 'StatusGuided'
+  | 'StatusClosed'
+  | 'NewAnswer'
+  | 'NewAnswers';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

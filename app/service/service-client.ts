@@ -1,6 +1,6 @@
 // Ships in the first bundle.
-import { listOperations, postModes, postOperation } from '../../shared/operations';
-import { encodeForm } from './form-encoding';
+import { listOperations, myQuestionsOperation, postModes, postOperation } from '../../shared/operations';
+import { encodeForm, encodeFormPairs } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
 /** What every operation resolves to; no operation throws. */
@@ -50,8 +50,12 @@ async function postText(url: string, body: string): Promise<ServiceResult<string
 }
 
 /** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
-export async function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  const sent = await send(url, { signal });
+export function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return readJson(url, { signal });
+}
+
+async function readJson(url: string, init: RequestInit): Promise<ServiceResult<unknown>> {
+  const sent = await send(url, init);
   if (!sent.ok) return sent;
   const response = sent.value;
   let body: string;
@@ -114,4 +118,13 @@ export function fetchExpertList(base: string, signal: AbortSignal): Promise<Serv
 /** The URL of the news list, for the paged loader. */
 export function newsListUrl(base: string, lang: string | null): string {
   return `${base}${listOperations.newsList.path}?${langQuery(lang)}`;
+}
+
+/** Posts the student's id (in the body, so it stays out of URLs and logs) and reads their own questions as JSON. */
+export function fetchMyQuestions(base: string, userId: string): Promise<ServiceResult<unknown>> {
+  return readJson(`${base}${myQuestionsOperation.path}`, {
+    method: myQuestionsOperation.method,
+    body: encodeFormPairs([['user_id', userId]]),
+    headers: { 'Content-Type': formContentType },
+  });
 }

@@ -13,7 +13,7 @@ interface DrawerEntry {
   readonly target: ScreenName;
 }
 
-/** The six places of the app, in the order the drawer lists them. */
+/** The six places of the app in their fixed order, then the places added after them. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Dashboardmenu', icon: 'house', target: 'dashboard' },
   { widget: 'AskmenuLabel', icon: 'pencil', target: 'add-new-question' },
@@ -21,6 +21,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Expertmenu', icon: 'people', target: 'expert-team' },
   { widget: 'Newsmenu', icon: 'speech', target: 'news' },
   { widget: 'Contactmenu', icon: 'map', target: 'contact' },
+  { widget: 'MyQuestionsmenu', icon: 'question', target: 'my-questions' },
 ];
 
 const drawerId = 'menuDrawer';
