@@ -22,7 +22,8 @@ export type PlainLabelKey =
   | 'StatusGuided'
   | 'StatusClosed'
   | 'NewAnswer'
-  | 'NewAnswers';
+  | 'NewAnswers'
+  | 'NewAnswerTag';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

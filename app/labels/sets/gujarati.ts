@@ -28,6 +28,7 @@ export const gujaratiTexts: LanguageTexts = {
     StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswer: 'નવો જવાબ',
     NewAnswers: 'નવા જવાબ',
+    NewAnswerTag: 'નવો જવાબ',
   },
   thanks: {
     before:
