@@ -15,7 +15,8 @@ const voidElements = new Set(['input', 'br', 'hr', 'img', 'link', 'meta', 'wbr']
 
 /**
  * Every place in the page where the override shows as text, with the element that holds it: a tag's
- * attribute and the document title are no text of the page, so they are left out.
+ * attribute and the document title are no text of the page, and a list's option is a line of its own
+ * in the list the browser draws, so they are left out.
  */
 function holdersOfOverride(page: string): string[] {
   const holders: string[] = [];
@@ -25,7 +26,7 @@ function holdersOfOverride(page: string): string[] {
   for (let tag = tags.exec(page); ; tag = tags.exec(page)) {
     const textTo = tag ? tag.index : page.length;
     const current = open.at(-1) ?? '';
-    if (page.slice(textFrom, textTo).includes(override) && !current.startsWith('<title'))
+    if (page.slice(textFrom, textTo).includes(override) && !/^<(title|option)\b/.test(current))
       holders.push(current);
     if (!tag) break;
     textFrom = tag.index + tag[0].length;

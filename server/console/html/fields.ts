@@ -63,7 +63,7 @@ export function selectField(
   const { attribute, notes } = describedBy(id, field);
   const options = field.options.map(
     (option) =>
-      html`<option value="${option.value}" dir="auto"${option.value === field.value && html` selected`}>${option.label}</option>`,
+      html`<option value="${option.value}"${option.value === field.value && html` selected`}>${option.label}</option>`,
   );
   return html`<div class="field"><label for="${id}">${field.label}</label>${notes}<select id="${id}" name="${field.name}"${field.required && html` required`}${attribute}>${options}</select>${errorNote(id, field)}</div>`;
 }
