@@ -23,7 +23,16 @@ export type PlainLabelKey =
   | 'StatusClosed'
   | 'NewAnswer'
   | 'NewAnswers'
-  | 'NewAnswerTag';
+  | 'NewAnswerTag'
+  // Search, the fold of long texts, sharing.
+  | 'SearchQuestions'
+  | 'NoMatch'
+  | 'AlreadyAnswered'
+  | 'ReadMore'
+  | 'ReadLess'
+  | 'Share'
+  | 'LinkCopied'
+  | 'AnswerTitle';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';
