@@ -10,7 +10,8 @@ const source = join(root, 'server');
 const output = join(root, 'dist', 'server');
 
 // The service imports the modules it shares with the app from shared/, compiled beside it.
-for (const folder of ['server', 'shared']) rmSync(join(root, 'dist', folder), { recursive: true, force: true });
+for (const folder of ['server', 'shared'])
+  rmSync(join(root, 'dist', folder), { recursive: true, force: true });
 const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 const compiled = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.server.build.json'], {
   cwd: root,
