@@ -3,6 +3,7 @@ import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';
 import { enterAddNewQuestion } from './screens/add-new-question';
+import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
 import { enterContact } from './screens/contact';
 import { enterDashboard } from './screens/dashboard';
@@ -11,6 +12,7 @@ import { enterIndex } from './screens/index';
 import { enterMyQuestions } from './screens/my-questions';
 import { enterNews } from './screens/news';
 import { enterQuestionbank } from './screens/questionbank';
+import { enterSearch } from './screens/search';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
@@ -37,6 +39,8 @@ startScreenHost(root, {
   news: enterNews,
   contact: enterContact,
   'my-questions': enterMyQuestions,
+  search: enterSearch,
+  answer: enterAnswer,
 });
 registerServiceWorker();
 // After the first screen, and only on the app's own schedule: no screen waits for it.

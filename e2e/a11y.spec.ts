@@ -68,6 +68,18 @@ const replies: Record<string, FakeReply> = {
       name_4: null,
     },
   ]),
+  // Long enough to fold, with a marked word, for the search and the shared answer.
+  'searchquestions.php': json([
+    {
+      id: 3,
+      question: 'Which stream should I take after the 10th standard?',
+      answer: 'Choose by what you enjoy and are good at. '.repeat(12),
+      date_added: '2024-03-05',
+      ...names,
+      category_id: 5,
+      marks: ['stream'],
+    },
+  ]),
 };
 
 /** Every screen after registration, with what shows once its content is in. */
@@ -81,6 +93,8 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'news', ready: '#resultdiv .list-card' },
   { address: 'contact', ready: '.contact-block:visible' },
   { address: 'my-questions', ready: '#resultdiv .list-card' },
+  { address: 'search?q=stream', ready: '#resultdiv .list-card mark' },
+  { address: 'answer?id=3', ready: '#resultdiv .card-share' },
 ];
 
 /** Every axe-core rule but the experimental ones: WCAG 2.2 A and AA and the best practices. */
@@ -199,6 +213,9 @@ async function textLosses(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll('#screen *')) {
       if (!(element instanceof HTMLElement) || element.offsetParent === null) continue;
       if (element.closest('.visually-hidden, [hidden], .drawer, .drawer-mask')) continue;
+      // Text folded behind a closed "Read more" is one press away, not lost.
+      if (element.id && document.querySelector(`[aria-controls="${element.id}"][aria-expanded="false"]`))
+        continue;
       const hasText = [...element.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );

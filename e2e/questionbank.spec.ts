@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type FakeReply, fakeService, json, registerStudent } from './support/fake-service';
-import { heldReply, openScreen } from './support/open-screen';
+import { heldReply, openScreen, settle } from './support/open-screen';
 
 const question = (index: number, names: Partial<Record<'name_1' | 'name_2' | 'name_3', string>> = {}) => ({
   id: index,
@@ -83,7 +83,9 @@ test('a record without a name for the code leaves the heading as the last name s
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(3);
   await expect(page.locator('#OtherLabel')).toHaveText('गणित');
   // A record with no fields shows its card empty, never "undefined".
-  await expect(page.locator('#resultdiv .list-card').last()).toHaveText('');
+  const empty = page.locator('#resultdiv .list-card').last();
+  await expect(empty.locator('.list-card-date, .list-card-title, .list-card-body')).toHaveText(['', '', '']);
+  await expect(empty).not.toContainText('undefined');
 });
 
 test('with a code that is none of 1 to 4 the heading keeps the default label', async ({ page }) => {
@@ -191,8 +193,8 @@ test('without a category_id the screen asks nothing and shows NoDetail without a
   await openScreen(page, 'questionbank');
   await expect(page.locator('#resultdiv')).toHaveText('No Details Found.');
   await expect(page.locator('#btn')).toBeHidden();
-  await page.waitForTimeout(200);
-  const asked = svc.requests.filter((request) => request.operation.includes('questionlist'));
+  await settle(page);
+  const asked = svc.arrivals.filter((operation) => operation.includes('questionlist'));
   expect(asked).toEqual([]);
 });
 

@@ -39,4 +39,8 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'MyQuestionsmenu' }, key: 'MyQuestions', write: 'markup' },
   { target: { id: 'MyQuestionsbtnLabel' }, key: 'MyQuestions', write: 'markup' },
   { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
+  // Search, suggestions and the one-answer screen.
+  { target: { id: 'SearchLabel' }, key: 'SearchQuestions', write: 'text' },
+  { target: { id: 'AlreadyAnsweredLabel' }, key: 'AlreadyAnswered', write: 'text' },
+  { target: { id: 'AnswerLabel' }, key: 'AnswerTitle', write: 'text' },
 ];

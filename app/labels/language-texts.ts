@@ -22,7 +22,17 @@ export type PlainLabelKey =
   | 'StatusGuided'
   | 'StatusClosed'
   | 'NewAnswer'
-  | 'NewAnswers';
+  | 'NewAnswers'
+  | 'NewAnswerTag'
+  // Search, the fold of long texts, sharing.
+  | 'SearchQuestions'
+  | 'NoMatch'
+  | 'AlreadyAnswered'
+  | 'ReadMore'
+  | 'ReadLess'
+  | 'Share'
+  | 'LinkCopied'
+  | 'AnswerTitle';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

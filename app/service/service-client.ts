@@ -1,5 +1,11 @@
 // Ships in the first bundle.
-import { listOperations, myQuestionsOperation, postModes, postOperation } from '../../shared/operations';
+import {
+  listOperations,
+  myQuestionsOperation,
+  postModes,
+  postOperation,
+  searchOperation,
+} from '../../shared/operations';
 import { encodeForm, encodeFormPairs } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
@@ -127,4 +133,19 @@ export function fetchMyQuestions(base: string, userId: string): Promise<ServiceR
     body: encodeFormPairs([['user_id', userId]]),
     headers: { 'Content-Type': formContentType },
   });
+}
+
+/** Searches the published questions of the student's language; the reply is a list of found questions. */
+export function searchQuestions(
+  base: string,
+  lang: string | null,
+  query: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}${searchOperation.path}?${langQuery(lang)}&q=${encodeURIComponent(query)}`, signal);
+}
+
+/** Fetches the one published question of the id (what a shared link names): a list of one, or empty. */
+export function fetchAnswer(base: string, id: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}${searchOperation.path}?id=${queryValue(id)}`, signal);
 }

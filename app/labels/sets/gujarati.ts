@@ -28,6 +28,16 @@ export const gujaratiTexts: LanguageTexts = {
     StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswer: 'નવો જવાબ',
     NewAnswers: 'નવા જવાબ',
+    NewAnswerTag: 'નવો જવાબ',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'પ્રશ્નો શોધો',
+    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
+    ReadMore: 'વધુ વાંચો',
+    ReadLess: 'ઓછું બતાવો',
+    Share: 'શેર કરો',
+    LinkCopied: 'લિંક કૉપિ થઈ ગઈ',
+    AnswerTitle: 'નિષ્ણાતનો જવાબ',
   },
   thanks: {
     before:

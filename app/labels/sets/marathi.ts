@@ -29,6 +29,16 @@ export const marathiTexts: LanguageTexts = {
     StatusClosed: 'उत्तराशिवाय बंद केला',
     NewAnswer: 'नवीन उत्तर',
     NewAnswers: 'नवीन उत्तरे',
+    NewAnswerTag: 'नवीन उत्तर',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'प्रश्न शोधा',
+    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
+    ReadMore: 'अधिक वाचा',
+    ReadLess: 'कमी दाखवा',
+    Share: 'शेअर करा',
+    LinkCopied: 'लिंक कॉपी झाली',
+    AnswerTitle: 'तज्ज्ञांचे उत्तर',
   },
   thanks: {
     before:

@@ -130,6 +130,18 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
     expect(await bank()).toEqual(initialExcept(withQuestion(`3/${streams}`, record)));
   });
 
+  it('tells a re-publish that changes nothing apart, writing no history and keeping the lists current', async () => {
+    const url = `fetchquestionlist.php?lang=3&category_id=${streams}`;
+    const { etag } = await readOperation(service.app, url);
+    const reply = await publish({
+      category_id: String(streams),
+      question: 'बारहवीं के बाद?',
+      answer: 'पहले रुचि, फिर विषय।',
+    });
+    expect(reply.headers.location).toBe(`/console/questions/${questionId}?done=unchanged`);
+    expect((await readOperation(service.app, url, etag)).status).toBe(304);
+  });
+
   it('keeps the who, what and when of every change, with each text it replaced and the student’s own words', async () => {
     const page = await expert.get(`/console/questions/${questionId}`);
     const history =
