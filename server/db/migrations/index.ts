@@ -9,10 +9,7 @@ import { searchMigration } from './0006-search.ts';
 import { consoleTeamMigration } from './0007-console-team.ts';
 import { mailOutboxMigration } from './0008-mail-outbox.ts';
 
-/**
- * Every migration of the service, by name; names sort in the order they run.
- * Later parts add theirs here ("0002-console-accounts", ...).
- */
+/** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
