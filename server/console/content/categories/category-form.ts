@@ -35,7 +35,12 @@ export function nameLabel(code: (typeof languageCodes)[number]): string {
 export function readCategoryForm(form: FormBody): CategoryForm {
   return {
     names: languageCodes.map((code) =>
-      readText(form, `name_${code}`, { label: nameLabel(code), max: textLimits.name, required: true }),
+      readText(form, `name_${code}`, {
+        label: nameLabel(code),
+        max: textLimits.name,
+        required: true,
+        isName: true,
+      }),
     ),
     order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: maxDisplayOrder }),
   };

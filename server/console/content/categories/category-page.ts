@@ -45,7 +45,7 @@ export function categoryListPage(input: {
   const { viewer, categories, counts, form } = input;
   const rows = categories.map(
     (category, index) =>
-      html`<tr><td>${category.display_order}</td><td><a href="/console/categories/${category.id}">${category[`name_${linkLanguage}`]}</a></td>${otherLanguages.map((language) => html`<td lang="${language.tag}">${category[`name_${language.code}`]}</td>`)}<td>${counts[index] ?? 0}</td></tr>`,
+      html`<tr><td>${category.display_order}</td><td><a href="/console/categories/${category.id}" dir="auto">${category[`name_${linkLanguage}`]}</a></td>${otherLanguages.map((language) => html`<td lang="${language.tag}" dir="auto">${category[`name_${language.code}`]}</td>`)}<td>${counts[index] ?? 0}</td></tr>`,
   );
   const nextOrder =
     categories.reduce((highest, category) => Math.max(highest, category.display_order), 0) + 1;

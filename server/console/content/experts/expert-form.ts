@@ -20,7 +20,7 @@ export interface ExpertForm {
 /** Reads and checks a posted expert form. */
 export function readExpertForm(form: FormBody): ExpertForm {
   return {
-    name: readText(form, 'name', { label: 'Name', max: textLimits.name, required: true }),
+    name: readText(form, 'name', { label: 'Name', max: textLimits.name, required: true, isName: true }),
     designation: readText(form, 'designation', {
       label: 'Designation',
       max: textLimits.title,

@@ -24,7 +24,7 @@ export function expertListPage(input: {
   const { viewer, experts, form } = input;
   const rows = experts.map(
     (expert) =>
-      html`<tr><td>${expert.display_order}</td><td><a href="/console/experts/${expert.id}">${expert.name}</a></td><td>${expert.designation}</td><td>${expert.visible === 1 ? 'Shown' : 'Hidden'}</td></tr>`,
+      html`<tr><td>${expert.display_order}</td><td><a href="/console/experts/${expert.id}" dir="auto">${expert.name}</a></td><td dir="auto">${expert.designation}</td><td>${expert.visible === 1 ? 'Shown' : 'Hidden'}</td></tr>`,
   );
   const nextOrder = experts.reduce((highest, expert) => Math.max(highest, expert.display_order), 0) + 1;
   const shown = form ?? newExpertForm(nextOrder);

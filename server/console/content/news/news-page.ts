@@ -32,7 +32,7 @@ export function newsListPage(input: {
   const { viewer, lang, page, form } = input;
   const rows = input.items.map(
     (item) =>
-      html`<tr><td>${item.date_added}</td><td>${languageNames[item.lang]}</td><td lang="${languageTags[item.lang]}"><a href="/console/news/${item.id}">${item.title}</a></td><td>${item.published === 1 ? 'Published' : 'Draft'}</td></tr>`,
+      html`<tr><td>${item.date_added}</td><td>${languageNames[item.lang]}</td><td lang="${languageTags[item.lang]}"><a href="/console/news/${item.id}" dir="auto">${item.title}</a></td><td>${item.published === 1 ? 'Published' : 'Draft'}</td></tr>`,
   );
   const pagePath = (number: number) => `/console/news?${new URLSearchParams({ lang, page: String(number) })}`;
   const shown = form ?? {
