@@ -7,7 +7,9 @@ import { enterDashboard } from './screens/dashboard';
 import { enterExpertTeam } from './screens/expert-team';
 import { enterIndex } from './screens/index';
 import { enterNews } from './screens/news';
+import { enterPrivacy } from './screens/privacy';
 import { enterQuestionbank } from './screens/questionbank';
+import { enterSettings } from './screens/settings';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
@@ -33,5 +35,7 @@ startScreenHost(root, {
   'expert-team': enterExpertTeam,
   news: enterNews,
   contact: enterContact,
+  settings: enterSettings,
+  privacy: enterPrivacy,
 });
 registerServiceWorker();

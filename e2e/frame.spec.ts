@@ -106,7 +106,8 @@ test.describe('the drawer as a modal', () => {
     const entries = page.locator('.drawer-entry');
     await expect(entries.first()).toBeFocused();
     await expect(page.locator('.frame')).toHaveJSProperty('inert', true);
-    for (let step = 1; step < 6; step += 1) {
+    const count = await entries.count();
+    for (let step = 1; step < count; step += 1) {
       await page.keyboard.press('Tab');
       await expect(entries.nth(step)).toBeFocused();
     }

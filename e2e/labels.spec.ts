@@ -24,12 +24,13 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Expert Team',
       'Latest News',
       'Contact',
+      'Settings',
     ],
   ],
   [
     '3',
     'hi',
-    ['डैशबोर्ड', 'अपना प्रश्न पूछें', 'अन्य छात्रों द्वारा पूछे जाने वाले प्रश्न', 'विशेषज्ञ टीम', 'ताज़ा खबर', 'संपर्क'],
+    ['डैशबोर्ड', 'अपना प्रश्न पूछें', 'अन्य छात्रों द्वारा पूछे जाने वाले प्रश्न', 'विशेषज्ञ टीम', 'ताज़ा खबर', 'संपर्क', 'सेटिंग्स'],
   ],
   [
     null,
@@ -41,11 +42,12 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Expert Team,',
       'Latest News',
       'Contact',
+      'Settings',
     ],
   ],
 ];
 for (const [lang, pageLanguage, texts] of drawerTexts) {
-  test(`with the code ${lang} the drawer entries read in order, and the page is in ${pageLanguage}`, async ({
+  test(`with the code ${lang} the drawer entries read in order, the six then the later ones, and the page is in ${pageLanguage}`, async ({
     page,
   }) => {
     await registerStudent(page, { lang });
@@ -53,7 +55,7 @@ for (const [lang, pageLanguage, texts] of drawerTexts) {
     await page.locator('#menuButton').click();
     await expect(page.locator('.drawer-entry')).toHaveText(texts);
     // The label part beside the icon carries the widget name; the icon stays.
-    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(6);
+    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(texts.length);
     await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
   });
 }

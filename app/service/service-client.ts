@@ -1,5 +1,5 @@
 // Ships in the first bundle.
-import { encodeForm } from './form-encoding';
+import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
 /** What every operation resolves to; no operation throws. */
@@ -46,7 +46,10 @@ async function postText(url: string, body: string): Promise<ServiceResult<string
 
 /** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
 export async function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  const sent = await send(url, { signal });
+  return readJson(await send(url, { signal }));
+}
+
+async function readJson(sent: ServiceResult<Response>): Promise<ServiceResult<unknown>> {
   if (!sent.ok) return sent;
   const response = sent.value;
   let body: string;
@@ -109,4 +112,31 @@ export function fetchExpertList(base: string, signal: AbortSignal): Promise<Serv
 /** The URL of the news list, for the paged loader. */
 export function newsListUrl(base: string, lang: string | null): string {
   return `${base}fetchnewslist.php?${langQuery(lang)}`;
+}
+
+/** Posts the student's id to mydata.php; the reply is the service's record of the student, or null. */
+export async function fetchMyData(
+  base: string,
+  userId: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  const body = encodeFormPairs([['user_id', userId]]);
+  return readJson(
+    await send(`${base}mydata.php`, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': formContentType },
+      signal,
+    }),
+  );
+}
+
+/** Posts the student's corrected record with "&mode=updateprofile"; the reply text is "success" on success. */
+export function updateProfile(base: string, profile: readonly FormPair[]): Promise<ServiceResult<string>> {
+  return postText(`${base}operations.php`, `${encodeFormPairs(profile)}&mode=updateprofile`);
+}
+
+/** Posts "&mode=deleteaccount" for the student; the reply text is "success" once the account is erased. */
+export function deleteAccount(base: string, userId: string): Promise<ServiceResult<string>> {
+  return postText(`${base}operations.php`, `${encodeFormPairs([['user_id', userId]])}&mode=deleteaccount`);
 }

@@ -13,7 +13,7 @@ interface DrawerEntry {
   readonly target: ScreenName;
 }
 
-/** The six places of the app, in the order the drawer lists them. */
+/** The places of the app in the order the drawer lists them: the six first, then the later ones. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Dashboardmenu', icon: 'house', target: 'dashboard' },
   { widget: 'AskmenuLabel', icon: 'pencil', target: 'add-new-question' },
@@ -21,6 +21,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Expertmenu', icon: 'people', target: 'expert-team' },
   { widget: 'Newsmenu', icon: 'speech', target: 'news' },
   { widget: 'Contactmenu', icon: 'map', target: 'contact' },
+  { widget: 'Settingsmenu', icon: 'settings', target: 'settings' },
 ];
 
 const drawerId = 'menuDrawer';

@@ -1,5 +1,5 @@
 // Ships in the first bundle: only the icons named here enter it.
-import { House, List, Map as MapIcon, Menu, MessageSquare, Pencil, Users, X } from 'lucide-static';
+import { House, List, Map as MapIcon, Menu, MessageSquare, Pencil, Settings, Users, X } from 'lucide-static';
 
 const iconMarkup = {
   house: House,
@@ -10,6 +10,7 @@ const iconMarkup = {
   map: MapIcon,
   menu: Menu,
   cross: X,
+  settings: Settings,
 } as const;
 
 /** The icons the frame draws. */

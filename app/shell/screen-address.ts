@@ -11,6 +11,8 @@ export const screenNames = [
   'expert-team',
   'news',
   'contact',
+  'settings',
+  'privacy',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];

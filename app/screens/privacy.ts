@@ -1,0 +1,117 @@
+import '../styles/privacy.css';
+import {
+  englishChoice,
+  type LanguageChoice,
+  languageChoiceOf,
+  languageChoices,
+} from '../labels/language-names';
+import { privacyNoticeVersion } from '../labels/notice-version';
+import type { PrivacyNoticeText } from '../labels/privacy-notice';
+import { Setlanguage } from '../labels/setlanguage';
+import { telephoneHref } from '../labels/thanks-message';
+import { contactDetails, grievanceEmail, helplineNumber } from '../settings';
+import { mountFrame } from '../shell/frame';
+import { getStored } from '../shell/local-store';
+import type { ScreenVisit } from '../shell/screen-host';
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+function link(href: string, text: string): HTMLParagraphElement {
+  const line = element('p');
+  const anchor = element('a', text);
+  anchor.href = href;
+  line.append(anchor);
+  return line;
+}
+
+function contactBlock(notice: PrivacyNoticeText, code: LanguageChoice['code']): HTMLElement {
+  const details = contactDetails[code];
+  const block = element('section');
+  block.className = 'privacy-contact';
+  const heading = element('h2', notice.contact.heading);
+  const address = element('address');
+  address.append(
+    element('p', notice.officer),
+    element('p', details.organisation),
+    ...details.addressLines.map((line) => element('p', line)),
+    link(`mailto:${grievanceEmail}`, grievanceEmail),
+    link(telephoneHref(helplineNumber), helplineNumber),
+  );
+  block.append(heading, element('p', notice.contact.before), address, element('p', notice.contact.after));
+  return block;
+}
+
+function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: LanguageChoice): void {
+  article.lang = choice.tag;
+  const title = element('h1', notice.title);
+  title.id = 'privacyTitle';
+  const sections = notice.sections.map((section) => {
+    const part = element('section');
+    part.append(element('h2', section.heading), ...section.paragraphs.map((text) => element('p', text)));
+    return part;
+  });
+  const version = element('p', `${notice.versionCaption} ${privacyNoticeVersion}`);
+  version.className = 'privacy-version';
+  article.replaceChildren(
+    title,
+    element('p', notice.intro),
+    ...sections,
+    contactBlock(notice, choice.code),
+    version,
+  );
+}
+
+function languageButtons(onChoose: (choice: LanguageChoice) => void): {
+  group: HTMLElement;
+  mark(choice: LanguageChoice): void;
+} {
+  const group = element('div');
+  group.className = 'privacy-languages';
+  group.setAttribute('role', 'group');
+  group.setAttribute('aria-label', languageChoices.map((choice) => choice.name).join(' / '));
+  const buttons = languageChoices.map((choice) => {
+    const button = element('button', choice.name);
+    button.type = 'button';
+    button.lang = choice.tag;
+    button.className = 'privacy-language';
+    button.addEventListener('click', () => onChoose(choice));
+    group.append(button);
+    return { choice, button };
+  });
+  return {
+    group,
+    mark(chosen) {
+      for (const { choice, button } of buttons) {
+        button.setAttribute('aria-pressed', String(choice === chosen));
+      }
+    },
+  };
+}
+
+/**
+ * Enters `privacy`: the privacy notice, first in the student's language (English before registration),
+ * readable in any of the four. Reached from the registration screen too, whose close button leads back.
+ */
+export function enterPrivacy(visit: ScreenVisit): void {
+  const registered = getStored('registred') === 'true';
+  const content = registered ? mountFrame(visit, 'standard') : mountFrame(visit, 'contact', 'index');
+  content.classList.add('privacy');
+  const stored = getStored('lang');
+  Setlanguage(stored);
+
+  const article = element('article');
+  article.className = 'privacy-notice';
+  const show = async (choice: LanguageChoice) => {
+    chooser.mark(choice);
+    const { privacyNotices } = await import('../labels/privacy-notice');
+    if (visit.signal.aborted) return;
+    renderNotice(article, privacyNotices[choice.code], choice);
+  };
+  const chooser = languageButtons((choice) => void show(choice));
+  content.append(chooser.group, article);
+  void show(languageChoiceOf(stored) ?? englishChoice);
+}
