@@ -1,4 +1,5 @@
 // Ships in the first bundle: keep it to plain values.
+import type { LanguageCode } from './languages';
 
 /** The service base URL the build was made for; without a setting, the page's own origin plus "api/". */
 export function getServiceBaseUrl(): string {
@@ -20,7 +21,7 @@ const hindiContactDetails: ContactDetails = {
 };
 
 /** The contact details by language code: Gujarati, English, Hindi, and Marathi repeating the Hindi ones. */
-export const contactDetails: Readonly<Record<'1' | '2' | '3' | '4', ContactDetails>> = {
+export const contactDetails: Readonly<Record<LanguageCode, ContactDetails>> = {
   '1': {
     organisation: 'ક્વેલવેન માર્ગદર્શન ટ્રસ્ટ',
     addressLines: ['12, વિદ્યા ભવન, આશ્રમ રોડ,', 'અમદાવાદ, ગુજરાત 380009'],

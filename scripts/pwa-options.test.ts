@@ -11,6 +11,8 @@ describe('listRequestPattern', () => {
     ['http://127.0.0.1:4317/api/fetchexpertlist.php', true],
     ['http://127.0.0.1:8080/api/fetchnewslist.php?lang=null', true],
     ['http://127.0.0.1:8080/api/operations.php', false],
+    // A search holds what a student is about to ask: never kept on the phone.
+    ['http://127.0.0.1:8080/api/searchquestions.php?lang=2&q=stream', false],
     ['http://127.0.0.1:8080/api/fetchquestionlist.php.bak', false],
     ['http://127.0.0.1:8080/apix/fetchquestionlist.php', false],
     ['http://127.0.0.1:8080/console/api/fetchnewslist.php', false],

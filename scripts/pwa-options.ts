@@ -1,13 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-
-/** The five list requests: read-only GETs whose last good reply may stand in while offline. */
-export const listOperations = [
-  'fetchcategorylist.php',
-  'fetchquestionlist.php',
-  'countquestionlist.php',
-  'fetchexpertlist.php',
-  'fetchnewslist.php',
-] as const;
+import { listOperationPaths } from '../shared/operations.ts';
 
 /** The name of the cache that holds the last good reply of each list request. */
 export const listCacheName = 'quelvane-lists';
@@ -19,14 +11,14 @@ function escapeForRegExp(text: string): string {
 }
 
 /**
- * The URLs of the list requests for the service the build talks to: under the configured service URL,
+ * The URLs of the list requests (read-only GETs whose last good reply may stand in while offline) for the service the build talks to: under the configured service URL,
  * or, without one, under "/api/" of whatever origin serves the app. Anchored at the start, because the
  * worker routes a cross-origin request only on a match from its first character.
  */
 export function listRequestPattern(serviceUrl: string | null): RegExp {
   // The browser normalises request URLs (lower-case host, no default port), so the setting is too.
   const base = serviceUrl === null ? 'https?://[^/?#]+/api/' : escapeForRegExp(new URL(serviceUrl).href);
-  const names = listOperations.map((name) => escapeForRegExp(name)).join('|');
+  const names = listOperationPaths.map((name) => escapeForRegExp(name)).join('|');
   return new RegExp(`^${base}(?:${names})(?:\\?|$)`);
 }
 

@@ -1,10 +1,17 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
 import type { Database } from './db/open-database.ts';
+import {
+  type ConnectionLimits,
+  capConnectionsPerAddress,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from './plugins/connection-guard.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHelmet } from './plugins/helmet.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
+import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
@@ -26,6 +33,7 @@ export interface AppOptions {
   /** Folder of the built app served at "/"; null serves no app. */
   appDir?: string | null;
   trustProxy?: false | number | string[];
+  connectionLimits?: ConnectionLimits;
   log?: LogOptions | false;
   now?: () => Date;
   /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
@@ -35,22 +43,19 @@ export interface AppOptions {
   privacy?: PrivacySettings;
 }
 
-// A number of hops trusts that many proxies in front of the service, as proxy-addr counts them.
-function trustProxyOf(
-  setting: false | number | string[],
-): boolean | string[] | ((address: string, hop: number) => boolean) {
-  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
-}
-
 /**
  * Builds the service: the app at "/", the seven operations at "/api/", "/console/" left for the
  * experts' console. Nothing listens yet; tests send requests with `inject`.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const proxies = proxyTrustOf(options.trustProxy ?? false);
+  const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: options.log === undefined || options.log === false ? false : loggerOptions(options.log),
-    trustProxy: trustProxyOf(options.trustProxy ?? false),
+    trustProxy: proxies.trust,
+    ...timeoutOptions(limits),
   });
+  capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
   const privacy = options.privacy ?? defaultPrivacySettings;
   const context = createServiceContext(options.database, {
     privacy,

@@ -6,12 +6,15 @@ import { runWriteTransaction } from './db/write-transaction.ts';
 import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import { QuestionSearch } from './search/question-search.ts';
 import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
 
 /** What every part of the service shares: the database, the cached lists, the clock. */
 export interface ServiceContext {
   readonly database: Database;
   readonly lists: ContentLists;
+  /** The search over the published questions, cached like the lists. */
+  readonly search: QuestionSearch;
   /** The current time; tests move it. */
   readonly now: () => Date;
   /** The privacy notice in force and the retention period. */
@@ -60,6 +63,7 @@ export function createServiceContext(
   return {
     database,
     lists: new ContentLists(database.db, watch),
+    search: new QuestionSearch(database, watch),
     now: options.now ?? (() => new Date()),
     privacy: options.privacy ?? defaultPrivacySettings,
     keys: serviceKeysFrom(options.secret ?? generateSecret()),

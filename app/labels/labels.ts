@@ -2,9 +2,6 @@
 import { helplineNumber } from '../settings';
 import type { LabelTexts, LanguageTexts } from './language-texts';
 import { englishTexts } from './sets/english';
-import { gujaratiTexts } from './sets/gujarati';
-import { hindiTexts } from './sets/hindi';
-import { marathiTexts } from './sets/marathi';
 import { linkedThanksMessage, plainThanksMessage } from './thanks-message';
 
 export type { LabelKey, LabelTexts } from './language-texts';
@@ -30,22 +27,7 @@ export function resetLabels(): void {
   Object.assign(Labels, defaultLabelTexts());
 }
 
-/** Overwrites every key with the Gujarati texts. */
-export function setGujarati(): void {
-  Object.assign(Labels, languageLabelTexts(gujaratiTexts));
-}
-
-/** Overwrites every key with the English texts. */
-export function setEnglish(): void {
-  Object.assign(Labels, languageLabelTexts(englishTexts));
-}
-
-/** Overwrites every key with the Hindi texts. */
-export function setHindi(): void {
-  Object.assign(Labels, languageLabelTexts(hindiTexts));
-}
-
-/** Overwrites every key with the Marathi texts. */
-export function setMarathi(): void {
-  Object.assign(Labels, languageLabelTexts(marathiTexts));
+/** Overwrites every key with one language's texts. */
+export function applyLanguageTexts(language: LanguageTexts): void {
+  Object.assign(Labels, languageLabelTexts(language));
 }

@@ -53,4 +53,12 @@ export type LabelTexts = Record<LabelKey, string>;
 export interface LanguageTexts {
   readonly labels: Readonly<Record<PlainLabelKey, string>>;
   readonly thanks: { readonly before: string; readonly after: string };
+  /** The line shown while the phone has no network. */
+  readonly offline: string;
+  /** The captions of the contact block in this language, and the page language they are written in. */
+  readonly contact: {
+    readonly lang: string;
+    readonly telephoneCaption: string;
+    readonly emailCaption: string;
+  };
 }

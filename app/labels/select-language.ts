@@ -1,16 +1,9 @@
 // Ships in the first bundle.
-import { resetLabels, setEnglish, setGujarati, setHindi, setMarathi } from './labels';
+import { defaultLanguage, type LanguageTag, languageOfCode } from '../languages';
+import { applyLanguageTexts, resetLabels } from './labels';
 
 /** The page language a selection leads to, for screen readers and font shaping. */
-export type PageLanguage = 'gu' | 'en' | 'hi' | 'mr';
-
-// A Map, not an object: a stored code such as "constructor" must find nothing.
-const languagesByCode = new Map<string, { apply: () => void; page: PageLanguage }>([
-  ['1', { apply: setGujarati, page: 'gu' }],
-  ['2', { apply: setEnglish, page: 'en' }],
-  ['3', { apply: setHindi, page: 'hi' }],
-  ['4', { apply: setMarathi, page: 'mr' }],
-]);
+export type PageLanguage = LanguageTag;
 
 /**
  * Resets the catalogue to the defaults, then applies the set whose code equals the text exactly
@@ -18,8 +11,8 @@ const languagesByCode = new Map<string, { apply: () => void; page: PageLanguage 
  */
 export function selectLanguage(code: string | null): PageLanguage {
   resetLabels();
-  const language = code === null ? undefined : languagesByCode.get(code);
-  if (!language) return 'en';
-  language.apply();
-  return language.page;
+  const language = languageOfCode(code);
+  if (!language) return defaultLanguage.tag;
+  applyLanguageTexts(language.texts);
+  return language.tag;
 }

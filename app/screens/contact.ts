@@ -1,31 +1,15 @@
 import '../styles/contact.css';
+import type { LanguageTexts } from '../labels/language-texts';
 import { Setlanguage } from '../labels/setlanguage';
 import { telephoneHref } from '../labels/thanks-message';
+import { type LanguageCode, languages } from '../languages';
 import { type ContactDetails, contactDetails, contactEmail, helplineNumber } from '../settings';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
 
-type BlockKey = keyof typeof contactDetails;
-
-interface BlockText {
-  /** The page language of the block's text, for screen readers and font shaping. */
-  lang: 'gu' | 'en' | 'hi';
-  telephoneCaption: string;
-  emailCaption: string;
-}
-
-// The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
-const devanagariText: BlockText = { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' };
-
-const blockTexts: Readonly<Record<BlockKey, BlockText>> = {
-  '1': { lang: 'gu', telephoneCaption: 'મોબાઈલ : ', emailCaption: 'ઇ-મેઇલ : ' },
-  '2': { lang: 'en', telephoneCaption: 'Mobile : ', emailCaption: 'Email : ' },
-  '3': devanagariText,
-  '4': devanagariText,
-};
-
-const blockKeys: readonly BlockKey[] = ['1', '2', '3', '4'];
+/** The captions of a block and the page language they are written in. */
+type BlockText = LanguageTexts['contact'];
 
 function createLinkLine(caption: string, href: string, text: string): HTMLElement {
   const line = document.createElement('p');
@@ -42,7 +26,7 @@ function createLinkLine(caption: string, href: string, text: string): HTMLElemen
   return line;
 }
 
-function createContactBlock(key: BlockKey, details: ContactDetails, text: BlockText): HTMLElement {
+function createContactBlock(key: LanguageCode, details: ContactDetails, text: BlockText): HTMLElement {
   const block = document.createElement('section');
   block.className = 'contact-block';
   block.dataset.lang = key;
@@ -69,9 +53,9 @@ function createContactBlock(key: BlockKey, details: ContactDetails, text: BlockT
 /** Enters `contact`: the organisation's name, address, telephone and e-mail in the student's language. */
 export function enterContact(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'contact');
-  const blocks = blockKeys.map((key) => ({
-    key,
-    element: createContactBlock(key, contactDetails[key], blockTexts[key]),
+  const blocks = languages.map(({ code, texts }) => ({
+    key: code,
+    element: createContactBlock(code, contactDetails[code], texts.contact),
   }));
   content.append(...blocks.map((block) => block.element));
 

@@ -1,5 +1,4 @@
 import '../styles/index.css';
-import { languageOptions } from '../labels/language-names';
 import { readRegistrationReply } from '../service/registration-reply';
 import { getServiceBase } from '../service/service-base';
 import { register } from '../service/service-client';
@@ -7,6 +6,7 @@ import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import type { ScreenVisit } from '../shell/screen-host';
+import { languageOptions } from './language-options';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
 
 // The app's own fixed texts: no language is known before registration, so no labels apply here.

@@ -1,14 +1,9 @@
 import '../styles/privacy.css';
-import {
-  englishChoice,
-  type LanguageChoice,
-  languageChoiceOf,
-  languageChoices,
-} from '../labels/language-names';
 import { privacyNoticeVersion } from '../labels/notice-version';
 import type { PrivacyNoticeText } from '../labels/privacy-notice';
 import { Setlanguage } from '../labels/setlanguage';
 import { telephoneHref } from '../labels/thanks-message';
+import { defaultLanguage, type Language, languageOfCode, languages } from '../languages';
 import { contactDetails, grievanceEmail, helplineNumber } from '../settings';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
@@ -28,7 +23,7 @@ function link(href: string, text: string): HTMLParagraphElement {
   return line;
 }
 
-function contactBlock(notice: PrivacyNoticeText, code: LanguageChoice['code']): HTMLElement {
+function contactBlock(notice: PrivacyNoticeText, code: Language['code']): HTMLElement {
   const details = contactDetails[code];
   const block = element('section');
   block.className = 'privacy-contact';
@@ -45,7 +40,7 @@ function contactBlock(notice: PrivacyNoticeText, code: LanguageChoice['code']): 
   return block;
 }
 
-function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: LanguageChoice): void {
+function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: Language): void {
   article.lang = choice.tag;
   const title = element('h1', notice.title);
   title.id = 'privacyTitle';
@@ -65,16 +60,16 @@ function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: L
   );
 }
 
-function languageButtons(onChoose: (choice: LanguageChoice) => void): {
+function languageButtons(onChoose: (choice: Language) => void): {
   group: HTMLElement;
-  mark(choice: LanguageChoice): void;
+  mark(choice: Language): void;
 } {
   const group = element('div');
   group.className = 'privacy-languages';
   group.setAttribute('role', 'group');
-  group.setAttribute('aria-label', languageChoices.map((choice) => choice.name).join(' / '));
-  const buttons = languageChoices.map((choice) => {
-    const button = element('button', choice.name);
+  group.setAttribute('aria-label', languages.map((language) => language.nativeName).join(' / '));
+  const buttons = languages.map((choice) => {
+    const button = element('button', choice.nativeName);
     button.type = 'button';
     button.lang = choice.tag;
     button.className = 'privacy-language';
@@ -105,7 +100,7 @@ export function enterPrivacy(visit: ScreenVisit): void {
 
   const article = element('article');
   article.className = 'privacy-notice';
-  const show = async (choice: LanguageChoice) => {
+  const show = async (choice: Language) => {
     chooser.mark(choice);
     const { privacyNotices } = await import('../labels/privacy-notice');
     if (visit.signal.aborted) return;
@@ -113,5 +108,5 @@ export function enterPrivacy(visit: ScreenVisit): void {
   };
   const chooser = languageButtons((choice) => void show(choice));
   content.append(chooser.group, article);
-  void show(languageChoiceOf(stored) ?? englishChoice);
+  void show(languageOfCode(stored) ?? defaultLanguage);
 }

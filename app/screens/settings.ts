@@ -1,7 +1,7 @@
 import '../styles/settings.css';
 import { Labels } from '../labels/labels';
-import { languageChoiceOf, languageOptions } from '../labels/language-names';
 import { Setlanguage } from '../labels/setlanguage';
+import { languageOfCode } from '../languages';
 import type { FormPair } from '../service/form-encoding';
 import { type StudentDataRecord, toStudentDataRecord } from '../service/records';
 import { getServiceBase } from '../service/service-base';
@@ -11,6 +11,7 @@ import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
 import { getStored, setStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
+import { languageOptions } from './language-options';
 import { reverseDate } from './reversed-date';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
 
@@ -80,7 +81,7 @@ function renderData(holder: HTMLElement, record: StudentDataRecord): void {
     [Labels.MobileField, record.mobile, true],
     [Labels.EmailField, record.email === '' ? Labels.NoEmail : record.email, record.email !== ''],
     [Labels.StandardField, standardName(record.standard), false],
-    [Labels.AppLanguage, languageChoiceOf(record.lang)?.name ?? record.lang, false],
+    [Labels.AppLanguage, languageOfCode(record.lang)?.nativeName ?? record.lang, false],
     [Labels.RegisteredOn, reverseDate(record.registered_on), false],
     [Labels.QuestionsAsked, record.questions, false],
   ];

@@ -1,24 +1,18 @@
 // The one place where a reply's unknown JSON becomes the typed records the screens read.
+import { nameFields } from '../languages';
+import type { LocalisedNames } from './localised-name';
 
 /** A question category. */
-export interface CategoryRecord {
+export interface CategoryRecord extends LocalisedNames {
   id: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** A question of a category with the experts' answer and the category's names. */
-export interface QuestionRecord {
+export interface QuestionRecord extends LocalisedNames {
   id: string;
   question: string;
   answer: string;
   date_added: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** A member of the expert team. */
@@ -61,8 +55,6 @@ function readFields<K extends string>(names: readonly K[]): (item: unknown) => R
     return record;
   };
 }
-
-const nameFields = ['name_1', 'name_2', 'name_3', 'name_4'] as const;
 
 /** Reads a category, or null for an item that is not an object. */
 export const toCategoryRecord: (item: unknown) => CategoryRecord | null = readFields(['id', ...nameFields]);

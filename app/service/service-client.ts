@@ -1,4 +1,5 @@
 // Ships in the first bundle.
+import { listOperations, myDataOperation, postModes, postOperation } from '../../shared/operations';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
@@ -35,7 +36,11 @@ async function send(url: string, init: RequestInit): Promise<ServiceResult<Respo
 
 async function postText(url: string, body: string): Promise<ServiceResult<string>> {
   // Posts carry no signal: a question sent must still arrive when its screen is left.
-  const sent = await send(url, { method: 'POST', body, headers: { 'Content-Type': formContentType } });
+  const sent = await send(url, {
+    method: postOperation.method,
+    body,
+    headers: { 'Content-Type': formContentType },
+  });
   if (!sent.ok) return sent;
   try {
     return { ok: true, value: await sent.value.text() };
@@ -69,12 +74,12 @@ async function readJson(sent: ServiceResult<Response>): Promise<ServiceResult<un
 
 /** Posts the registration form with "&mode=new"; the reply text is a RegistrationReply. */
 export function register(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=new`);
+  return postText(`${base}${postOperation.path}`, `${encodeForm(form)}&mode=${postModes.register}`);
 }
 
 /** Posts the question form (user_id, question) with "&mode=newquestionpost"; the reply text is "success" on success. */
 export function postQuestion(base: string, form: HTMLFormElement): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeForm(form)}&mode=newquestionpost`);
+  return postText(`${base}${postOperation.path}`, `${encodeForm(form)}&mode=${postModes.question}`);
 }
 
 /** Fetches the category list in the student's language. */
@@ -83,12 +88,12 @@ export function fetchCategoryList(
   lang: string | null,
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}fetchcategorylist.php?${langQuery(lang)}`, signal);
+  return getJson(`${base}${listOperations.categoryList.path}?${langQuery(lang)}`, signal);
 }
 
 /** The URL of a category's question list, for the paged loader. */
 export function questionListUrl(base: string, lang: string | null, categoryId: string): string {
-  return `${base}fetchquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`;
+  return `${base}${listOperations.questionList.path}?${langQuery(lang)}&category_id=${queryValue(categoryId)}`;
 }
 
 /** Fetches the number of questions of a category. */
@@ -99,19 +104,19 @@ export function countQuestionList(
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
   return getJson(
-    `${base}countquestionlist.php?${langQuery(lang)}&category_id=${queryValue(categoryId)}`,
+    `${base}${listOperations.questionCount.path}?${langQuery(lang)}&category_id=${queryValue(categoryId)}`,
     signal,
   );
 }
 
 /** Fetches the expert list; it takes no language. */
 export function fetchExpertList(base: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  return getJson(`${base}fetchexpertlist.php`, signal);
+  return getJson(`${base}${listOperations.expertList.path}`, signal);
 }
 
 /** The URL of the news list, for the paged loader. */
 export function newsListUrl(base: string, lang: string | null): string {
-  return `${base}fetchnewslist.php?${langQuery(lang)}`;
+  return `${base}${listOperations.newsList.path}?${langQuery(lang)}`;
 }
 
 /** Posts the student's id to mydata.php; the reply is the service's record of the student, or null. */
@@ -122,8 +127,8 @@ export async function fetchMyData(
 ): Promise<ServiceResult<unknown>> {
   const body = encodeFormPairs([['user_id', userId]]);
   return readJson(
-    await send(`${base}mydata.php`, {
-      method: 'POST',
+    await send(`${base}${myDataOperation.path}`, {
+      method: myDataOperation.method,
       body,
       headers: { 'Content-Type': formContentType },
       signal,
@@ -133,10 +138,16 @@ export async function fetchMyData(
 
 /** Posts the student's corrected record with "&mode=updateprofile"; the reply text is "success" on success. */
 export function updateProfile(base: string, profile: readonly FormPair[]): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeFormPairs(profile)}&mode=updateprofile`);
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs(profile)}&mode=${postModes.updateProfile}`,
+  );
 }
 
 /** Posts "&mode=deleteaccount" for the student; the reply text is "success" once the account is erased. */
 export function deleteAccount(base: string, userId: string): Promise<ServiceResult<string>> {
-  return postText(`${base}operations.php`, `${encodeFormPairs([['user_id', userId]])}&mode=deleteaccount`);
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs([['user_id', userId]])}&mode=${postModes.deleteAccount}`,
+  );
 }

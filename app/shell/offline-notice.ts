@@ -1,16 +1,11 @@
 // Ships in the first bundle.
+import { defaultLanguage, languages } from '../languages';
 import '../styles/offline-notice.css';
 
-/** The notice in each language of the page, by the `lang` the label catalogue sets on the document. */
-const offlineTexts: Readonly<Record<string, string>> = {
-  gu: 'તમે ઑફલાઇન છો',
-  en: 'You are offline',
-  hi: 'आप ऑफ़लाइन हैं',
-  mr: 'तुम्ही ऑफलाइन आहात',
-};
-
+// The notice follows the `lang` the label catalogue sets on the document, not the stored code.
 function offlineText(): string {
-  return offlineTexts[document.documentElement.lang] ?? offlineTexts.en ?? '';
+  const pageLanguage = document.documentElement.lang;
+  return (languages.find((language) => language.tag === pageLanguage) ?? defaultLanguage).texts.offline;
 }
 
 /**

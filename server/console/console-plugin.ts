@@ -5,6 +5,8 @@ import { adminRoutes } from './admin-routes.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
+import { nextRoutes } from './claims/next-routes.ts';
+import { keepPendingDraft } from './drafts/pending-draft.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
 import { notFoundPage } from './html/not-found-page.ts';
@@ -21,12 +23,15 @@ const formType = 'application/x-www-form-urlencoded';
 
 async function signedInRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('preHandler', async (request, reply) => {
-    if (!request.consoleSession) return seeOther(reply, '/console/login?expired=1');
+    if (request.consoleSession) return;
+    const kept = await keepPendingDraft(request, reply);
+    return seeOther(reply, kept ? '/console/login?expired=1&kept=1' : '/console/login?expired=1');
   });
   app.addHook('preHandler', checkSessionCsrf);
   await app.register(logoutRoutes);
   await app.register(inboxRoutes);
   await app.register(questionRoutes);
+  await app.register(nextRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

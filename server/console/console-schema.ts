@@ -1,4 +1,5 @@
 import type { Generated } from 'kysely';
+import type { LanguageCode } from '../db/schema.ts';
 
 // The console's own tables, added to the service's schema type.
 
@@ -55,14 +56,70 @@ export interface QuestionHistoryTable {
   actor_name: string | null;
   change: string;
   detail: string | null;
+  /** The question's text before this change, when the change replaced it. */
+  previous_question: string | null;
+  /** The answer before this change, when the change replaced it. */
+  previous_answer: string | null;
+}
+
+/** Who is working on a question; a claim lapses an hour after it was last refreshed. */
+export interface QuestionClaimTable {
+  question_id: number;
+  user_id: number;
+  claimed_at: string;
+  refreshed_at: string;
+}
+
+/** An answer being written, one per expert and question; `base_version` is the version it was read at. */
+export interface AnswerDraftTable {
+  question_id: number;
+  user_id: number;
+  question: string;
+  answer: string;
+  category_id: string;
+  base_version: number;
+  saved_at: string;
+}
+
+/** A form sent on an ended session, kept for the browser (by its cookie's hash) until the next sign-in. */
+export interface PendingDraftTable {
+  token_hash: string;
+  question_id: number;
+  question: string;
+  answer: string;
+  category_id: string;
+  base_version: number;
+  saved_at: string;
+}
+
+/** A reusable reply text of one language, kept by the admins. */
+export interface ReadyReplyTable {
+  id: Generated<number>;
+  lang: LanguageCode;
+  title: string;
+  body: string;
+  created_at: string;
+  updated_at: string;
 }
 
 declare module '../db/schema.ts' {
+  interface QuestionTable {
+    /** Raised by every change the console makes, so a change made on an older copy is refused. */
+    version: Generated<number>;
+    /** The student's own wording, kept once the console first changes the text (null: never changed). */
+    original_question: string | null;
+    /** The question this one is a translation of, published in another language's bank. */
+    translation_of: number | null;
+  }
   interface DatabaseSchema {
     console_users: ConsoleUserTable;
     console_sessions: ConsoleSessionTable;
     console_login_failures: LoginFailureTable;
     console_audit_log: AuditLogTable;
     question_history: QuestionHistoryTable;
+    question_claims: QuestionClaimTable;
+    answer_drafts: AnswerDraftTable;
+    pending_drafts: PendingDraftTable;
+    ready_replies: ReadyReplyTable;
   }
 }

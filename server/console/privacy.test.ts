@@ -4,7 +4,7 @@ import { privacyNoticeVersion } from '../../app/labels/notice-version.ts';
 import { postOperation, profileBody, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from './testing/console-browser.ts';
+import { addTestUser, ConsoleBrowser, versionOf } from './testing/console-browser.ts';
 import { readOperation } from './testing/question-bank.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -105,16 +105,20 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
   });
 
   it('erases the student and the unpublished questions, keeping published answers linked to no one', async () => {
-    const published = await ask('Is maths needed for commerce?');
+    // The student signed the question; the published wording leaves the name out, the kept original has it.
+    const published = await ask('Kavya here: is maths needed for commerce?');
     const waiting = await ask('When are the results?');
     const guided = await ask('Please call me about fees');
-    await admin.get(`/console/questions/${published}`);
+    const form = await admin.get(`/console/questions/${published}`);
     await admin.post(`/console/questions/${published}/publish`, {
+      version: versionOf(form.body),
       category_id: String(examsId),
       question: 'Is maths needed for commerce?',
       answer: 'It helps.',
     });
-    await admin.post(`/console/questions/${guided}/guided`);
+    expect((await admin.get(`/console/questions/${published}`)).body).toContain('Kavya here: is maths');
+    const guidedPage = await admin.get(`/console/questions/${guided}`);
+    await admin.post(`/console/questions/${guided}/guided`, { version: versionOf(guidedPage.body) });
 
     const confirm = await admin.get(`/console/questions/${waiting}/erase-student`);
     expect(confirm.body).toContain('Erase Kavya &lt;b&gt;Rao&lt;/b&gt;?');
@@ -147,8 +151,9 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
   it('writes none of it to the log, nor passwords or session tokens', async () => {
     const id = await ask('Should I take biology?');
     await admin.get('/console/inbox?status=new&lang=2');
-    await admin.get(`/console/questions/${id}`);
+    const form = await admin.get(`/console/questions/${id}`);
     await admin.post(`/console/questions/${id}/publish`, {
+      version: versionOf(form.body),
       category_id: String(examsId),
       question: 'Should I take biology?',
       answer: 'If you like it.',

@@ -1,11 +1,11 @@
 import type { Generated } from 'kysely';
+import type { LanguageCode, LocalisedNameColumn } from '../languages.ts';
 
 // Times are ISO 8601 texts in UTC with milliseconds ("2025-06-01T04:30:00.000Z"), written by the service
 // itself, so SQLite and PostgreSQL store, compare and return exactly the same thing. Dates shown in the
 // app ("date_added") are "YYYY-MM-DD" texts in the organisation's time zone. Flags are 0 or 1.
 
-/** A language of content and students: "1" Gujarati, "2" English, "3" Hindi, "4" Marathi. */
-export type LanguageCode = '1' | '2' | '3' | '4';
+export type { LanguageCode } from '../languages.ts';
 
 /** Where a student's question stands in the experts' work. */
 export type QuestionStatus = 'new' | 'published' | 'guided' | 'archived';
@@ -50,13 +50,9 @@ export interface QuestionTable {
   guided_at: string | null;
 }
 
-/** A question category, named in the four languages. */
-export interface CategoryTable {
+/** A question category, named in every language (one `name_<code>` column each). */
+export interface CategoryTable extends Record<LocalisedNameColumn, string> {
   id: Generated<number>;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
   display_order: number;
   created_at: string;
   updated_at: string;

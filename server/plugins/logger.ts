@@ -29,6 +29,30 @@ export function serializeError(error: unknown): LoggedError {
   };
 }
 
+interface LoggedRequestSource {
+  method: string;
+  url: string;
+  host?: string;
+  ip?: string;
+  socket?: { remotePort?: number };
+}
+
+// A search query can hold what a student is about to ask, so its route is logged without the query string.
+const unloggedQueries = ['/api/searchquestions.php'];
+
+/** The request as logged: Fastify's default fields, with the query string of a search left out. */
+export function serializeRequest(request: LoggedRequestSource) {
+  const [path = ''] = request.url.split('?');
+  const url = unloggedQueries.some((route) => path.endsWith(route)) ? path : request.url;
+  return {
+    method: request.method,
+    url,
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
+
 /** Fastify's logger settings: no bodies, no cookies, no credentials, ever. */
 export function loggerOptions(options: LogOptions): NonNullable<FastifyServerOptions['logger']> {
   return {
@@ -38,6 +62,6 @@ export function loggerOptions(options: LogOptions): NonNullable<FastifyServerOpt
       paths: ['req.body', 'req.headers.cookie', 'req.headers.authorization', 'res.headers["set-cookie"]'],
       censor: '[hidden]',
     },
-    serializers: { err: serializeError },
+    serializers: { err: serializeError, req: serializeRequest },
   };
 }

@@ -1,25 +1,21 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+
+/** A category's name in every language, as the lists carry it. */
+type CategoryNames = Record<LocalisedNameColumn, string>;
 
 /** A category as the app reads it. */
-export interface CategoryRecord {
+export interface CategoryRecord extends CategoryNames {
   id: number;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** An answered question of the question bank, with its category's names. */
-export interface QuestionRecord {
+export interface QuestionRecord extends CategoryNames {
   id: number;
   question: string;
   answer: string;
   date_added: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 /** A member of the expert team. */
@@ -43,7 +39,7 @@ type Db = Kysely<DatabaseSchema>;
 export function selectCategoryRecords(db: Db): Promise<CategoryRecord[]> {
   return db
     .selectFrom('categories')
-    .select(['id', 'name_1', 'name_2', 'name_3', 'name_4'])
+    .select(['id', ...nameColumns])
     .orderBy('display_order')
     .orderBy('id')
     .execute();
@@ -63,10 +59,7 @@ export async function selectQuestionRecords(
       'questions.question',
       'questions.answer',
       'questions.date_added',
-      'categories.name_1',
-      'categories.name_2',
-      'categories.name_3',
-      'categories.name_4',
+      ...nameColumns.map((column) => `categories.${column}` as const),
     ])
     .where('questions.status', '=', 'published')
     .where('questions.category_id', '=', categoryId)

@@ -25,9 +25,12 @@ interface Entry<T> {
 export class ListReplyCache<T> {
   readonly #entries = new Map<string, Entry<T>>();
   readonly #watch: ContentVersionWatch;
+  readonly #maxEntries: number;
 
-  constructor(watch: ContentVersionWatch) {
+  /** `maxEntries` bounds a cache whose keys come from what clients type. */
+  constructor(watch: ContentVersionWatch, maxEntries = Number.POSITIVE_INFINITY) {
     this.#watch = watch;
+    this.#maxEntries = maxEntries;
   }
 
   /** The cached list for the key, built with `build` when missing or from an older generation. */
@@ -38,7 +41,13 @@ export class ListReplyCache<T> {
     if (entry && entry.generation === generation) return entry.value;
     const value = build().then((items) => cacheList(items));
     const fresh: Entry<T> = { generation, value };
+    this.#entries.delete(key);
     this.#entries.set(key, fresh);
+    // Maps keep insertion order, so the first key is the one built longest ago.
+    if (this.#entries.size > this.#maxEntries) {
+      const oldest = this.#entries.keys().next();
+      if (!oldest.done) this.#entries.delete(oldest.value);
+    }
     // A failed build is not kept: the next request tries again.
     value.catch(() => {
       if (this.#entries.get(key) === fresh) this.#entries.delete(key);

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { myDataOperation } from '../../shared/operations.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody } from './form-fields.ts';
+import { routeUrlOf } from './operation-route.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { studentIdOf } from './student-account.ts';
 
@@ -47,7 +49,7 @@ export async function readStudentData(db: Kysely<DatabaseSchema>, id: string): P
 /** POST mydata.php (user_id): the student's own data, never stored by any cache on the way. */
 export function registerMyDataRoute(app: FastifyInstance, context: ServiceContext, perMinute: number): void {
   const limiter = limiterFor(app, perMinute);
-  app.post('/mydata.php', async (request, reply) => {
+  app.post(routeUrlOf(myDataOperation), async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     const data = await readStudentData(context.database.db, studentIdOf(asFormBody(request.body)));
     return reply

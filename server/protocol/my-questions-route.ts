@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { myQuestionsOperation } from '../../shared/operations.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { selectMyQuestions } from './my-questions.ts';
+import { routeUrlOf } from './operation-route.ts';
 
 /**
  * POST myquestions.php with `user_id`: the student's own questions as JSON. The id travels in the body so
@@ -14,7 +16,7 @@ export function registerMyQuestionsRoute(
   perMinute: number,
 ): void {
   const limiter = limiterFor(app, perMinute);
-  app.post('/myquestions.php', async (request, reply) => {
+  app.post(routeUrlOf(myQuestionsOperation), async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     const studentId = singleField(asFormBody(request.body), 'user_id') ?? '';
     const records = await selectMyQuestions(context.database.db, studentId);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addTestUser, ConsoleBrowser } from '../console/testing/console-browser.ts';
+import { addTestUser, ConsoleBrowser, versionOf } from '../console/testing/console-browser.ts';
 import { readOperation, readQuestionBank } from '../console/testing/question-bank.ts';
 import { encodeFields, postOperation, questionBody, registerTestStudent } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
@@ -44,8 +44,11 @@ describe.each(testBackends)('POST /myquestions.php ($name)', (backend) => {
     return row.id;
   };
   const act = async (questionId: number, action: string, fields: Record<string, string> = {}) => {
-    await expert.get(`/console/questions/${questionId}`);
-    const reply = await expert.post(`/console/questions/${questionId}/${action}`, fields);
+    const page = await expert.get(`/console/questions/${questionId}`);
+    const reply = await expert.post(`/console/questions/${questionId}/${action}`, {
+      version: versionOf(page.body),
+      ...fields,
+    });
     expect(reply.statusCode).toBe(303);
     return reply;
   };

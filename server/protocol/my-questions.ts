@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, QuestionStatus } from '../db/schema.ts';
+import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { looksLikeStudentId } from './student-id.ts';
 
@@ -7,7 +8,7 @@ import { looksLikeStudentId } from './student-id.ts';
 export type MyQuestionStatus = 'waiting' | 'answered' | 'guided' | 'closed';
 
 /** One of the student's own questions; fields that do not apply to its status are null. */
-export interface MyQuestionRecord {
+export interface MyQuestionRecord extends Record<LocalisedNameColumn, string | null> {
   id: number;
   question: string;
   date_added: string;
@@ -17,10 +18,6 @@ export interface MyQuestionRecord {
   /** The day it was published or guided, as "YYYY-MM-DD". */
   answered_on: string | null;
   category_id: number | null;
-  name_1: string | null;
-  name_2: string | null;
-  name_3: string | null;
-  name_4: string | null;
 }
 
 const studentStatus: Record<QuestionStatus, MyQuestionStatus> = {
@@ -29,6 +26,13 @@ const studentStatus: Record<QuestionStatus, MyQuestionStatus> = {
   guided: 'guided',
   archived: 'closed',
 };
+
+function namesOf(name: (column: LocalisedNameColumn) => string | null) {
+  return Object.fromEntries(nameColumns.map((column) => [column, name(column)])) as Record<
+    LocalisedNameColumn,
+    string | null
+  >;
+}
 
 function dayOf(time: string | null): string | null {
   return time === null ? null : toOrganisationDate(new Date(time));
@@ -56,10 +60,7 @@ export async function selectMyQuestions(
       'questions.published_at',
       'questions.guided_at',
       'questions.category_id',
-      'categories.name_1',
-      'categories.name_2',
-      'categories.name_3',
-      'categories.name_4',
+      ...nameColumns.map((column) => `categories.${column}` as const),
     ])
     .where('questions.student_id', '=', studentId)
     .orderBy('questions.created_at', 'desc')
@@ -67,7 +68,7 @@ export async function selectMyQuestions(
     .execute();
   return rows.map((row) => {
     const base = { id: row.id, question: row.question, date_added: row.date_added };
-    const none = { category_id: null, name_1: null, name_2: null, name_3: null, name_4: null };
+    const none = { category_id: null, ...namesOf(() => null) };
     if (row.status === 'published') {
       return {
         ...base,
@@ -75,10 +76,7 @@ export async function selectMyQuestions(
         answer: row.answer,
         answered_on: dayOf(row.published_at),
         category_id: row.category_id,
-        name_1: row.name_1,
-        name_2: row.name_2,
-        name_3: row.name_3,
-        name_4: row.name_4,
+        ...namesOf((column) => row[column]),
       };
     }
     if (row.status === 'guided') {

@@ -101,6 +101,57 @@ describe('POST /api/operations.php behind a trusted proxy', () => {
     expect(statuses).toEqual([200, 200, 429]);
     await service.close();
   });
+
+  it.each([
+    ['a listed proxy', ['10.0.0.0/8'], '203.0.113.20'],
+    ['a number of hops', 1, '203.0.113.20'],
+    ['a number of hops, over IPv6', 1, '2001:db8::20'],
+  ] as const)(
+    'does not let a client that reaches the port directly pick its address with %s',
+    async (_case, trustProxy, peer) => {
+      const [backend] = testBackends;
+      if (!backend) throw new Error('no test backend');
+      const service = await startTestService(backend, {
+        rateLimits: { registerPerMinute: 1, questionPerMinute: 1 },
+        trustProxy: typeof trustProxy === 'number' ? trustProxy : [...trustProxy],
+      });
+      const statuses = [];
+      for (const forged of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+        const reply = await service.app.inject({
+          method: 'POST',
+          url: '/api/operations.php',
+          headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': forged },
+          payload: registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' }),
+          remoteAddress: peer,
+        });
+        statuses.push(reply.statusCode);
+      }
+      expect(statuses).toEqual([200, 429, 429]);
+      await service.close();
+    },
+  );
+
+  it('believes the number-of-hops form from a proxy on a private network', async () => {
+    const [backend] = testBackends;
+    if (!backend) throw new Error('no test backend');
+    const service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 1, questionPerMinute: 1 },
+      trustProxy: 1,
+    });
+    const statuses = [];
+    for (const client of ['203.0.113.7', '203.0.113.8']) {
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/api/operations.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-forwarded-for': client },
+        payload: registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' }),
+        remoteAddress: '10.1.2.3',
+      });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses).toEqual([200, 200]);
+    await service.close();
+  });
 });
 
 describe('the log of the posts', () => {

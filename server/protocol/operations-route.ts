@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { postModes, postOperation } from '../../shared/operations.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody, singleField } from './form-fields.ts';
+import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration, registerStudent } from './registration.ts';
@@ -27,15 +29,17 @@ export function registerOperationsRoute(
   const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
   const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
 
-  app.post('/operations.php', { bodyLimit: operationsBodyLimit }, async (request, reply) => {
+  app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
     const body = asFormBody(request.body);
     const mode = singleField(body, 'mode');
     // Anything that is not a registration counts as a question post, so no mode escapes the limits.
-    if (await refuseOverLimit(mode === 'new' ? registerLimiter : questionLimiter, request, reply))
+    if (
+      await refuseOverLimit(mode === postModes.register ? registerLimiter : questionLimiter, request, reply)
+    )
       return reply;
     reply.type('text/plain; charset=utf-8');
 
-    if (mode === 'new') {
+    if (mode === postModes.register) {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
       return registerStudent(
@@ -45,14 +49,14 @@ export function registerOperationsRoute(
         context.privacy.noticeVersion,
       );
     }
-    if (mode === 'newquestionpost') {
+    if (mode === postModes.question) {
       const post = checkQuestionPost(body);
       if (!post.ok) return post.refusal;
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
-    if (mode === 'updateprofile') return updateProfile(context, body);
-    if (mode === 'deleteaccount') return deleteAccount(context, request.log, body);
+    if (mode === postModes.updateProfile) return updateProfile(context, body);
+    if (mode === postModes.deleteAccount) return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });
 }

@@ -6,6 +6,7 @@ import { registerListRoutes } from './list-routes.ts';
 import { registerMyDataRoute } from './my-data-route.ts';
 import { registerMyQuestionsRoute } from './my-questions-route.ts';
 import { operationsBodyLimit, registerOperationsRoute } from './operations-route.ts';
+import { registerSearchRoute } from './search-route.ts';
 
 /** What the protocol's routes need. */
 export interface ProtocolOptions {
@@ -26,4 +27,5 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   // Counted apart from the posts, at the same rate: reading one's questions or data must not use up asking.
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerSearchRoute(app, options.context.search);
 }

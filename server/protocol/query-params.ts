@@ -1,8 +1,8 @@
-import type { LanguageCode } from '../db/schema.ts';
+import { defaultLanguageCode, isLanguageCode, type LanguageCode } from '../languages.ts';
 
-/** The language a list is served in: "1" to "4" as sent, anything else (the app's "null" too) English. */
+/** The language a list is served in: a language code as sent, anything else (the app's "null" too) English. */
 export function contentLanguageOf(value: unknown): LanguageCode {
-  return value === '1' || value === '2' || value === '3' || value === '4' ? value : '2';
+  return isLanguageCode(value) ? value : defaultLanguageCode;
 }
 
 /** The category id as sent, when it is a single text; the lists match it against known ids exactly. */

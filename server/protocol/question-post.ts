@@ -1,13 +1,14 @@
 import type { Database } from '../db/open-database.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
-import { characterCount, type FormBody, singleField } from './form-fields.ts';
+import { characterCount, holdsNul, textLimits, withPlainLineBreaks } from '../forms/form-rules.ts';
+import { type FormBody, singleField } from './form-fields.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { refusals } from './refusals.ts';
 import type { Checked } from './registration.ts';
 import { looksLikeStudentId } from './student-id.ts';
 
 /** The most characters a question may have once trimmed. */
-export const maxQuestionLength = 5000;
+export const maxQuestionLength = textLimits.question;
 
 /** The app's send button stays live while a post is in flight: a repeat within this time is stored once. */
 export const duplicateWindowMs = 10 * 60 * 1000;
@@ -23,11 +24,11 @@ export function checkQuestionPost(body: FormBody): Checked<QuestionPost> {
   const studentId = singleField(body, 'user_id') ?? '';
   const raw = singleField(body, 'question');
   if (raw === null) return { ok: false, refusal: refusals.emptyQuestion };
-  const question = raw.replace(/\r\n?/g, '\n').trim();
+  const question = withPlainLineBreaks(raw).trim();
   if (question === '') return { ok: false, refusal: refusals.emptyQuestion };
   if (characterCount(question) > maxQuestionLength) return { ok: false, refusal: refusals.longQuestion };
-  // No keyboard types a NUL, and PostgreSQL text cannot hold one: refuse it rather than fail on storing.
-  if (question.includes('\u0000')) return { ok: false, refusal: refusals.questionCharacter };
+  // Refused rather than left to fail on storing.
+  if (holdsNul(question)) return { ok: false, refusal: refusals.questionCharacter };
   return { ok: true, value: { studentId, question } };
 }
 

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
-import { characterCount, type FormBody, singleField } from './form-fields.ts';
+import type { DatabaseSchema } from '../db/schema.ts';
+import { characterCount, textLimits } from '../forms/form-rules.ts';
+import { isLanguageCode, type LanguageCode } from '../languages.ts';
+import { type FormBody, singleField } from './form-fields.ts';
 import { refusals } from './refusals.ts';
 import { createStudentId } from './student-id.ts';
 
@@ -27,22 +29,18 @@ function checkName(raw: string | null): string | null {
   if (raw === null) return null;
   const name = raw.trim();
   const length = characterCount(name);
-  return length >= 1 && length <= 100 && !forbiddenInName.test(name) ? name : null;
+  return length >= 1 && length <= textLimits.name && !forbiddenInName.test(name) ? name : null;
 }
 
 function checkEmail(raw: string | null): { valid: boolean; email: string | null } {
   if (raw === null) return { valid: false, email: null };
   const email = raw.trim();
   if (email === '') return { valid: true, email: null };
-  return { valid: email.length <= 254 && emailPattern.test(email), email };
+  return { valid: email.length <= textLimits.email && emailPattern.test(email), email };
 }
 
 function isStandard(value: string): value is '10' | '12' {
   return value === '10' || value === '12';
-}
-
-function isLanguage(value: string): value is LanguageCode {
-  return value === '1' || value === '2' || value === '3' || value === '4';
 }
 
 /** Checks the fields of a registration form, in the order the form shows them. */
@@ -56,7 +54,7 @@ export function checkRegistration(body: FormBody): Checked<Registration> {
   const standard = singleField(body, 'standard')?.trim() ?? '';
   if (!isStandard(standard)) return { ok: false, refusal: refusals.standard };
   const lang = singleField(body, 'lang')?.trim() ?? '';
-  if (!isLanguage(lang)) return { ok: false, refusal: refusals.lang };
+  if (!isLanguageCode(lang)) return { ok: false, refusal: refusals.lang };
   return { ok: true, value: { name, mobile, email: email.email, standard, lang } };
 }
 

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { isLanguageCode, type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { DemoCategory, DemoExpert, DemoNews, DemoQuestion } from './content/types.ts';
 
@@ -17,7 +18,6 @@ export type SeedOutcome = 'seeded' | 'not-empty';
 type Db = Kysely<DatabaseSchema>;
 
 const datePattern = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-const languages = new Set(['1', '2', '3', '4']);
 
 /** Every fault of the content that would store wrong rows, one text per fault; empty when sound. */
 export function findContentProblems(content: DemoContent): string[] {
@@ -32,13 +32,13 @@ export function findContentProblems(content: DemoContent): string[] {
   content.questions.forEach((question, index) => {
     const where = `question ${index + 1} (${question.category}, lang ${question.lang})`;
     if (!keys.has(question.category)) problems.push(`${where} names an unknown category`);
-    if (!languages.has(question.lang)) problems.push(`${where} has an unknown language`);
+    if (!isLanguageCode(question.lang)) problems.push(`${where} has an unknown language`);
     if (!datePattern.test(question.date)) problems.push(`${where} has a date that is not YYYY-MM-DD`);
     if (question.question.trim() === '' || question.answer.trim() === '') problems.push(`${where} is empty`);
   });
   content.news.forEach((item, index) => {
     const where = `news item ${index + 1} (lang ${item.lang})`;
-    if (!languages.has(item.lang)) problems.push(`${where} has an unknown language`);
+    if (!isLanguageCode(item.lang)) problems.push(`${where} has an unknown language`);
     if (!datePattern.test(item.date)) problems.push(`${where} has a date that is not YYYY-MM-DD`);
     if (item.title.trim() === '' || item.description.trim() === '') problems.push(`${where} is empty`);
   });
@@ -75,13 +75,24 @@ function momentOf(date: string): string {
   return `${date}T06:30:00.000Z`;
 }
 
+function namesByColumn(names: readonly string[]): Record<LocalisedNameColumn, string> {
+  return Object.fromEntries(nameColumns.map((column, index) => [column, names[index] ?? ''])) as Record<
+    LocalisedNameColumn,
+    string
+  >;
+}
+
 async function insertContent(trx: Db, content: DemoContent, now: string): Promise<void> {
   const categoryIds = new Map<string, number>();
   for (const [index, category] of content.categories.entries()) {
-    const [name_1, name_2, name_3, name_4] = category.names;
     const row = await trx
       .insertInto('categories')
-      .values({ name_1, name_2, name_3, name_4, display_order: index + 1, created_at: now, updated_at: now })
+      .values({
+        ...namesByColumn(category.names),
+        display_order: index + 1,
+        created_at: now,
+        updated_at: now,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     categoryIds.set(category.key, row.id);

@@ -42,9 +42,18 @@ export async function deleteStudent(
     .where('student_id', '=', studentId)
     .where('status', '<>', 'published')
     .executeTakeFirst();
+  // The student's own wording and the texts replaced since may name them; only the published text stays.
+  const keptIds = trx.selectFrom('questions').select('id').where('student_id', '=', studentId);
+  await trx
+    .updateTable('question_history')
+    .set({ previous_question: null, previous_answer: null })
+    .where('question_id', 'in', keptIds)
+    .execute();
+  await trx.deleteFrom('answer_drafts').where('question_id', 'in', keptIds).execute();
+  await trx.deleteFrom('pending_drafts').where('question_id', 'in', keptIds).execute();
   const kept = await trx
     .updateTable('questions')
-    .set({ student_id: null })
+    .set({ student_id: null, original_question: null })
     .where('student_id', '=', studentId)
     .executeTakeFirst();
   await trx.deleteFrom('students').where('id', '=', studentId).execute();

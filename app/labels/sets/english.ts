@@ -53,4 +53,6 @@ export const englishTexts: LanguageTexts = {
       'Thank you, you will be guided by your expert on your e-mail or mobile phone, if you want to talk to us, you can contact the ',
     after: ' phone number during the evening 6 to 7',
   },
+  offline: 'You are offline',
+  contact: { lang: 'en', telephoneCaption: 'Mobile : ', emailCaption: 'Email : ' },
 };

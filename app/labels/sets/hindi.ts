@@ -53,4 +53,7 @@ export const hindiTexts: LanguageTexts = {
       'धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ',
     after: ' फोन नंबर से संपर्क कर सकते हैं।',
   },
+  offline: 'आप ऑफ़लाइन हैं',
+  // The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
+  contact: { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' },
 };

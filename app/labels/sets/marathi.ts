@@ -1,4 +1,5 @@
 import type { LanguageTexts } from '../language-texts';
+import { hindiTexts } from './hindi';
 
 /** The Marathi texts (language code "4"). */
 export const marathiTexts: LanguageTexts = {
@@ -53,4 +54,7 @@ export const marathiTexts: LanguageTexts = {
       'धन्यवाद, आपल्या ई-मेलवर किंवा मोबाईल फोनवरील आपल्या तज्ञाद्वारे आपल्याला मार्गदर्शन केले जाईल, जर आपण आमच्याशी बोलू इच्छित असाल तर आपण संध्याकाळच्या 6 ते 7 दरम्यान ',
     after: ' फोन नंबरशी संपर्क साधू शकता.',
   },
+  offline: 'तुम्ही ऑफलाइन आहात',
+  // The contact block repeats the Hindi captions, as it repeats the Hindi address.
+  contact: hindiTexts.contact,
 };

@@ -12,6 +12,7 @@ export type AuditAction =
   | 'question.guided'
   | 'question.archived'
   | 'question.reopened'
+  | 'question.translated'
   | 'student.erased'
   | 'category.created'
   | 'category.updated'
@@ -24,7 +25,10 @@ export type AuditAction =
   | 'news.deleted'
   | 'user.created'
   | 'user.updated'
-  | 'user.deleted';
+  | 'user.deleted'
+  | 'reply.created'
+  | 'reply.updated'
+  | 'reply.deleted';
 
 /** Who acted: a console user, or nobody known (a failed sign-in to an unknown account). */
 export interface AuditActor {

@@ -1,23 +1,23 @@
 import type { FastifyRequest } from 'fastify';
+import {
+  asFormBody,
+  characterCount,
+  type FormBody,
+  holdsNul,
+  withPlainLineBreaks,
+} from '../../forms/form-rules.ts';
 
-/** A posted form: each field a text, or a list of texts when the field was repeated. */
-export type FormBody = Record<string, string | string[] | undefined>;
+export { characterCount, type FormBody } from '../../forms/form-rules.ts';
 
 /** The posted form of a request; anything but a parsed form has no fields. */
 export function formOf(request: FastifyRequest): FormBody {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as FormBody) : {};
+  return asFormBody(request.body);
 }
 
 /** A field's text as posted ("" when absent or repeated), with browser line breaks made "\n". */
 export function fieldText(form: FormBody, name: string): string {
   const value = Object.hasOwn(form, name) ? form[name] : undefined;
-  return typeof value === 'string' ? value.replace(/\r\n?/g, '\n') : '';
-}
-
-/** The number of characters as a reader counts them (code points, so an emoji is one). */
-export function characterCount(text: string): number {
-  return [...text].length;
+  return typeof value === 'string' ? withPlainLineBreaks(value) : '';
 }
 
 /** A checked text field: its trimmed value, or why it is refused. */
@@ -37,9 +37,7 @@ export function readText(
   if (characterCount(value) > rule.max) {
     return { value, error: `${rule.label}: at most ${rule.max.toLocaleString('en-US')} characters.` };
   }
-  // PostgreSQL text cannot hold a NUL, and no keyboard types one.
-  if (value.includes('\u0000'))
-    return { value, error: `${rule.label}: holds a character that cannot be stored.` };
+  if (holdsNul(value)) return { value, error: `${rule.label}: holds a character that cannot be stored.` };
   return { value, error: null };
 }
 

@@ -90,8 +90,13 @@ export function actionButton(action: {
   label: string;
   csrf: string;
   kind?: 'primary' | 'danger';
+  /** Hidden fields the action carries (the version of the record it was read at). */
+  hidden?: Record<string, string | number>;
 }): SafeHtml {
-  return html`<form method="post" action="${action.path}">${csrfInput(action.csrf)}<button type="submit"${action.kind && html` class="${action.kind}"`}>${action.label}</button></form>`;
+  const hidden = Object.entries(action.hidden ?? {}).map(
+    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
+  );
+  return html`<form method="post" action="${action.path}">${csrfInput(action.csrf)}${hidden}<button type="submit"${action.kind && html` class="${action.kind}"`}>${action.label}</button></form>`;
 }
 
 /** A summary of refused fields at the top of a form. */

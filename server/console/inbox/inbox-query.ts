@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
 /** Which questions the inbox shows. */
 export interface InboxFilter {
@@ -17,7 +18,7 @@ export interface InboxItem {
   lang: LanguageCode;
   createdAt: string;
   categoryName: string | null;
-  student: { name: string; mobile: string; email: string | null; standard: string } | null;
+  student: StudentContact | null;
 }
 
 /** Questions shown on one page of the inbox. */
@@ -39,11 +40,7 @@ export async function listInbox(
       'questions.lang',
       'questions.created_at',
       'categories.name_2 as category_name',
-      'students.id as student_id',
-      'students.name',
-      'students.mobile',
-      'students.email',
-      'students.standard',
+      ...studentColumns,
     ]);
   if (filter.status !== 'all') query = query.where('questions.status', '=', filter.status);
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
@@ -60,10 +57,7 @@ export async function listInbox(
     lang: row.lang,
     createdAt: row.created_at,
     categoryName: row.category_name,
-    student:
-      row.student_id !== null && row.name !== null && row.mobile !== null && row.standard !== null
-        ? { name: row.name, mobile: row.mobile, email: row.email, standard: row.standard }
-        : null,
+    student: studentOf(row),
   }));
   return { items, hasOlder: rows.length > inboxPageSize };
 }

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { textLimits } from '../../forms/form-rules.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
 import { decoyHash, verifyPassword } from '../auth/password-hash.ts';
 import { maximumPasswordLength } from '../auth/password-policy.ts';
+import { adoptPendingDraft } from '../drafts/pending-draft.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { sendPage } from '../html/send-page.ts';
 import { seeOther } from '../sessions/console-session.ts';
@@ -18,7 +20,7 @@ import {
   setSessionCookie,
 } from '../sessions/session-cookie.ts';
 import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
-import { findUserByEmail } from '../users/user-store.ts';
+import { countUsers, findUserByEmail } from '../users/user-store.ts';
 import { loginPage } from './login-page.ts';
 
 /** The one refusal for an unknown account and a wrong password, so neither tells which it was. */
@@ -44,10 +46,23 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     if (request.consoleSession) return seeOther(reply, '/console/inbox');
     const query = request.query as Record<string, unknown>;
     const notice =
-      query.done === 'out' ? 'You are signed out.' : query.expired === '1' ? 'Please sign in.' : undefined;
+      query.done === 'out'
+        ? 'You are signed out.'
+        : query.kept === '1'
+          ? 'Your session had ended, so nothing was sent. What you typed is kept: sign in again and it is back in the editor.'
+          : query.expired === '1'
+            ? 'Please sign in.'
+            : undefined;
+    const firstStart = (await countUsers(app.quelvane.database.db)) === 0;
     return sendPage(
       reply,
-      loginPage({ csrf: loginSecret(request, reply), email: '', error: null, ...(notice ? { notice } : {}) }),
+      loginPage({
+        csrf: loginSecret(request, reply),
+        email: '',
+        error: null,
+        firstStart,
+        ...(notice ? { notice } : {}),
+      }),
     );
   });
 
@@ -57,7 +72,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const { db } = database;
     const now = app.quelvane.now();
     const form = formOf(request);
-    const email = fieldText(form, 'email').trim().slice(0, 254);
+    const email = fieldText(form, 'email').trim().slice(0, textLimits.email);
     const password = fieldText(form, 'password');
     const csrf = loginSecret(request, reply);
     const counters = attemptKeys(keys, email, request.ip);
@@ -92,6 +107,10 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     await writeAudit(db, { actor, action: 'login', address: request.ip }, now);
     setSessionCookie(request, reply, token);
     setDeviceCookie(request, reply, knownDeviceMark(keys, user.id, now), knownDeviceMs / 1000);
-    return seeOther(reply, '/console/inbox');
+    const restored = await adoptPendingDraft(request, reply, user.id);
+    return seeOther(
+      reply,
+      restored ? `/console/questions/${restored}?done=draft-restored` : '/console/inbox',
+    );
   });
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { addTestUser, ConsoleBrowser, versionOf } from '../testing/console-browser.ts';
 
 const password = 'river-lamp-orchid-71';
 
@@ -18,8 +18,11 @@ describe.each(testBackends)('guiding a question privately with a reply ($name)',
       .where('id', '=', questionId)
       .executeTakeFirstOrThrow();
   const guide = async (reply: string) => {
-    await expert.get(`/console/questions/${questionId}`);
-    return expert.post(`/console/questions/${questionId}/guided`, { private_reply: reply });
+    const page = await expert.get(`/console/questions/${questionId}`);
+    return expert.post(`/console/questions/${questionId}/guided`, {
+      version: versionOf(page.body),
+      private_reply: reply,
+    });
   };
 
   beforeAll(async () => {
@@ -71,14 +74,15 @@ describe.each(testBackends)('guiding a question privately with a reply ($name)',
 
     const history = (await expert.get(`/console/questions/${questionId}`)).body;
     const entries = [
-      ...(/<h2 id="history-heading">History<\/h2>\s*<ol>(.*?)<\/ol>/s.exec(history)?.[1] ?? '').matchAll(
-        /<li>(.*?)<\/li>/g,
-      ),
+      ...(
+        /<h2 id="history-heading">History<\/h2>\s*<ol class="history">(.*?)<\/ol>/s.exec(history)?.[1] ?? ''
+      ).matchAll(/<li>(.*?)<\/li>/g),
     ].map((match) => match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN'));
     expect(entries).toEqual([
       'WHEN: Private reply removed, by Dr. Expert',
       'WHEN: Private reply changed, by Dr. Expert',
       'WHEN: Marked guided privately (With a private reply to the student), by Dr. Expert',
+      'WHEN: Asked',
     ]);
     const audit = JSON.stringify(
       await service.app.quelvane.database.db.selectFrom('console_audit_log').selectAll().execute(),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { postOperation, questionBody, registrationBody } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { addTestUser, ConsoleBrowser, versionOf } from '../testing/console-browser.ts';
 import { readOperation, readQuestionBank } from '../testing/question-bank.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -64,8 +64,11 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
   afterAll(() => service.close());
 
   const publish = async (fields: Record<string, string>) => {
-    await expert.get(`/console/questions/${questionId}`);
-    return expert.post(`/console/questions/${questionId}/publish`, fields);
+    const page = await expert.get(`/console/questions/${questionId}`);
+    return expert.post(`/console/questions/${questionId}/publish`, {
+      version: versionOf(page.body),
+      ...fields,
+    });
   };
   const names = { name_1: 'પરીક્ષા', name_2: 'Exams', name_3: 'परीक्षा', name_4: 'परीक्षा' };
   const streamNames = { name_1: 'પ્રવાહ', name_2: 'Streams', name_3: 'स्ट्रीम', name_4: 'शाखा' };
@@ -125,17 +128,26 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
     expect(await bank()).toEqual(initialExcept(withQuestion(`3/${streams}`, record)));
   });
 
-  it('keeps the who, what and when of every change', async () => {
+  it('keeps the who, what and when of every change, with each text it replaced and the student’s own words', async () => {
     const page = await expert.get(`/console/questions/${questionId}`);
-    const history = /<h2 id="history-heading">History<\/h2>\s*<ol>(.*?)<\/ol>/s.exec(page.body)?.[1] ?? '';
-    const entries = [...history.matchAll(/<li>(.*?)<\/li>/g)].map((match) =>
-      match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN'),
+    const history =
+      /<h2 id="history-heading">History<\/h2>\s*<ol class="history">(.*?)<\/ol>/s.exec(page.body)?.[1] ?? '';
+    const entries = [...history.matchAll(/<li>(.*?)<\/li>/gs)].map((match) =>
+      (match[1] ?? '')
+        .replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN')
+        .replace(/<summary>([^<]*)<\/summary><p[^>]*>([^<]*)<\/p>/g, ' [$1: $2]')
+        .replace(/<\/?details>/g, ''),
     );
     expect(entries).toEqual([
       'WHEN: Edited (Changed category (now Streams)), by Dr. Expert',
-      'WHEN: Edited (Changed question, answer), by Dr. Expert',
+      'WHEN: Edited (Changed question, answer), by Dr. Expert [Question before this change: बारहवीं के बाद क्या करें?] [Answer before this change: अपनी रुचि देखें।]',
       'WHEN: Published (Into Exams), by Dr. Expert',
+      "WHEN: Asked [The student's own words: बारहवीं के बाद क्या करें?]",
     ]);
+    // The question's own card shows both: the wording the bank shows and the student's.
+    expect(page.body).toMatch(
+      /<h2 id="question-heading">Question<\/h2><p class="text" lang="hi">बारहवीं के बाद\?<\/p><h3>The student's own words<\/h3><p class="text" lang="hi">बारहवीं के बाद क्या करें\?<\/p>/,
+    );
   });
 
   it.each([
@@ -145,8 +157,11 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
   ])('leaves the bank as it was on %s', async (action, status) => {
     await publish({ category_id: String(streams), question: 'बारहवीं के बाद?', answer: 'उत्तर' });
     expect((await bank())[`3/${streams}`]?.count).toBe(Number(initial[`3/${streams}`]?.count) + 1);
-    await expert.get(`/console/questions/${questionId}`);
-    expect((await expert.post(`/console/questions/${questionId}/${action}`)).statusCode).toBe(303);
+    const page = await expert.get(`/console/questions/${questionId}`);
+    expect(
+      (await expert.post(`/console/questions/${questionId}/${action}`, { version: versionOf(page.body) }))
+        .statusCode,
+    ).toBe(303);
     expect(await bank()).toEqual(initial);
     const row = await service.app.quelvane.database.db
       .selectFrom('questions')

@@ -1,5 +1,5 @@
-import type { Kysely } from 'kysely';
-import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
+import type { Kysely, Updateable } from 'kysely';
+import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/schema.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
 
@@ -10,18 +10,24 @@ export interface Publication {
   categoryId: number;
 }
 
-/** How a change ended. */
-export type ChangeOutcome = 'done' | 'unchanged' | 'missing-question' | 'missing-category';
+/** How a change ended; `stale`: the question changed since the form was read, and nothing was done. */
+export type ChangeOutcome = 'done' | 'unchanged' | 'missing-question' | 'missing-category' | 'stale';
 
-async function recordChange(
+/** One change to write into a question's history and the audit log. */
+export interface HistoryRecord {
+  questionId: number;
+  actor: AuditActor;
+  change: string;
+  detail: string | null;
+  action: AuditAction;
+  previousQuestion?: string | null;
+  previousAnswer?: string | null;
+}
+
+/** Writes a change into the question's history and the audit log, in the change's transaction. */
+export async function recordChange(
   trx: Kysely<DatabaseSchema>,
-  entry: {
-    questionId: number;
-    actor: AuditActor;
-    change: string;
-    detail: string | null;
-    action: AuditAction;
-  },
+  entry: HistoryRecord,
   now: Date,
 ): Promise<void> {
   await trx
@@ -33,6 +39,8 @@ async function recordChange(
       actor_name: entry.actor.displayName,
       change: entry.change,
       detail: entry.detail,
+      previous_question: entry.previousQuestion ?? null,
+      previous_answer: entry.previousAnswer ?? null,
     })
     .execute();
   await writeAudit(
@@ -47,21 +55,50 @@ async function recordChange(
   );
 }
 
-/** Publishes a question into a category with its answer, or edits a published one (the bank follows). */
+/**
+ * Writes the question's new fields only if it is still at the version the form was read at, raising the
+ * version; false when another change came first (then nothing was written).
+ */
+export async function updateAtVersion(
+  trx: Kysely<DatabaseSchema>,
+  questionId: number,
+  version: number,
+  fields: Updateable<QuestionTable>,
+): Promise<boolean> {
+  const result = await trx
+    .updateTable('questions')
+    .set({ ...fields, version: version + 1 })
+    .where('id', '=', questionId)
+    .where('version', '=', version)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+// A question that left the queue needs no one working on it any more.
+async function endClaim(trx: Kysely<DatabaseSchema>, questionId: number): Promise<void> {
+  await trx.deleteFrom('question_claims').where('question_id', '=', questionId).execute();
+}
+
+/**
+ * Publishes a question into a category with its answer, or edits a published one (the bank follows),
+ * if it is still at `version`; the expert's draft of it is done with.
+ */
 export async function publishQuestion(
   context: ServiceContext,
   actor: AuditActor,
   questionId: number,
   publication: Publication,
+  version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
   return context.changeContent(async (trx) => {
     const current = await trx
       .selectFrom('questions')
-      .select(['status', 'question', 'answer', 'category_id'])
+      .select(['status', 'question', 'answer', 'category_id', 'version', 'original_question'])
       .where('id', '=', questionId)
       .executeTakeFirst();
     if (!current) return 'missing-question';
+    if (current.version !== version) return 'stale';
     const category = await trx
       .selectFrom('categories')
       .select('name_2')
@@ -77,19 +114,23 @@ export async function publishQuestion(
     ].filter((part): part is string => typeof part === 'string');
     if (wasPublished && changed.length === 0) return 'unchanged';
 
-    await trx
-      .updateTable('questions')
-      .set({
-        status: 'published',
-        question: publication.question,
-        answer: publication.answer,
-        category_id: publication.categoryId,
-        updated_at: now.toISOString(),
-        updated_by: actor.id,
-        ...(wasPublished ? {} : { published_at: now.toISOString() }),
-      })
-      .where('id', '=', questionId)
-      .execute();
+    const questionChanged = current.question !== publication.question;
+    const written = await updateAtVersion(trx, questionId, version, {
+      status: 'published',
+      question: publication.question,
+      answer: publication.answer,
+      category_id: publication.categoryId,
+      updated_at: now.toISOString(),
+      updated_by: actor.id,
+      // The student's own words stay, whatever the bank shows.
+      ...(questionChanged ? { original_question: current.original_question ?? current.question } : {}),
+      ...(wasPublished ? {} : { published_at: now.toISOString() }),
+    });
+    if (!written) return 'stale';
+    const previousText = {
+      previousQuestion: questionChanged ? current.question : null,
+      previousAnswer: current.answer !== publication.answer ? current.answer : null,
+    };
     await recordChange(
       trx,
       wasPublished
@@ -99,6 +140,7 @@ export async function publishQuestion(
             change: 'Edited',
             detail: `Changed ${changed.join(', ')}`,
             action: 'question.edited',
+            ...previousText,
           }
         : {
             questionId,
@@ -106,9 +148,16 @@ export async function publishQuestion(
             change: 'Published',
             detail: `Into ${category.name_2}`,
             action: 'question.published',
+            ...previousText,
           },
       now,
     );
+    await endClaim(trx, questionId);
+    await trx
+      .deleteFrom('answer_drafts')
+      .where('question_id', '=', questionId)
+      .where('user_id', '=', actor.id)
+      .execute();
     return 'done';
   });
 }
@@ -119,45 +168,69 @@ const statusChanges: Record<Exclude<QuestionStatus, 'published'>, { change: stri
   new: { change: 'Moved back to new', action: 'question.reopened' },
 };
 
-/** Moves a question to new, guided privately or archived (only from `onlyFrom` when given); a published one leaves the bank. */
+/**
+ * Moves a question to new, guided privately or archived (only from `onlyFrom` when given) if it is
+ * still at `version`; a published one leaves the bank.
+ */
 export async function changeQuestionStatus(
   context: ServiceContext,
   actor: AuditActor,
   questionId: number,
   status: Exclude<QuestionStatus, 'published'>,
+  version: number,
   onlyFrom?: QuestionStatus,
 ): Promise<ChangeOutcome> {
   const now = context.now();
-  return context.changeContent(async (trx) => {
-    const current = await trx
-      .selectFrom('questions')
-      .select('status')
-      .where('id', '=', questionId)
-      .executeTakeFirst();
-    if (!current) return 'missing-question';
-    if (current.status === status || (onlyFrom && current.status !== onlyFrom)) return 'unchanged';
-    await trx
-      .updateTable('questions')
-      .set({ status, published_at: null, updated_at: now.toISOString(), updated_by: actor.id })
-      .where('id', '=', questionId)
-      .execute();
-    const unpublished = current.status === 'published';
-    const entry =
-      unpublished && status === 'new'
-        ? { change: 'Unpublished', action: 'question.unpublished' as const }
-        : statusChanges[status];
-    await recordChange(
-      trx,
-      {
-        questionId,
-        actor,
-        ...entry,
-        detail: unpublished && status !== 'new' ? 'Removed from the question bank' : null,
-      },
-      now,
-    );
-    return 'done';
+  return context.changeContent((trx) =>
+    changeStatusIn(trx, { actor, questionId, status, version, ...(onlyFrom ? { onlyFrom } : {}) }, now),
+  );
+}
+
+/** The status change of `changeQuestionStatus` inside a transaction the caller holds. */
+export async function changeStatusIn(
+  trx: Kysely<DatabaseSchema>,
+  change: {
+    actor: AuditActor;
+    questionId: number;
+    status: Exclude<QuestionStatus, 'published'>;
+    version: number;
+    onlyFrom?: QuestionStatus;
+  },
+  now: Date,
+): Promise<ChangeOutcome> {
+  const { actor, questionId, status, version, onlyFrom } = change;
+  const current = await trx
+    .selectFrom('questions')
+    .select(['status', 'version'])
+    .where('id', '=', questionId)
+    .executeTakeFirst();
+  if (!current) return 'missing-question';
+  if (current.version !== version) return 'stale';
+  if (current.status === status || (onlyFrom && current.status !== onlyFrom)) return 'unchanged';
+  const written = await updateAtVersion(trx, questionId, version, {
+    status,
+    published_at: null,
+    updated_at: now.toISOString(),
+    updated_by: actor.id,
   });
+  if (!written) return 'stale';
+  const unpublished = current.status === 'published';
+  const entry =
+    unpublished && status === 'new'
+      ? { change: 'Unpublished', action: 'question.unpublished' as const }
+      : statusChanges[status];
+  await recordChange(
+    trx,
+    {
+      questionId,
+      actor,
+      ...entry,
+      detail: unpublished && status !== 'new' ? 'Removed from the question bank' : null,
+    },
+    now,
+  );
+  if (status !== 'new') await endClaim(trx, questionId);
+  return 'done';
 }
 
 /**
@@ -170,31 +243,30 @@ export async function guideQuestion(
   actor: AuditActor,
   questionId: number,
   privateReply: string | null,
+  version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
   return context.changeContent(async (trx) => {
     const current = await trx
       .selectFrom('questions')
-      .select(['status', 'private_reply'])
+      .select(['status', 'private_reply', 'version'])
       .where('id', '=', questionId)
       .executeTakeFirst();
     if (!current) return 'missing-question';
+    if (current.version !== version) return 'stale';
     const wasGuided = current.status === 'guided';
     if (wasGuided && current.private_reply === privateReply) return 'unchanged';
     const time = now.toISOString();
-    await trx
-      .updateTable('questions')
-      .set({
-        status: 'guided',
-        private_reply: privateReply,
-        published_at: null,
-        updated_at: time,
-        updated_by: actor.id,
-        // The student sees the day of the guidance; changing the reply's wording later keeps that day.
-        ...(wasGuided ? {} : { guided_at: time }),
-      })
-      .where('id', '=', questionId)
-      .execute();
+    const written = await updateAtVersion(trx, questionId, version, {
+      status: 'guided',
+      private_reply: privateReply,
+      published_at: null,
+      updated_at: time,
+      updated_by: actor.id,
+      // The student sees the day of the guidance; changing the reply's wording later keeps that day.
+      ...(wasGuided ? {} : { guided_at: time }),
+    });
+    if (!written) return 'stale';
     const entry = wasGuided
       ? { change: privateReply === null ? 'Private reply removed' : 'Private reply changed', detail: null }
       : {
@@ -208,6 +280,7 @@ export async function guideQuestion(
               .join('; ') || null,
         };
     await recordChange(trx, { questionId, actor, ...entry, action: 'question.guided' }, now);
+    await endClaim(trx, questionId);
     return 'done';
   });
 }

@@ -1,29 +1,55 @@
+import { defaultLanguageCode } from '../../languages.ts';
+import { claimPanel } from '../claims/claim-panel.ts';
+import type { Claim } from '../claims/claim-store.ts';
 import type { Category } from '../content/categories/category-store.ts';
+import type { Draft } from '../drafts/draft-store.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageNames, languageTags } from '../languages.ts';
-import type { QuestionDetail, QuestionStudent } from './question-query.ts';
+import type { ReadyReply } from '../replies/reply-store.ts';
+import { historySection } from './question-history.ts';
+import { answerMaxLength, questionMaxLength } from './question-limits.ts';
+import type { QuestionDetail, QuestionStudent, RelatedQuestion } from './question-query.ts';
 import { statusName } from './question-status.ts';
+import { relatedList } from './related-list.ts';
+import { translationsSection } from './translation-forms.ts';
 
-/** Most characters of a question, as the app's protocol allows. */
-export const questionMaxLength = 5000;
-/** Most characters of an answer. */
-export const answerMaxLength = 10000;
-
-/** What the publish form shows: the stored values, or the posted ones with their refusals. */
+/** What the publish form shows: the stored values, a draft, or the posted ones with their refusals. */
 export interface PublishFormState {
   question: string;
   answer: string;
   categoryId: string;
+  /** The version of the question the form was read at. */
+  version: number;
   errors: { question: string | null; answer: string | null; category: string | null };
+}
+
+/** The signed-in expert, as the question page needs them. */
+export type QuestionViewer = PageViewer & { userId: number };
+
+/** Everything the question page shows besides the question itself. */
+export interface QuestionPageInput {
+  viewer: QuestionViewer;
+  detail: QuestionDetail;
+  categories: Category[];
+  form: PublishFormState;
+  draft: Draft | null;
+  privateReply: PrivateReplyState;
+  notice: string | null;
+  claim: Claim | null;
+  otherDrafts: ReadonlyArray<{ displayName: string; savedAt: string }>;
+  otherQuestions: RelatedQuestion[];
+  translations: RelatedQuestion[];
+  replies: ReadyReply[];
 }
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
   const local = category[`name_${lang}`];
-  return lang === '2' || local === category.name_2 ? category.name_2 : `${category.name_2} (${local})`;
+  const main = category[`name_${defaultLanguageCode}`];
+  return lang === defaultLanguageCode || local === main ? main : `${main} (${local})`;
 }
 
 function noticeLine(registered: string | null, lastChange: QuestionStudent['lastChange']): SafeHtml {
@@ -37,7 +63,7 @@ function noticeLine(registered: string | null, lastChange: QuestionStudent['last
 
 function studentCard(detail: QuestionDetail): SafeHtml {
   if (!detail.student) {
-    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>No student is linked to this question: the student was erased on request, or it was added as content.</p></section>`;
+    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p></section>`;
   }
   const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
@@ -50,16 +76,12 @@ function studentCard(detail: QuestionDetail): SafeHtml {
 </dl></section>`;
 }
 
-function publishForm(
-  detail: QuestionDetail,
+/** The category, question and answer fields of a publish form, with the version they were read at. */
+export function publishFields(
+  detail: Pick<QuestionDetail, 'lang'>,
   categories: Category[],
   state: PublishFormState,
-  csrf: string,
 ): SafeHtml {
-  const published = detail.status === 'published';
-  const errors = [state.errors.category, state.errors.question, state.errors.answer].filter(
-    (error): error is string => error !== null,
-  );
   const options = [
     ...(state.categoryId === '' ? [{ value: '', label: 'Choose a category' }] : []),
     ...categories.map((category) => ({
@@ -67,16 +89,37 @@ function publishForm(
       label: categoryLabel(category, detail.lang),
     })),
   ];
+  return html`<input type="hidden" name="version" value="${state.version}">
+${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
+${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing. The student\u2019s own words are kept in the history.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
+${textAreaField({ name: 'answer', label: 'Answer', hint: 'Ctrl+Enter publishes.', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}`;
+}
+
+function replyPicker(replies: ReadyReply[], questionId: number): SafeHtml {
+  if (replies.length === 0) return html``;
+  const options = replies.map((reply) => ({ value: String(reply.id), label: reply.title }));
+  return html`<div class="reply-picker">${selectField({ name: 'reply_id', label: 'Ready-made reply', options })}<button type="submit" formaction="/console/questions/${questionId}/insert-reply" formnovalidate>Insert into the answer</button></div>`;
+}
+
+function publishForm(input: QuestionPageInput): SafeHtml {
+  const { detail, form: state, draft } = input;
+  const published = detail.status === 'published';
+  const errors = [state.errors.category, state.errors.question, state.errors.answer].filter(
+    (error): error is string => error !== null,
+  );
+  const path = `/console/questions/${detail.id}`;
+  const draftNote =
+    draft && html`<p class="draft-note">Your draft, saved ${moment(draft.savedAt)}, is in the editor.</p>`;
   return html`<section class="card" aria-labelledby="publish-heading">
 <h2 id="publish-heading">${published ? 'Edit the published answer' : 'Answer and publish'}</h2>
-${errorSummary(errors)}
-<form method="post" action="/console/questions/${detail.id}/publish">
-${csrfInput(csrf)}
-${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
-${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
-${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}
-<button type="submit" class="primary">${published ? 'Save changes' : `Publish in ${languageNames[detail.lang]}`}</button>
+${errorSummary(errors)}${draftNote}
+<form method="post" action="${path}/publish" class="answer-form">
+${csrfInput(input.viewer.csrf)}
+${publishFields(detail, input.categories, state)}
+${replyPicker(input.replies, detail.id)}
+<div class="actions"><button type="submit" class="primary">${published ? 'Save changes' : `Publish in ${languageNames[detail.lang]}`}</button><button type="submit" formaction="${path}/draft" formnovalidate>Save draft</button></div>
 </form>
+${draft && actionButton({ path: `${path}/draft/discard`, label: 'Discard my draft', csrf: input.viewer.csrf })}
 </section>`;
 }
 
@@ -89,7 +132,7 @@ export interface PrivateReplyState {
 function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
   const guided = detail.status === 'guided';
   return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
-${csrfInput(csrf)}
+${csrfInput(csrf)}<input type="hidden" name="version" value="${detail.version}">
 ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
 </form>`;
@@ -98,11 +141,13 @@ ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint
 function otherActions(detail: QuestionDetail, viewer: PageViewer, privateReply: PrivateReplyState): SafeHtml {
   const path = `/console/questions/${detail.id}`;
   const csrf = viewer.csrf;
+  const hidden = { version: detail.version };
   const buttons = [
-    detail.status === 'published' && actionButton({ path: `${path}/unpublish`, label: 'Unpublish', csrf }),
-    detail.status !== 'archived' && actionButton({ path: `${path}/archive`, label: 'Archive', csrf }),
+    detail.status === 'published' &&
+      actionButton({ path: `${path}/unpublish`, label: 'Unpublish', csrf, hidden }),
+    detail.status !== 'archived' && actionButton({ path: `${path}/archive`, label: 'Archive', csrf, hidden }),
     (detail.status === 'guided' || detail.status === 'archived') &&
-      actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf }),
+      actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf, hidden }),
   ];
   return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
 <p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>
@@ -112,35 +157,31 @@ ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-st
 </section>`;
 }
 
-function history(detail: QuestionDetail): SafeHtml {
-  const entries = detail.history.map(
-    (entry) =>
-      html`<li>${moment(entry.at)}: ${entry.change}${entry.detail && html` (${entry.detail})`}, by ${entry.actor_name ?? 'unknown'}</li>`,
-  );
-  return html`<section class="card" aria-labelledby="history-heading"><h2 id="history-heading">History</h2>
-${entries.length === 0 ? html`<p>No changes yet.</p>` : html`<ol>${entries}</ol>`}</section>`;
+function otherQuestionsSection(items: RelatedQuestion[]): SafeHtml {
+  if (items.length === 0) return html``;
+  return html`<section class="card" aria-labelledby="others-heading"><h2 id="others-heading">The student's other questions</h2>${relatedList(items)}</section>`;
 }
 
 /** The page of one question: the student, the text, the publish form, the other actions, the history. */
-export function questionPage(input: {
-  viewer: PageViewer;
-  detail: QuestionDetail;
-  categories: Category[];
-  form: PublishFormState;
-  privateReply: PrivateReplyState;
-  notice: string | null;
-}): PageContent {
+export function questionPage(input: QuestionPageInput): PageContent {
   const { detail } = input;
+  const lang = languageTags[detail.lang];
+  const original =
+    detail.originalQuestion !== null &&
+    html`<h3>The student's own words</h3><p class="text" lang="${lang}">${detail.originalQuestion}</p>`;
   return {
     title: `Question ${detail.id}`,
     viewer: input.viewer,
     section: 'inbox',
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
+${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
 ${studentCard(detail)}
-<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${languageTags[detail.lang]}">${detail.question}</p></section>
-${publishForm(detail, input.categories, input.form, input.viewer.csrf)}
+<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}">${detail.question}</p>${original}</section>
+${publishForm(input)}
+${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}
-${history(detail)}`,
+${otherQuestionsSection(input.otherQuestions)}
+${historySection(detail)}`,
   };
 }

@@ -1,20 +1,36 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
 import type { QuestionHistoryTable } from '../console-schema.ts';
+import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
 /** One change of a question, as the history lists it. */
 export type HistoryEntry = Selectable<QuestionHistoryTable>;
 
 /** The student who asked, as the question's page shows them. */
-export interface QuestionStudent {
-  name: string;
-  mobile: string;
-  email: string | null;
-  standard: string;
+export interface QuestionStudent extends StudentContact {
   /** The privacy notice in force at registration; null from before notices were recorded. */
   registeredNoticeVersion: string | null;
   /** The notice in force at the student's last change of their record, and when that was. */
   lastChange: { at: string; noticeVersion: string | null } | null;
+}
+
+function questionStudentOf(
+  row: Parameters<typeof studentOf>[0] & {
+    registered_notice_version: string | null;
+    student_updated_at: string | null;
+    updated_notice_version: string | null;
+  },
+): QuestionStudent | null {
+  const contact = studentOf(row);
+  if (!contact) return null;
+  return {
+    ...contact,
+    registeredNoticeVersion: row.registered_notice_version,
+    lastChange:
+      row.student_updated_at === null
+        ? null
+        : { at: row.student_updated_at, noticeVersion: row.updated_notice_version },
+  };
 }
 
 /** A question with its student and its history, for the question's page. */
@@ -29,8 +45,22 @@ export interface QuestionDetail {
   categoryId: number | null;
   createdAt: string;
   publishedAt: string | null;
+  /** The version every change form carries back. */
+  version: number;
+  /** The student's own wording, when the text was changed since. */
+  originalQuestion: string | null;
+  translationOf: number | null;
   student: QuestionStudent | null;
   history: HistoryEntry[];
+}
+
+/** Another question of the same student, or another language's version of an answer. */
+export interface RelatedQuestion {
+  id: number;
+  question: string;
+  status: QuestionStatus;
+  lang: LanguageCode;
+  createdAt: string;
 }
 
 /** The question with this id, if it exists. */
@@ -51,11 +81,10 @@ export async function findQuestionDetail(
       'questions.category_id',
       'questions.created_at',
       'questions.published_at',
-      'students.id as student_id',
-      'students.name',
-      'students.mobile',
-      'students.email',
-      'students.standard',
+      'questions.version',
+      'questions.original_question',
+      'questions.translation_of',
+      ...studentColumns,
       'students.registered_notice_version',
       'students.updated_at as student_updated_at',
       'students.updated_notice_version',
@@ -80,20 +109,61 @@ export async function findQuestionDetail(
     categoryId: row.category_id,
     createdAt: row.created_at,
     publishedAt: row.published_at,
-    student:
-      row.student_id !== null && row.name !== null && row.mobile !== null && row.standard !== null
-        ? {
-            name: row.name,
-            mobile: row.mobile,
-            email: row.email,
-            standard: row.standard,
-            registeredNoticeVersion: row.registered_notice_version,
-            lastChange:
-              row.student_updated_at === null
-                ? null
-                : { at: row.student_updated_at, noticeVersion: row.updated_notice_version },
-          }
-        : null,
+    version: row.version,
+    originalQuestion:
+      row.original_question !== null && row.original_question !== row.question ? row.original_question : null,
+    translationOf: row.translation_of,
+    student: questionStudentOf(row),
     history,
   };
+}
+
+const relatedColumns = ['id', 'question', 'status', 'lang', 'created_at'] as const;
+
+function toRelated(row: {
+  id: number;
+  question: string;
+  status: QuestionStatus;
+  lang: LanguageCode;
+  created_at: string;
+}) {
+  return {
+    id: row.id,
+    question: row.question,
+    status: row.status,
+    lang: row.lang,
+    createdAt: row.created_at,
+  };
+}
+
+/** The student's other questions, newest first. */
+export async function listStudentsOtherQuestions(
+  db: Kysely<DatabaseSchema>,
+  questionId: number,
+): Promise<RelatedQuestion[]> {
+  const rows = await db
+    .selectFrom('questions as other')
+    .innerJoin('questions as this', 'this.student_id', 'other.student_id')
+    .select(relatedColumns.map((column) => `other.${column}` as const))
+    .where('this.id', '=', questionId)
+    .where('other.id', '<>', questionId)
+    .orderBy('other.created_at', 'desc')
+    .orderBy('other.id', 'desc')
+    .limit(20)
+    .execute();
+  return rows.map(toRelated);
+}
+
+/** The versions of an answer in the other languages. */
+export async function listTranslations(
+  db: Kysely<DatabaseSchema>,
+  questionId: number,
+): Promise<RelatedQuestion[]> {
+  const rows = await db
+    .selectFrom('questions')
+    .select([...relatedColumns])
+    .where('translation_of', '=', questionId)
+    .orderBy('lang')
+    .execute();
+  return rows.map(toRelated);
 }

@@ -1,19 +1,31 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { QuestionStatus } from '../../db/schema.ts';
+import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
+import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
+import { draftOf } from '../drafts/pending-draft.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
+import { isLanguageCode } from '../languages.ts';
+import { findReply, listReplies } from '../replies/reply-store.ts';
+import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
+import { conflictPage } from './conflict-page.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
+import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
-  answerMaxLength,
   type PrivateReplyState,
   type PublishFormState,
-  questionMaxLength,
+  type QuestionViewer,
   questionPage,
 } from './question-page.ts';
-import { findQuestionDetail, type QuestionDetail } from './question-query.ts';
+import {
+  findQuestionDetail,
+  listStudentsOtherQuestions,
+  listTranslations,
+  type QuestionDetail,
+} from './question-query.ts';
+import { publishTranslation } from './translation-changes.ts';
 
 const notices: Record<string, string> = {
   published: 'Published: the question bank shows it now.',
@@ -26,6 +38,15 @@ const notices: Record<string, string> = {
   'reply-removed': 'Saved: the student no longer sees a reply in the app.',
   archived: 'Archived.',
   reopened: 'Moved back to new.',
+  stale: 'Nothing was changed: someone changed this question since you opened it. This is how it stands now.',
+  'draft-saved': 'Draft saved. Only you see it; it is back in the editor whenever you open this question.',
+  'draft-restored': 'You are signed in again, and what you had typed is back in the editor as your draft.',
+  'draft-discarded': 'Your draft was thrown away.',
+  'reply-inserted': 'The ready-made reply was added to the end of the answer; edit it to fit.',
+  claimed: 'You claimed this question.',
+  'claim-taken': 'Someone else claimed this question first.',
+  released: 'You released this question.',
+  translated: 'Published in the other language: that language’s question bank shows it now.',
 };
 
 function storedForm(detail: QuestionDetail): PublishFormState {
@@ -33,8 +54,13 @@ function storedForm(detail: QuestionDetail): PublishFormState {
     question: detail.question,
     answer: detail.answer ?? '',
     categoryId: detail.categoryId === null ? '' : String(detail.categoryId),
+    version: detail.version,
     errors: { question: null, answer: null, category: null },
   };
+}
+
+function questionViewer(request: FastifyRequest): QuestionViewer {
+  return { ...signedInViewer(request), userId: sessionOf(request).user.id };
 }
 
 async function showQuestion(
@@ -49,17 +75,44 @@ async function showQuestion(
     status?: number;
   },
 ): Promise<FastifyReply> {
-  const categories = await listCategories(app.quelvane.database.db);
+  const { db } = app.quelvane.database;
+  const viewer = questionViewer(request);
+  const { detail } = input;
+  const draft = input.form ? null : await findDraft(db, detail.id, viewer.userId);
+  const form =
+    input.form ??
+    (draft
+      ? { ...draft, version: draft.baseVersion, errors: { question: null, answer: null, category: null } }
+      : storedForm(detail));
   const page = questionPage({
-    viewer: signedInViewer(request),
-    detail: input.detail,
-    categories,
-    form: input.form ?? storedForm(input.detail),
-    privateReply: input.privateReply ?? { value: input.detail.privateReply ?? '', error: null },
+    viewer,
+    detail,
+    categories: await listCategories(db),
+    form,
+    draft,
+    privateReply: input.privateReply ?? { value: detail.privateReply ?? '', error: null },
     notice: input.notice ?? null,
+    claim: await findClaim(db, detail.id, app.quelvane.now()),
+    otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
+    otherQuestions: await listStudentsOtherQuestions(db, detail.id),
+    translations: await listTranslations(db, detail.id),
+    replies: await listReplies(db, detail.lang),
   });
   return sendPage(reply, page, input.status ?? 200);
 }
+
+function readVersion(request: FastifyRequest): number {
+  const text = fieldText(formOf(request), 'version').trim();
+  return /^\d{1,15}$/.test(text) ? Number(text) : -1;
+}
+
+async function findFromParams(app: FastifyInstance, request: FastifyRequest): Promise<QuestionDetail | null> {
+  const id = readId(request.params);
+  return id === null ? null : findQuestionDetail(app.quelvane.database.db, id);
+}
+
+const questionRule = { label: 'Question', max: questionMaxLength, required: true };
+const answerRule = { label: 'Answer', max: answerMaxLength, required: true };
 
 const statusRoutes: ReadonlyArray<{
   path: string;
@@ -72,11 +125,15 @@ const statusRoutes: ReadonlyArray<{
   { path: 'reopen', status: 'new', done: 'reopened' },
 ];
 
-/** A question's page, publishing and editing its answer, and moving it between statuses. */
+/**
+ * A question's page; publishing and editing its answer on the version it was read at; drafts; claims;
+ * other languages' versions; moving it between statuses.
+ */
 export async function questionRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.quelvane.database;
+
   app.get('/questions/:id', async (request, reply) => {
-    const id = readId(request.params);
-    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
+    const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const done = (request.query as Record<string, unknown>).done;
     return showQuestion(app, request, reply, {
@@ -86,22 +143,20 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/questions/:id/publish', async (request, reply) => {
-    const id = readId(request.params);
-    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
-    if (id === null || !detail) return notFoundPage(request, reply);
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const id = detail.id;
     const form = formOf(request);
-    const question = readText(form, 'question', {
-      label: 'Question',
-      max: questionMaxLength,
-      required: true,
-    });
-    const answer = readText(form, 'answer', { label: 'Answer', max: answerMaxLength, required: true });
+    const question = readText(form, 'question', questionRule);
+    const answer = readText(form, 'answer', answerRule);
     const categoryText = fieldText(form, 'category_id').trim();
     const categoryId = readId({ id: categoryText });
+    const version = readVersion(request);
     const state: PublishFormState = {
       question: question.value,
       answer: answer.value,
       categoryId: categoryText,
+      version,
       errors: {
         question: question.error,
         answer: answer.error,
@@ -111,18 +166,99 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     const refused = () => showQuestion(app, request, reply, { detail, form: state, status: 400 });
     if (question.error || answer.error || categoryId === null) return refused();
     const wasPublished = detail.status === 'published';
-    const outcome = await publishQuestion(app.quelvane, actorOf(request), id, {
-      question: question.value,
-      answer: answer.value,
-      categoryId,
-    });
+    const actor = actorOf(request);
+    const outcome = await publishQuestion(
+      app.quelvane,
+      actor,
+      id,
+      { question: question.value, answer: answer.value, categoryId },
+      version,
+    );
     if (outcome === 'missing-question') return notFoundPage(request, reply);
     if (outcome === 'missing-category') {
       state.errors.category = 'Category: that category no longer exists; choose another.';
       return refused();
     }
+    if (outcome === 'stale') {
+      // Kept at the version it was written on, so publishing it later meets this page again.
+      await saveDraft(db, id, actor.id, { ...draftOf(request), baseVersion: version }, app.quelvane.now());
+      const current = (await findQuestionDetail(db, id)) ?? detail;
+      const page = conflictPage({
+        viewer: signedInViewer(request),
+        detail: current,
+        categories: await listCategories(db),
+        yours: state,
+      });
+      return sendPage(reply, page, 409);
+    }
     const done = outcome === 'unchanged' ? 'unchanged' : wasPublished ? 'edited' : 'published';
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
+  });
+
+  app.post('/questions/:id/draft', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const actor = actorOf(request);
+    const now = app.quelvane.now();
+    await saveDraft(db, detail.id, actor.id, draftOf(request), now);
+    // Saving a draft keeps (or takes, when free) the claim: the question is being worked on.
+    if (detail.status === 'new') await claimQuestion(db, detail.id, actor.id, now);
+    return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
+  });
+
+  app.post('/questions/:id/draft/discard', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    await deleteDraft(db, detail.id, actorOf(request).id);
+    return seeOther(reply, `/console/questions/${detail.id}?done=draft-discarded`);
+  });
+
+  app.post('/questions/:id/insert-reply', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const replyId = readId({ id: fieldText(formOf(request), 'reply_id').trim() });
+    const ready = replyId === null ? undefined : await findReply(db, replyId);
+    const draft = draftOf(request);
+    const answer = ready ? [draft.answer.trimEnd(), ready.body].filter(Boolean).join('\n\n') : draft.answer;
+    await saveDraft(db, detail.id, actorOf(request).id, { ...draft, answer }, app.quelvane.now());
+    return seeOther(
+      reply,
+      `/console/questions/${detail.id}?done=${ready ? 'reply-inserted' : 'draft-saved'}#f-answer`,
+    );
+  });
+
+  app.post('/questions/:id/claim', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const claimed = await claimQuestion(db, detail.id, actorOf(request).id, app.quelvane.now());
+    return seeOther(reply, `/console/questions/${detail.id}?done=${claimed ? 'claimed' : 'claim-taken'}`);
+  });
+
+  app.post('/questions/:id/release', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    await releaseClaim(db, detail.id, actorOf(request).id);
+    return seeOther(reply, `/console/questions/${detail.id}?done=released`);
+  });
+
+  app.post('/questions/:id/translations/:lang', async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    const { lang } = request.params as { lang: string };
+    if (!detail || !isLanguageCode(lang)) return notFoundPage(request, reply);
+    const form = formOf(request);
+    const question = readText(form, 'question', questionRule);
+    const answer = readText(form, 'answer', answerRule);
+    const refusal = question.error ?? answer.error;
+    if (refusal)
+      return showQuestion(app, request, reply, { detail, notice: `Not published: ${refusal}`, status: 400 });
+    const outcome = await publishTranslation(app.quelvane, actorOf(request), detail.id, {
+      lang,
+      question: question.value,
+      answer: answer.value,
+    });
+    if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
+    if (outcome.kind !== 'done') return seeOther(reply, `/console/questions/${detail.id}?done=stale`);
+    return seeOther(reply, `/console/questions/${outcome.translationId}?done=translated`);
   });
 
   app.post('/questions/:id/guided', async (request, reply) => {
@@ -139,18 +275,26 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
       return showQuestion(app, request, reply, { detail, privateReply: text, status: 400 });
     }
     const privateReply = text.value === '' ? null : text.value;
-    const outcome = await guideQuestion(app.quelvane, actorOf(request), id, privateReply);
+    const outcome = await guideQuestion(
+      app.quelvane,
+      actorOf(request),
+      id,
+      privateReply,
+      readVersion(request),
+    );
     if (outcome === 'missing-question') return notFoundPage(request, reply);
     const done =
-      outcome !== 'done'
-        ? 'unchanged'
-        : detail.status === 'guided'
-          ? privateReply === null
-            ? 'reply-removed'
-            : 'reply-changed'
-          : privateReply === null
-            ? 'guided'
-            : 'replied';
+      outcome === 'stale'
+        ? 'stale'
+        : outcome !== 'done'
+          ? 'unchanged'
+          : detail.status === 'guided'
+            ? privateReply === null
+              ? 'reply-removed'
+              : 'reply-changed'
+            : privateReply === null
+              ? 'guided'
+              : 'replied';
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 
@@ -163,13 +307,12 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
         actorOf(request),
         id,
         route.status,
+        readVersion(request),
         route.onlyFrom,
       );
       if (outcome === 'missing-question') return notFoundPage(request, reply);
-      return seeOther(
-        reply,
-        `/console/questions/${id}?done=${outcome === 'done' ? route.done : 'unchanged'}`,
-      );
+      const done = outcome === 'done' ? route.done : outcome === 'stale' ? 'stale' : 'unchanged';
+      return seeOther(reply, `/console/questions/${id}?done=${done}`);
     });
   }
 }

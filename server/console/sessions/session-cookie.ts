@@ -66,3 +66,20 @@ export function setDeviceCookie(
 ): void {
   reply.setCookie(cookieName(request, deviceBase), mark, cookieOptions(request, maxAgeSeconds));
 }
+
+const draftBase = 'quelvane_console_draft';
+
+/** The token of a form kept after its session ended, if the browser holds one. */
+export function readDraftCookie(request: FastifyRequest): string | undefined {
+  return request.cookies[cookieName(request, draftBase)];
+}
+
+/** Hands the browser the token of the form it sent after its session ended. */
+export function setDraftCookie(request: FastifyRequest, reply: FastifyReply, token: string): void {
+  reply.setCookie(cookieName(request, draftBase), token, cookieOptions(request, sessionAbsoluteMs / 1000));
+}
+
+/** Makes the browser forget its kept form. */
+export function clearDraftCookie(request: FastifyRequest, reply: FastifyReply): void {
+  reply.clearCookie(cookieName(request, draftBase), cookieOptions(request, 0));
+}

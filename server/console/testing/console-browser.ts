@@ -30,6 +30,13 @@ export function csrfOf(page: string): string {
   return match[1];
 }
 
+/** The question version the first change form on a page carries. */
+export function versionOf(page: string): string {
+  const match = /name="version" value="(\d+)"/.exec(page);
+  if (!match?.[1]) throw new Error('no version field on the page');
+  return match[1];
+}
+
 /** Form-encodes fields as a browser does. */
 export function formBody(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();

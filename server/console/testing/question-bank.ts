@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { languageCodes } from '../../languages.ts';
 
 /** Reads one operation of the app's protocol and parses its JSON reply. */
 export async function readOperation(app: FastifyInstance, url: string, etag?: string) {
@@ -17,7 +18,7 @@ export async function readOperation(app: FastifyInstance, url: string, etag?: st
 /** What the app sees of every language and category: each list and each count, keyed "lang/category". */
 export async function readQuestionBank(app: FastifyInstance, categoryIds: readonly number[]) {
   const bank: Record<string, { list: unknown; count: unknown }> = {};
-  for (const lang of ['1', '2', '3', '4']) {
+  for (const lang of languageCodes) {
     for (const id of categoryIds) {
       const query = `lang=${lang}&category_id=${id}`;
       const list = await readOperation(app, `fetchquestionlist.php?${query}`);

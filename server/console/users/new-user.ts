@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
+import { textLimits } from '../../forms/form-rules.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
 import type { ConsoleRole } from '../console-schema.ts';
@@ -32,7 +33,9 @@ export function checkEmail(email: string): string | null {
 /** Checks a display name. */
 export function checkDisplayName(name: string): string | null {
   const trimmed = name.trim();
-  return trimmed.length >= 1 && trimmed.length <= 100 ? null : 'Enter a name of 1 to 100 characters.';
+  return trimmed.length >= 1 && trimmed.length <= textLimits.name
+    ? null
+    : 'Enter a name of 1 to 100 characters.';
 }
 
 /** Checks every field of a new account, without touching the database. */

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { textLimits } from '../../forms/form-rules.ts';
 import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
@@ -28,8 +29,8 @@ interface UserForm {
 }
 
 function passwordFields(errors: UserForm['errors'], prefix: string, required: boolean): SafeHtml {
-  return html`${inputField({ id: `${prefix}-password`, name: 'password', label: required ? 'Password' : 'New password', hint: `At least 12 characters, not one of the commonest passwords.${required ? '' : ' Leave empty to keep the current one.'}`, type: 'password', maxLength: 256, required, autocomplete: 'new-password', error: errors.password ?? null })}
-${inputField({ id: `${prefix}-confirm`, name: 'confirm', label: 'Password again', type: 'password', maxLength: 256, required, autocomplete: 'new-password', error: errors.confirm ?? null })}`;
+  return html`${inputField({ id: `${prefix}-password`, name: 'password', label: required ? 'Password' : 'New password', hint: `At least 12 characters, not one of the commonest passwords.${required ? '' : ' Leave empty to keep the current one.'}`, type: 'password', maxLength: textLimits.password, required, autocomplete: 'new-password', error: errors.password ?? null })}
+${inputField({ id: `${prefix}-confirm`, name: 'confirm', label: 'Password again', type: 'password', maxLength: textLimits.password, required, autocomplete: 'new-password', error: errors.confirm ?? null })}`;
 }
 
 function errorList(errors: UserForm['errors']): string[] {
@@ -49,8 +50,8 @@ async function listPage(
     (user) =>
       html`<tr><td><a href="/console/users/${user.id}">${user.display_name}</a></td><td>${user.email}</td><td>${user.role}</td><td>${moment(user.created_at)}</td></tr>`,
   );
-  const fields = html`${inputField({ id: 'new-email', name: 'email', label: 'E-mail address', type: 'email', value: shown.email, maxLength: 254, required: true, autocomplete: 'off', error: shown.errors.email ?? null })}
-${inputField({ id: 'new-name', name: 'display_name', label: 'Name shown in the console', value: shown.displayName, maxLength: 100, required: true, error: shown.errors.displayName ?? null })}
+  const fields = html`${inputField({ id: 'new-email', name: 'email', label: 'E-mail address', type: 'email', value: shown.email, maxLength: textLimits.email, required: true, autocomplete: 'off', error: shown.errors.email ?? null })}
+${inputField({ id: 'new-name', name: 'display_name', label: 'Name shown in the console', value: shown.displayName, maxLength: textLimits.name, required: true, error: shown.errors.displayName ?? null })}
 ${selectField({ id: 'new-role', name: 'role', label: 'Role', value: shown.role, options: roleOptions, required: true, error: shown.errors.role ?? null })}
 ${passwordFields(shown.errors, 'new', true)}`;
   return sendPage(
@@ -81,7 +82,7 @@ function editPage(
   const shown = form ?? { email: user.email, displayName: user.display_name, role: user.role, errors: {} };
   const isSelf = sessionOf(request).user.id === user.id;
   const fields = html`<p>E-mail address: ${user.email}</p>
-${inputField({ id: 'edit-name', name: 'display_name', label: 'Name shown in the console', value: shown.displayName, maxLength: 100, required: true, error: shown.errors.displayName ?? null })}
+${inputField({ id: 'edit-name', name: 'display_name', label: 'Name shown in the console', value: shown.displayName, maxLength: textLimits.name, required: true, error: shown.errors.displayName ?? null })}
 ${selectField({ id: 'edit-role', name: 'role', label: 'Role', value: shown.role, options: roleOptions, required: true, error: shown.errors.role ?? null })}
 ${passwordFields(shown.errors, 'edit', false)}`;
   return sendPage(

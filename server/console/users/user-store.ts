@@ -71,3 +71,12 @@ export async function countAdmins(db: Kysely<DatabaseSchema>): Promise<number> {
     .executeTakeFirstOrThrow();
   return Number(row.admins);
 }
+
+/** How many console users there are (none: the console was never set up). */
+export async function countUsers(db: Kysely<DatabaseSchema>): Promise<number> {
+  const row = await db
+    .selectFrom('console_users')
+    .select((eb) => eb.fn.countAll<number>().as('users'))
+    .executeTakeFirstOrThrow();
+  return Number(row.users);
+}

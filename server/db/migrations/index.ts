@@ -5,6 +5,8 @@ import { consoleMigration } from './0002-console.ts';
 import { privateReplyMigration } from './0003-private-reply.ts';
 import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
 import { studentPrivacyMigration } from './0005-student-privacy.ts';
+import { searchMigration } from './0006-search.ts';
+import { consoleTeamMigration } from './0007-console-team.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -17,5 +19,7 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0003-private-reply': privateReplyMigration(dialect),
     '0004-keyed-login-failures': keyedLoginFailuresMigration(),
     '0005-student-privacy': studentPrivacyMigration(dialect),
+    '0006-search': searchMigration(dialect),
+    '0007-console-team': consoleTeamMigration(dialect),
   };
 }

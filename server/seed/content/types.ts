@@ -1,12 +1,17 @@
-/** A language of the app's content: "1" Gujarati, "2" English, "3" Hindi, "4" Marathi. */
-export type ContentLanguage = '1' | '2' | '3' | '4';
+import type { LanguageCode, languages } from '../../languages.ts';
+
+// One text per row of a tuple, keeping the tuple's length.
+type OneTextEach<Rows extends readonly unknown[]> = { readonly [index in keyof Rows]: string };
+
+/** A language of the app's content. */
+export type ContentLanguage = LanguageCode;
 
 /** A question category; the order of the list is the display order. */
 export interface DemoCategory {
   /** Stable key that questions refer to, e.g. "streams-after-10th". */
   key: string;
-  /** The name in Gujarati, English, Hindi and Marathi, in that order. */
-  names: readonly [string, string, string, string];
+  /** The name in every language, in code order (Gujarati, English, Hindi, Marathi). */
+  names: OneTextEach<typeof languages>;
 }
 
 /** An answered, published question of the question bank. */

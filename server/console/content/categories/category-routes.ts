@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
+import { defaultLanguageCode, type LocalisedNameColumn, languages } from '../../../languages.ts';
 import {
   type CheckedText,
   findByIdParam,
@@ -24,31 +26,34 @@ const notices = {
 
 /** A category form as posted or stored. */
 interface CategoryForm {
-  names: [CheckedText, CheckedText, CheckedText, CheckedText];
+  /** One name per language, in code order. */
+  names: CheckedText[];
   order: { text: string; value: number; error: string | null };
 }
 
 function emptyForm(order: number): CategoryForm {
   const blank = { value: '', error: null };
-  return { names: [blank, blank, blank, blank], order: { text: String(order), value: order, error: null } };
+  return { names: languageCodes.map(() => blank), order: { text: String(order), value: order, error: null } };
 }
 
 function storedForm(category: Category): CategoryForm {
-  const names = languageCodes.map((code) => ({ value: category[`name_${code}`], error: null }));
   return {
-    names: names as CategoryForm['names'],
+    names: languageCodes.map((code) => ({ value: category[`name_${code}`], error: null })),
     order: { text: String(category.display_order), value: category.display_order, error: null },
   };
 }
 
 function readForm(request: FastifyRequest): CategoryForm {
   const form = formOf(request);
-  const names = languageCodes.map((code) =>
-    readText(form, `name_${code}`, { label: `Name in ${languageNames[code]}`, max: 100, required: true }),
-  );
   return {
-    names: names as CategoryForm['names'],
-    order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: 9999 }),
+    names: languageCodes.map((code) =>
+      readText(form, `name_${code}`, {
+        label: `Name in ${languageNames[code]}`,
+        max: textLimits.name,
+        required: true,
+      }),
+    ),
+    order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: maxDisplayOrder }),
   };
 }
 
@@ -59,23 +64,27 @@ function fields(form: CategoryForm, prefix: string): SafeHtml {
       name: `name_${code}`,
       label: `Name in ${languageNames[code]}`,
       value: form.names[index]?.value ?? '',
-      maxLength: 100,
+      maxLength: textLimits.name,
       required: true,
       error: form.names[index]?.error ?? null,
     }),
   )}</div>
-${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: 9999, value: form.order.text, required: true, error: form.order.error })}`;
+${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: maxDisplayOrder, value: form.order.text, required: true, error: form.order.error })}`;
 }
 
-function values(form: CategoryForm) {
-  const [gu, en, hi, mr] = form.names;
-  return {
-    name_1: gu.value,
-    name_2: en.value,
-    name_3: hi.value,
-    name_4: mr.value,
-    display_order: form.order.value,
-  };
+function values(form: CategoryForm): Record<LocalisedNameColumn, string> & { display_order: number } {
+  const names = Object.fromEntries(
+    languageCodes.map((code, index) => [`name_${code}`, form.names[index]?.value ?? '']),
+  ) as Record<LocalisedNameColumn, string>;
+  return { ...names, display_order: form.order.value };
+}
+
+// The list links each category by its name in the default language and shows the others beside it.
+const linkLanguage = defaultLanguageCode;
+const otherLanguages = languages.filter((language) => language.code !== linkLanguage);
+
+function linkName(form: CategoryForm): string {
+  return form.names[languageCodes.indexOf(linkLanguage)]?.value ?? '';
 }
 
 const refusalsOf = (form: CategoryForm) => errorsOf(...form.names, form.order);
@@ -97,7 +106,7 @@ async function listPage(
   const viewer = signedInViewer(request);
   const rows = categories.map(
     (category, index) =>
-      html`<tr><td>${category.display_order}</td><td><a href="/console/categories/${category.id}">${category.name_2}</a></td><td lang="gu">${category.name_1}</td><td lang="hi">${category.name_3}</td><td lang="mr">${category.name_4}</td><td>${counts[index] ?? 0}</td></tr>`,
+      html`<tr><td>${category.display_order}</td><td><a href="/console/categories/${category.id}">${category[`name_${linkLanguage}`]}</a></td>${otherLanguages.map((language) => html`<td lang="${language.tag}">${category[`name_${language.code}`]}</td>`)}<td>${counts[index] ?? 0}</td></tr>`,
   );
   const nextOrder =
     categories.reduce((highest, category) => Math.max(highest, category.display_order), 0) + 1;
@@ -110,7 +119,7 @@ async function listPage(
       section: 'categories',
       notice: noticeOf(request.query, notices),
       body: html`<div class="table-wrap card"><table><caption>Categories in display order</caption>
-<thead><tr><th scope="col">Order</th><th scope="col">English</th><th scope="col">Gujarati</th><th scope="col">Hindi</th><th scope="col">Marathi</th><th scope="col">Published questions</th></tr></thead>
+<thead><tr><th scope="col">Order</th><th scope="col">${languageNames[linkLanguage]}</th>${otherLanguages.map((language) => html`<th scope="col">${language.englishName}</th>`)}<th scope="col">Published questions</th></tr></thead>
 <tbody>${rows}</tbody></table></div>
 ${editorForm({ action: '/console/categories', csrf: viewer.csrf, heading: 'Add a category', headingId: 'add-heading', errors: form ? refusalsOf(shown) : [], fields: fields(shown, 'new'), submitLabel: 'Add category' })}`,
     },
@@ -166,7 +175,7 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
         .values({ ...values(form), created_at: at, updated_at: at })
         .returning('id')
         .executeTakeFirstOrThrow();
-      return { action: 'category.created', subject: `category ${row.id}`, detail: form.names[1].value };
+      return { action: 'category.created', subject: `category ${row.id}`, detail: linkName(form) };
     });
     return seeOther(reply, '/console/categories?done=created');
   });
@@ -188,7 +197,7 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
         .set({ ...values(form), updated_at: at })
         .where('id', '=', category.id)
         .execute();
-      return { action: 'category.updated', subject: `category ${category.id}`, detail: form.names[1].value };
+      return { action: 'category.updated', subject: `category ${category.id}`, detail: linkName(form) };
     });
     return seeOther(reply, `/console/categories/${category.id}?done=saved`);
   });

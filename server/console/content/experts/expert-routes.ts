@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { ExpertTable } from '../../../db/schema.ts';
+import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
 import {
   type CheckedText,
   findByIdParam,
@@ -31,9 +32,13 @@ interface ExpertForm {
 function readForm(request: FastifyRequest): ExpertForm {
   const form = formOf(request);
   return {
-    name: readText(form, 'name', { label: 'Name', max: 100, required: true }),
-    designation: readText(form, 'designation', { label: 'Designation', max: 200, required: true }),
-    order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: 9999 }),
+    name: readText(form, 'name', { label: 'Name', max: textLimits.name, required: true }),
+    designation: readText(form, 'designation', {
+      label: 'Designation',
+      max: textLimits.title,
+      required: true,
+    }),
+    order: readWholeNumber(form, 'display_order', { label: 'Display order', min: 0, max: maxDisplayOrder }),
     visible: readCheckbox(form, 'visible'),
   };
 }
@@ -50,9 +55,9 @@ function storedForm(expert: Expert): ExpertForm {
 const refusalsOf = (form: ExpertForm) => errorsOf(form.name, form.designation, form.order);
 
 function fields(form: ExpertForm, prefix: string): SafeHtml {
-  return html`${inputField({ id: `${prefix}-name`, name: 'name', label: 'Name', value: form.name.value, maxLength: 100, required: true, error: form.name.error })}
-${inputField({ id: `${prefix}-designation`, name: 'designation', label: 'Designation', value: form.designation.value, maxLength: 200, required: true, error: form.designation.error })}
-${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: 9999, value: form.order.text, required: true, error: form.order.error })}
+  return html`${inputField({ id: `${prefix}-name`, name: 'name', label: 'Name', value: form.name.value, maxLength: textLimits.name, required: true, error: form.name.error })}
+${inputField({ id: `${prefix}-designation`, name: 'designation', label: 'Designation', value: form.designation.value, maxLength: textLimits.title, required: true, error: form.designation.error })}
+${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: maxDisplayOrder, value: form.order.text, required: true, error: form.order.error })}
 ${checkboxField({ id: `${prefix}-visible`, name: 'visible', label: 'Shown in the app', checked: form.visible })}`;
 }
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { LanguageCode, NewsTable } from '../../../db/schema.ts';
+import { textLimits } from '../../../forms/form-rules.ts';
+import { defaultLanguageCode } from '../../../languages.ts';
 import {
   type CheckedText,
   fieldText,
@@ -24,7 +26,7 @@ type NewsItem = Selectable<NewsTable>;
 const notices = { created: 'News item added.', saved: 'News item saved.', deleted: 'News item deleted.' };
 const pageSize = 25;
 /** Most characters of a news text. */
-export const newsDescriptionMaxLength = 10000;
+export const newsDescriptionMaxLength = textLimits.newsDescription;
 
 interface NewsForm {
   lang: { value: string; error: string | null };
@@ -46,7 +48,7 @@ function readForm(request: FastifyRequest): NewsForm {
   const date = fieldText(form, 'date_added').trim();
   return {
     lang: { value: lang, error: isLanguageCode(lang) ? null : 'Language: choose one.' },
-    title: readText(form, 'title', { label: 'Title', max: 200, required: true }),
+    title: readText(form, 'title', { label: 'Title', max: textLimits.title, required: true }),
     description: readText(form, 'description', {
       label: 'Text',
       max: newsDescriptionMaxLength,
@@ -72,7 +74,7 @@ const refusalsOf = (form: NewsForm) => errorsOf(form.lang, form.title, form.desc
 function fields(form: NewsForm, prefix: string): SafeHtml {
   return html`<div class="two">${selectField({ id: `${prefix}-lang`, name: 'lang', label: 'Language', value: form.lang.value, options: languageCodes.map((code) => ({ value: code, label: languageNames[code] })), required: true, error: form.lang.error })}
 ${inputField({ id: `${prefix}-date`, name: 'date_added', label: 'Date', type: 'date', value: form.date.value, required: true, error: form.date.error })}</div>
-${inputField({ id: `${prefix}-title`, name: 'title', label: 'Title', value: form.title.value, maxLength: 200, required: true, error: form.title.error })}
+${inputField({ id: `${prefix}-title`, name: 'title', label: 'Title', value: form.title.value, maxLength: textLimits.title, required: true, error: form.title.error })}
 ${textAreaField({ id: `${prefix}-description`, name: 'description', label: 'Text', value: form.description.value, maxLength: newsDescriptionMaxLength, rows: 8, required: true, error: form.description.error })}
 ${checkboxField({ id: `${prefix}-published`, name: 'published', label: 'Published (shown in the app); untick to keep it as a draft', checked: form.published })}`;
 }
@@ -122,7 +124,7 @@ async function listPage(
     );
   const pagePath = (number: number) => `/console/news?${new URLSearchParams({ lang, page: String(number) })}`;
   const shown = form ?? {
-    lang: { value: lang === 'all' ? '2' : lang, error: null },
+    lang: { value: lang === 'all' ? defaultLanguageCode : lang, error: null },
     title: { value: '', error: null },
     description: { value: '', error: null },
     date: { value: organisationDay(app.quelvane.now()), error: null },

@@ -1,0 +1,39 @@
+import { actionButton } from '../html/fields.ts';
+import { html, type SafeHtml } from '../html/html.ts';
+import { moment } from '../html/moment.ts';
+import type { PageViewer } from '../html/page.ts';
+import type { Claim } from './claim-store.ts';
+
+/** The "Next question" button: claims the oldest waiting question nobody holds and opens it. */
+export function nextQuestionButton(csrf: string): SafeHtml {
+  return actionButton({ path: '/console/next', label: 'Next question', csrf, kind: 'primary' });
+}
+
+/** Who works on the question (and who else has a draft of it), with the buttons to claim or release it. */
+export function claimPanel(input: {
+  questionId: number;
+  viewer: PageViewer & { userId: number };
+  claim: Claim | null;
+  otherDrafts: ReadonlyArray<{ displayName: string; savedAt: string }>;
+  open: boolean;
+}): SafeHtml {
+  const { claim, viewer } = input;
+  const path = `/console/questions/${input.questionId}`;
+  const mine = claim?.userId === viewer.userId;
+  const line = claim
+    ? html`<p>${mine ? 'You claimed it' : html`Claimed by <strong>${claim.displayName}</strong>`} ${moment(claim.claimedAt)}. A claim lapses after an hour without a draft save.</p>`
+    : html`<p>Nobody has claimed it.</p>`;
+  const button = !input.open
+    ? null
+    : mine
+      ? actionButton({ path: `${path}/release`, label: 'Release', csrf: viewer.csrf })
+      : claim
+        ? null
+        : actionButton({ path: `${path}/claim`, label: 'Claim', csrf: viewer.csrf });
+  const drafts = input.otherDrafts.map(
+    (draft) => html`<li>${draft.displayName} has a draft, saved ${moment(draft.savedAt)}</li>`,
+  );
+  return html`<section class="card" aria-labelledby="claim-heading"><h2 id="claim-heading">Who is on it</h2>
+${line}${drafts.length > 0 && html`<ul>${drafts}</ul>`}
+<div class="actions">${button}${nextQuestionButton(viewer.csrf)}</div></section>`;
+}

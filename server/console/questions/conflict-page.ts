@@ -1,0 +1,50 @@
+import type { Category } from '../content/categories/category-store.ts';
+import { csrfInput } from '../html/fields.ts';
+import { html } from '../html/html.ts';
+import { moment } from '../html/moment.ts';
+import type { PageContent, PageViewer } from '../html/page.ts';
+import { languageTags } from '../languages.ts';
+import { type PublishFormState, publishFields } from './question-page.ts';
+import type { QuestionDetail } from './question-query.ts';
+
+/**
+ * The page for a change made on an older version: their text and the expert's, side by side, and the
+ * form again with the expert's text at the current version, to publish it as it is or merged.
+ */
+export function conflictPage(input: {
+  viewer: PageViewer;
+  detail: QuestionDetail;
+  categories: Category[];
+  yours: PublishFormState;
+}): PageContent {
+  const { detail, yours } = input;
+  const lang = languageTags[detail.lang];
+  const last = detail.history[0];
+  const who = last
+    ? html`${last.actor_name ?? 'Someone'} changed it ${moment(last.at)} (${last.change})`
+    : html`It was changed`;
+  const retry: PublishFormState = { ...yours, version: detail.version };
+  return {
+    title: `Question ${detail.id} changed meanwhile`,
+    viewer: input.viewer,
+    section: 'inbox',
+    body: html`<div class="errors" role="alert"><h2>Nothing was saved</h2><p>${who} while you were writing. Your text is below and kept as your draft; compare, copy or merge, then send again.</p></div>
+<div class="compare">
+<section class="card" aria-labelledby="theirs-heading"><h2 id="theirs-heading">Theirs (now stored)</h2>
+<h3>Question</h3><p class="text" lang="${lang}">${detail.question}</p>
+<h3>Answer</h3><p class="text" lang="${lang}">${detail.answer ?? 'no answer yet'}</p></section>
+<section class="card" aria-labelledby="yours-heading"><h2 id="yours-heading">Yours (not saved)</h2>
+<h3>Question</h3><p class="text" lang="${lang}">${yours.question}</p>
+<h3>Answer</h3><p class="text" lang="${lang}">${yours.answer}</p></section>
+</div>
+<section class="card" aria-labelledby="retry-heading"><h2 id="retry-heading">Send again</h2>
+<p class="hint">This replaces their text with what the form holds: merge first what you want to keep of theirs.</p>
+<form method="post" action="/console/questions/${detail.id}/publish" class="answer-form">
+${csrfInput(input.viewer.csrf)}
+${publishFields(detail, input.categories, retry)}
+<div class="actions"><button type="submit" class="primary">Publish this text</button><button type="submit" formaction="/console/questions/${detail.id}/draft" formnovalidate>Save draft</button></div>
+</form>
+<p><a href="/console/questions/${detail.id}">Open the question as it is now</a></p>
+</section>`,
+  };
+}

@@ -1,0 +1,118 @@
+import { createHash } from 'node:crypto';
+import type { Database } from '../db/open-database.ts';
+import type { LanguageCode } from '../db/schema.ts';
+import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
+import type { QuestionRecord } from '../protocol/list-queries.ts';
+import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
+import { postgresSearchEngine } from './postgres-search.ts';
+import { selectPublishedQuestion } from './published-question.ts';
+import { indexPendingQuestions } from './search-index.ts';
+import { marksOf } from './search-marks.ts';
+import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
+import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
+import { type SearchTerm, searchTermsOf } from './search-terms.ts';
+import { sqliteSearchEngine } from './sqlite-search.ts';
+
+/** A found question: the question list's record, its category, and the words of it that matched. */
+export interface SearchRecord extends QuestionRecord {
+  category_id: number;
+  /** Folded words of the question and answer that the query found; the app marks them. */
+  marks: string[];
+}
+
+/** One published question by id: the question list's record and its category. */
+export interface AnswerRecord extends QuestionRecord {
+  category_id: number;
+}
+
+/** At most this many questions answer one search. */
+export const searchResultLimit = 30;
+// Replies are kept per query typed, so their number must be bounded.
+const cachedQueryLimit = 2000;
+
+const noResults: CachedList<never> = cacheList([]);
+
+function recordOf(row: SearchRow, marks: string[]): SearchRecord {
+  const { q_words: _q, a_words: _a, q_keys: _qk, a_keys: _ak, ...record } = row;
+  return { ...record, marks };
+}
+
+/** The search over the published questions, its index kept up to date and its replies cached. */
+export class QuestionSearch {
+  readonly #database: Database;
+  readonly #engine: SearchEngine;
+  readonly #watch: ContentVersionWatch;
+  readonly #replies: ListReplyCache<SearchRecord>;
+  readonly #answers: ListReplyCache<AnswerRecord>;
+  #indexedGeneration: number | null = null;
+  #indexing: Promise<void> | null = null;
+
+  constructor(database: Database, watch: ContentVersionWatch) {
+    this.#database = database;
+    this.#watch = watch;
+    this.#engine =
+      database.dialect === 'postgres' ? postgresSearchEngine(database.db) : sqliteSearchEngine(database.db);
+    this.#replies = new ListReplyCache(watch, cachedQueryLimit);
+    this.#answers = new ListReplyCache(watch, cachedQueryLimit);
+  }
+
+  /** The best matches of the query among the published questions of the language, best first. */
+  search(lang: LanguageCode, query: string): Promise<CachedList<SearchRecord>> {
+    const terms = searchTermsOf(query);
+    if (terms.length === 0) return Promise.resolve(noResults);
+    // The key is a digest: what a student was about to ask is not kept in the clear, even in memory.
+    const key = createHash('sha256')
+      .update(`${lang}\n${terms.map((term) => term.text).join(' ')}`)
+      .digest('base64url');
+    return this.#replies.get(key, () => this.#find(lang, terms));
+  }
+
+  /** The published question of the id, in whatever language it was asked; none for any other id. */
+  answer(idText: string | null): Promise<CachedList<AnswerRecord>> {
+    if (idText === null || !/^[1-9]\d{0,8}$/.test(idText)) return Promise.resolve(noResults);
+    const id = Number(idText);
+    return this.#answers.get(String(id), async () => {
+      const record = await selectPublishedQuestion(this.#database.db, id);
+      return record ? [record] : [];
+    });
+  }
+
+  /** Indexes what changed since the last generation this instance indexed. */
+  async #ensureIndexed(): Promise<void> {
+    const generation = this.#watch.generation;
+    if (this.#indexedGeneration === generation) return;
+    if (!this.#indexing) {
+      this.#indexing = indexPendingQuestions(this.#database)
+        .then(() => {
+          this.#indexedGeneration = generation;
+        })
+        .finally(() => {
+          this.#indexing = null;
+        });
+    }
+    await this.#indexing;
+    // A change committed while that pass ran is indexed by the next one.
+    if (this.#indexedGeneration !== this.#watch.generation) await this.#ensureIndexed();
+  }
+
+  async #find(lang: LanguageCode, terms: readonly SearchTerm[]): Promise<SearchRecord[]> {
+    await this.#ensureIndexed();
+    const strict = strictPlanOf(terms);
+    const base: IndexQuery = {
+      lang,
+      plan: strict,
+      excludedIds: [],
+      limit: searchResultLimit,
+    };
+    const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, strict)));
+    const tolerant = tolerantPlanOf(terms);
+    if (found.length >= searchResultLimit || addsNothing(tolerant, strict)) return found;
+    const more = await this.#engine({
+      ...base,
+      plan: tolerant,
+      excludedIds: found.map((record) => record.id),
+      limit: searchResultLimit - found.length,
+    });
+    return [...found, ...more.map((row) => recordOf(row, marksOf(row, tolerant)))];
+  }
+}

@@ -1,0 +1,33 @@
+import { sql } from 'kysely';
+import type { LanguageCode } from '../db/schema.ts';
+import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import type { SearchPlan } from './search-plan.ts';
+
+/** A found question as the index query returns it: its record, and its indexed words for the marks. */
+export interface SearchRow extends Record<LocalisedNameColumn, string> {
+  id: number;
+  question: string;
+  answer: string;
+  date_added: string;
+  category_id: number;
+  q_words: string;
+  a_words: string;
+  q_keys: string;
+  a_keys: string;
+}
+
+/** What one index query asks. */
+export interface IndexQuery {
+  lang: LanguageCode;
+  /** Each word must be found; never empty. */
+  plan: SearchPlan;
+  /** Questions already found by an earlier, stricter query. */
+  excludedIds: readonly number[];
+  limit: number;
+}
+
+/** Reads one engine's search index. */
+export type SearchEngine = (query: IndexQuery) => Promise<SearchRow[]>;
+
+/** The category's name columns, every language's, as both engines' queries select them (`c` is categories). */
+export const categoryNames = sql.join(nameColumns.map((column) => sql.ref(`c.${column}`)));

@@ -1,0 +1,53 @@
+import { romanise } from './romanise.ts';
+
+const wordPattern = /[\p{L}\p{M}\p{N}]+/gu;
+
+/** Lower case, Latin accents dropped, joiners removed: the form both the index and the query are compared in. */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
+    .normalize('NFC')
+    .replace(/[\u200C\u200D]/g, '')
+    .toLowerCase();
+}
+
+/** The folded words of a text, in order. */
+export function wordsOf(text: string): string[] {
+  return foldText(text).match(wordPattern) ?? [];
+}
+
+/**
+ * The sound of a word in Latin letters with the distinctions students blur dropped: aspiration ("kh", "sh"),
+ * doubled letters, long vowels and the short "a" between consonants, so "pariksha", "pariksa" and
+ * "parIkShA" meet.
+ */
+export function soundKeyOf(word: string): string {
+  return romanise(foldText(word))
+    .replace(/[^a-z0-9]/g, '')
+    .replace(/ph/g, 'f')
+    .replace(/ch+/g, 'C')
+    .replace(/ck|c|q/g, 'k')
+    .replace(/w/g, 'v')
+    .replace(/z/g, 'j')
+    .replace(/([bdfgjklmnprstvxyC])h/g, '$1')
+    .replace(/ee/g, 'i')
+    .replace(/oo/g, 'u')
+    .replace(/(.)\1+/g, '$1')
+    .replace(/([bdfghjklmnprstvxyzC])a(?=[bdfghjklmnprstvxyzC]|$)/g, '$1')
+    .replace(/C/g, 'c');
+}
+
+/** A text as the index holds it: its folded words, and beside each its sound key, both joined by spaces. */
+export interface IndexedText {
+  words: string;
+  keys: string;
+}
+
+/** The indexed form of a text; word i of `words` is the word of key i of `keys`. */
+export function indexedTextOf(text: string): IndexedText {
+  const words = wordsOf(text);
+  // Words without a key keep their place, so the two lists stay aligned.
+  const keys = words.map((word) => soundKeyOf(word) || '-');
+  return { words: ` ${words.join(' ')} `, keys: ` ${keys.join(' ')} ` };
+}
