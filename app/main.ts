@@ -1,11 +1,14 @@
 // Ships in the first bundle: boot only; every screen builds itself when entered.
 import './styles/main.css';
+import { startAnswerChecks } from './answers/answer-checks';
+import { checkMyQuestions } from './answers/check-my-questions';
 import { enterAddNewQuestion } from './screens/add-new-question';
 import { enterCategoryList } from './screens/category-list';
 import { enterContact } from './screens/contact';
 import { enterDashboard } from './screens/dashboard';
 import { enterExpertTeam } from './screens/expert-team';
 import { enterIndex } from './screens/index';
+import { enterMyQuestions } from './screens/my-questions';
 import { enterNews } from './screens/news';
 import { enterPrivacy } from './screens/privacy';
 import { enterQuestionbank } from './screens/questionbank';
@@ -35,7 +38,10 @@ startScreenHost(root, {
   'expert-team': enterExpertTeam,
   news: enterNews,
   contact: enterContact,
+  'my-questions': enterMyQuestions,
   settings: enterSettings,
   privacy: enterPrivacy,
 });
 registerServiceWorker();
+// After the first screen, and only on the app's own schedule: no screen waits for it.
+startAnswerChecks(() => void checkMyQuestions());

@@ -31,6 +31,44 @@ const replies: Record<string, FakeReply> = {
     { id: 1, title: 'Board results', description: 'Results on the 20th of May.', date_added: '2024-05-01' },
   ]),
   'operations.php': text('success'),
+  'myquestions.php': json([
+    {
+      id: 3,
+      question: 'Can I get a fee waiver for the board exam?',
+      date_added: '2024-05-02',
+      status: 'guided',
+      answer: 'Yes: ask your school office for the waiver form.',
+      answered_on: '2024-05-04',
+      category_id: null,
+      name_1: null,
+      name_2: null,
+      name_3: null,
+      name_4: null,
+    },
+    {
+      id: 2,
+      question: 'Which subjects should I take after the 10th standard?',
+      date_added: '2024-03-05',
+      status: 'answered',
+      answer: 'Choose by what you enjoy and are good at.',
+      answered_on: '2024-03-09',
+      category_id: 5,
+      ...names,
+    },
+    {
+      id: 1,
+      question: 'When do the results come?',
+      date_added: '2024-03-01',
+      status: 'waiting',
+      answer: null,
+      answered_on: null,
+      category_id: null,
+      name_1: null,
+      name_2: null,
+      name_3: null,
+      name_4: null,
+    },
+  ]),
   'mydata.php': json({
     name: 'Asha Patel',
     mobile: '9876543210',
@@ -52,6 +90,7 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'expert-team', ready: '#resultdiv .list-card' },
   { address: 'news', ready: '#resultdiv .list-card' },
   { address: 'contact', ready: '.contact-block:visible' },
+  { address: 'my-questions', ready: '#resultdiv .list-card' },
   { address: 'settings', ready: '#myData dl' },
   { address: 'privacy', ready: '.privacy-notice h1' },
 ];
@@ -112,6 +151,22 @@ test.describe('no axe violation', () => {
         expect(await violations(page)).toEqual([]);
       });
     }
+
+    test(`on dashboard in language ${lang} with the new-answer badge`, async ({ page }) => {
+      await registerStudent(page, { lang });
+      await fakeService(page, replies);
+      await openScreen(page, 'dashboard');
+      await expect(page.locator('#MyQuestionsbtn .answer-badge-count')).toHaveText('2');
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test(`on my-questions in language ${lang} with nothing asked yet`, async ({ page }) => {
+      await registerStudent(page, { lang });
+      await fakeService(page, { ...replies, 'myquestions.php': json([]) });
+      await openScreen(page, 'my-questions');
+      await expect(page.locator('#MyQuestionsAskbtn')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
 
     for (const address of ['dashboard', 'thanks', 'questionbank?category_id=5']) {
       test(`on ${address} in language ${lang} with the drawer open`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type FakeReply, fakeService, registerStudent, text } from './support/fake-service';
+import { type FakeReply, fakeService, registerStudent, screenRequests, text } from './support/fake-service';
 import { heldReply, openScreen } from './support/open-screen';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
@@ -73,7 +73,7 @@ for (const [lang, notice, typed] of [
     await expect(page.locator('#question')).toBeFocused();
     await expect(page.locator('#btnRegister')).toHaveText({ '1': 'મોકલો', '2': 'Send', '3': 'भेजो' }[lang]);
     await page.waitForTimeout(200);
-    expect(svc.requests).toEqual([]);
+    expect(screenRequests(svc)).toEqual([]);
   });
 }
 

@@ -1,6 +1,6 @@
-import { spawnSync } from 'node:child_process';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { addExpert, expertAccount } from './support/expert-steps';
 import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 import { askFromDashboard, registerThroughForm } from './support/student-steps';
@@ -11,23 +11,9 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => service.stop());
 
-const expertEmail = 'asha.expert@example.org';
-const expertPassword = 'monsoon-ledger-harbour-42';
 const question = 'Can I take commerce after 10th if I scored low in maths?';
 const answer =
   'Yes. Commerce needs steady basic arithmetic, not advanced maths; many boards offer commerce without maths.';
-
-/** Adds the expert through the console command, as the README tells an organisation to. */
-function addExpert(databaseFile: string): void {
-  const result = spawnSync('npx', ['tsx', 'server/console/cli.ts', 'add-user'], {
-    input: `${expertEmail}\nAsha Expert\nexpert\n${expertPassword}\n${expertPassword}\n`,
-    env: { ...process.env, DATABASE_URL: databaseFile },
-    encoding: 'utf8',
-    timeout: 60000,
-  });
-  expect(result.stdout).toContain(`Added expert ${expertEmail}.`);
-  expect(result.status).toBe(0);
-}
 
 /** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
 async function expectAccessible(page: Page): Promise<void> {
@@ -91,10 +77,10 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   await expert.goto(`${service.origin}/console/`);
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Sign in');
   await expectAccessible(expert);
-  await expert.getByLabel('E-mail address').fill(expertEmail);
+  await expert.getByLabel('E-mail address').fill(expertAccount.email);
   await expert.keyboard.press('Tab');
   await expect(expert.getByLabel('Password')).toBeFocused();
-  await expert.keyboard.type(expertPassword);
+  await expert.keyboard.type(expertAccount.password);
   await expert.keyboard.press('Enter');
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Inbox');
 

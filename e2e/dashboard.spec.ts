@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { fakeService, registerStudent } from './support/fake-service';
+import { appCheckOperation, fakeService, registerStudent, screenRequests } from './support/fake-service';
 import { openScreen } from './support/open-screen';
 
 const buttons = ['#AskbtnLabel', '#OtherbtnLabel', '#ExpertLabel', '#NewsLabel'];
 
-test('with the code 1 the four buttons read in Gujarati, in order', async ({ page }) => {
+test('with the code 1 the four buttons read in Gujarati, in order, then My questions', async ({ page }) => {
   await registerStudent(page, { lang: '1' });
   await fakeService(page);
   await openScreen(page, 'dashboard');
@@ -13,6 +13,7 @@ test('with the code 1 the four buttons read in Gujarati, in order', async ({ pag
     'અન્ય વિદ્યાર્થીઓ દ્વારા પુછાયેલા પ્રશ્નો',
     'નિષ્ણાત ટીમ',
     'તાજા સમાચાર',
+    'મારા પ્રશ્નો',
   ]);
   await expect(page.locator('#DearStudent')).toHaveText('વ્હાલા વિદ્યાર્થી,');
 });
@@ -30,6 +31,7 @@ test('without a code it greets in the default texts', async ({ page }) => {
     'Questions Asked by Other Students',
     'Expert Team,',
     'Latest News',
+    'My Questions',
   ]);
 });
 
@@ -39,14 +41,15 @@ test('sends no request, even while the student uses the drawer', async ({ page }
   await openScreen(page, 'dashboard');
   const sent: string[] = [];
   page.on('request', (request) => {
-    if (!/\.(woff2|svg)$/.test(new URL(request.url()).pathname)) sent.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (!/\.(woff2|svg)$/.test(path) && !path.endsWith(`/${appCheckOperation}`)) sent.push(request.url());
   });
   await page.locator('#menuButton').click();
   await page.keyboard.press('Escape');
   await page.locator('#homeButton').click();
   await expect(page.locator('#DearStudent')).toHaveText('Dear Student,');
   await page.waitForLoadState('networkidle');
-  expect(svc.requests).toEqual([]);
+  expect(screenRequests(svc)).toEqual([]);
   expect(sent).toEqual([]);
 });
 

@@ -1,143 +1,154 @@
-// `npm run bench:service`: throughput and p99 latency of the two busiest lists against the same bytes served
-// as a static file by the same server, on loopback with 100 connections.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// `npm run bench:service`: the list operations against nginx (one worker) serving the very same reply
+// bytes from files, plain and gzip, on loopback; a bare Node server handing out the bytes from memory is
+// measured too, as what the runtime alone reaches on this machine.
+
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import { ensureDebianTool } from './bench/debian-tool.ts';
+import {
+  type ReferenceServer,
+  type ServedFile,
+  startBareNode,
+  startNginx,
+  waitForOk,
+} from './bench/reference-servers.ts';
+import { runWrk, type WrkLoad, type WrkResult } from './bench/wrk.ts';
+import { startService, waitUntilAnswering } from './load/service-process.ts';
 
-const port = Number(process.env.BENCH_PORT ?? 4315);
-const seconds = Number(process.env.BENCH_SECONDS ?? 10);
-const connections = 100;
-const origin = `http://127.0.0.1:${port}`;
-const root = fileURLToPath(new URL('..', import.meta.url));
+const basePort = Number(process.env.BENCH_PORT ?? 24190);
+const load: WrkLoad = { threads: 2, connections: 100, seconds: Number(process.env.BENCH_SECONDS ?? 8) };
+const repository = fileURLToPath(new URL('..', import.meta.url));
+const goals = { ratio: 0.5, p99Ms: 20, maxMs: 100 };
 
-interface Measurement {
-  label: string;
-  requestsPerSecond: number;
-  p99Ms: number;
-  total: number;
-}
-
-function startService(folder: string): ChildProcess {
-  const appDir = join(folder, 'app');
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: join(folder, 'bench.sqlite'),
-      QUELVANE_SEED: 'demo',
-      QUELVANE_APP_DIR: appDir,
-      LOG_LEVEL: 'warn',
-    },
+/** The reply's bytes exactly as sent, compressed or not (fetch would decompress them). */
+function rawBody(url: string, gzip: boolean): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': gzip ? 'gzip' : 'identity' } }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => {
+        if (reply.statusCode !== 200) reject(new Error(`${url} answered ${reply.statusCode}`));
+        else if (gzip && reply.headers['content-encoding'] !== 'gzip')
+          reject(new Error(`${url} sent no gzip`));
+        else resolve(Buffer.concat(chunks));
+      });
+    }).on('error', reject);
   });
 }
 
-async function waitForService(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      const reply = await fetch(`${origin}/api/fetchexpertlist.php`);
-      if (reply.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`the service did not answer at ${origin}`);
-}
-
-async function getText(path: string): Promise<string> {
-  const reply = await fetch(`${origin}${path}`);
-  if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
-  return reply.text();
-}
-
 /** The query of the category and language with the most questions. */
-async function largestQuestionList(): Promise<{ query: string; count: number }> {
-  const categories = JSON.parse(await getText('/api/fetchcategorylist.php?lang=2')) as Array<{ id: number }>;
+async function largestQuestionList(origin: string): Promise<{ query: string; count: number }> {
+  const categories = JSON.parse(
+    (await rawBody(`${origin}/api/fetchcategorylist.php?lang=2`, false)).toString(),
+  ) as Array<{ id: number }>;
   let largest = { query: '', count: -1 };
   for (const category of categories) {
     for (const lang of ['1', '2', '3', '4']) {
       const query = `lang=${lang}&category_id=${category.id}`;
-      const count = Number(await getText(`/api/countquestionlist.php?${query}`));
+      const count = Number((await rawBody(`${origin}/api/countquestionlist.php?${query}`, false)).toString());
       if (count > largest.count) largest = { query, count };
     }
   }
   return largest;
 }
 
-async function measure(label: string, path: string): Promise<Measurement> {
-  const url = `${origin}${path}`;
-  // A short warm-up so the first measurement does not pay for JIT compilation and cold caches.
-  await autocannon({ url, connections, duration: 2 });
-  const result = await autocannon({ url, connections, duration: seconds });
-  // A failed request would make any ratio meaningless.
-  if (result.non2xx + result.errors + result.timeouts > 0) {
-    throw new Error(
-      `${label}: ${result.non2xx} non-2xx replies, ${result.errors} errors, ${result.timeouts} timeouts`,
-    );
-  }
-  return {
-    label,
-    requestsPerSecond: result.requests.average,
-    p99Ms: result.latency.p99,
-    total: result.requests.total,
-  };
+async function measure(url: string, gzip: boolean): Promise<WrkResult> {
+  const headers: Record<string, string> = gzip ? { 'accept-encoding': 'gzip' } : {};
+  // A short warm-up so no target pays for JIT compilation and cold caches in its figure.
+  await runWrk(url, { ...load, seconds: 2 }, headers);
+  const result = await runWrk(url, load, headers);
+  if (result.failures > 0) throw new Error(`${url}: ${result.failures} failed requests`);
+  return result;
 }
 
-function printTable(rows: Measurement[]): void {
-  console.log(`\n${connections} connections, ${seconds} s each, loopback\n`);
-  console.log(
-    `${'target'.padEnd(44)}${'req/s'.padStart(10)}${'p99 ms'.padStart(9)}${'requests'.padStart(10)}`,
-  );
-  for (const row of rows) {
-    console.log(
-      `${row.label.padEnd(44)}${row.requestsPerSecond.toFixed(0).padStart(10)}${row.p99Ms.toFixed(1).padStart(9)}${String(row.total).padStart(10)}`,
-    );
-  }
+function row(label: string, result: WrkResult, nginx?: WrkResult): string {
+  const ratio = nginx ? (result.requestsPerSecond / nginx.requestsPerSecond).toFixed(2) : '';
+  return `${label.padEnd(36)}${result.requestsPerSecond.toFixed(0).padStart(9)}${ratio.padStart(8)}${result.p50Ms.toFixed(2).padStart(9)}${result.p99Ms.toFixed(2).padStart(9)}${result.maxMs.toFixed(1).padStart(9)}`;
 }
 
 async function main(): Promise<void> {
+  ensureDebianTool('wrk', 'wrk');
+  ensureDebianTool('nginx', 'nginx-light');
   const folder = mkdtempSync(join(tmpdir(), 'quelvane-bench-'));
+  // nginx started as root reads its files as an unprivileged worker.
+  chmodSync(folder, 0o755);
   const appDir = join(folder, 'app');
-  // The service serves an app folder only when it holds a page at start.
   mkdirSync(appDir, { recursive: true });
-  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>bench</title>');
-  const service = startService(folder);
+  const service = startService({
+    repository,
+    port: basePort,
+    // The default logging, to a file as in production.
+    env: { DATABASE_URL: join(folder, 'bench.sqlite'), QUELVANE_SEED: 'demo', QUELVANE_APP_DIR: appDir },
+    logFile: join(folder, 'service.log'),
+  });
+  const references: ReferenceServer[] = [];
   try {
-    await waitForService();
-    const largest = await largestQuestionList();
-    const categoryPath = '/api/fetchcategorylist.php?lang=2';
-    const questionPath = `/api/fetchquestionlist.php?${largest.query}`;
-    // The very bytes of each reply, as files the same server serves from its app folder.
-    const categoryBody = await getText(categoryPath);
-    const questionBody = await getText(questionPath);
-    writeFileSync(join(appDir, 'category-list.json'), categoryBody);
-    writeFileSync(join(appDir, 'question-list.json'), questionBody);
-    console.log(
-      `fetchcategorylist.php: ${Buffer.byteLength(categoryBody)} bytes; fetchquestionlist.php?${largest.query}: ${largest.count} questions, ${Buffer.byteLength(questionBody)} bytes`,
-    );
+    const origin = `http://127.0.0.1:${basePort}`;
+    await waitUntilAnswering(origin, 60_000, service.exited).catch((error: unknown) => {
+      console.error(readFileSync(join(folder, 'service.log'), 'utf8'));
+      throw error;
+    });
+    const largest = await largestQuestionList(origin);
+    const operations = [
+      { name: 'fetchcategorylist.php', path: '/api/fetchcategorylist.php?lang=2', file: 'categories.json' },
+      {
+        name: `fetchquestionlist.php?${largest.query}`,
+        path: `/api/fetchquestionlist.php?${largest.query}`,
+        file: 'questions.json',
+      },
+    ];
+    const files: ServedFile[] = [];
+    for (const operation of operations) {
+      files.push({
+        name: operation.file,
+        plain: await rawBody(`${origin}${operation.path}`, false),
+        gzip: await rawBody(`${origin}${operation.path}`, true),
+      });
+    }
+    const nginx = startNginx(join(folder, 'nginx'), basePort + 1, files);
+    references.push(nginx);
+    const bare = startBareNode(basePort + 2, files);
+    references.push(bare);
+    await waitForOk(`${nginx.origin}/${operations[0]?.file}`);
+    await waitForOk(`${bare.origin}/${operations[0]?.file}`);
 
-    const categoryList = await measure('fetchcategorylist.php', categoryPath);
-    const categoryFile = await measure('  same bytes as a static file', '/category-list.json');
-    const questionList = await measure(`fetchquestionlist.php?${largest.query}`, questionPath);
-    const questionFile = await measure('  same bytes as a static file', '/question-list.json');
-    printTable([categoryList, categoryFile, questionList, questionFile]);
-    console.log('\nthroughput as a share of the static file (goal: at least 0.5)');
     console.log(
-      `  fetchcategorylist.php  ${(categoryList.requestsPerSecond / categoryFile.requestsPerSecond).toFixed(2)}`,
+      `\nwrk, ${load.threads} threads, ${load.connections} connections, ${load.seconds} s each, loopback; nginx with one worker`,
     );
     console.log(
-      `  fetchquestionlist.php  ${(questionList.requestsPerSecond / questionFile.requestsPerSecond).toFixed(2)}`,
+      `${'target'.padEnd(36)}${'req/s'.padStart(9)}${'×nginx'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'max ms'.padStart(9)}`,
     );
+    const missed: string[] = [];
+    for (const [index, operation] of operations.entries()) {
+      const file = files[index];
+      if (!file) continue;
+      for (const gzip of [false, true]) {
+        const encoding = gzip ? 'gzip' : 'plain';
+        const bytes = gzip ? file.gzip.length : file.plain.length;
+        console.log(`\n${operation.name}, ${encoding}, ${bytes} bytes`);
+        const byNginx = await measure(`${nginx.origin}/${operation.file}`, gzip);
+        const byService = await measure(`${origin}${operation.path}`, gzip);
+        const byBare = await measure(`${bare.origin}/${operation.file}`, gzip);
+        console.log(row('  nginx, same bytes from a file', byNginx));
+        console.log(row('  the service', byService, byNginx));
+        console.log(row('  bare Node, same bytes from memory', byBare, byNginx));
+        const label = `${operation.name} (${encoding})`;
+        if (byService.requestsPerSecond < goals.ratio * byNginx.requestsPerSecond)
+          missed.push(`${label}: below ${goals.ratio}× nginx`);
+        if (byService.p99Ms >= goals.p99Ms) missed.push(`${label}: p99 ${byService.p99Ms} ms`);
+        if (byService.maxMs > goals.maxMs) missed.push(`${label}: slowest request ${byService.maxMs} ms`);
+      }
+    }
+    console.log(
+      `\ngoals: at least ${goals.ratio}× nginx, p99 under ${goals.p99Ms} ms, no request over ${goals.maxMs} ms`,
+    );
+    console.log(missed.length === 0 ? 'all met' : `missed:\n  ${missed.join('\n  ')}`);
   } finally {
-    const exited = new Promise((resolve) => service.once('exit', resolve));
-    service.kill('SIGTERM');
-    await exited;
+    for (const reference of references) await reference.stop();
+    await service.stop();
     rmSync(folder, { recursive: true, force: true });
   }
 }

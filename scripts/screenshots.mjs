@@ -57,6 +57,26 @@ const categoryRecords = demoCategories.map((item, index) => ({
   name_4: item.names[3],
 }));
 
+// The student's own questions, from the demo questions of the language: one answered, one replied to
+// privately, one waiting.
+function myQuestions(questions) {
+  const statuses = ['answered', 'guided', 'waiting'];
+  return questions.slice(0, 3).map((item, index) => {
+    const status = statuses[index];
+    const answered = status !== 'waiting';
+    return {
+      ...item,
+      id: String(index + 1),
+      status,
+      answer: answered ? item.answer : null,
+      answered_on: answered ? item.date_added : null,
+      ...(status === 'answered'
+        ? { category_id: categoryRecords[0].id }
+        : { category_id: null, name_1: null, name_2: null, name_3: null, name_4: null }),
+    };
+  });
+}
+
 function fixtures(lang) {
   const questions = [...demoQuestionsEnglish, ...demoQuestionsIndic]
     .filter((item) => item.category === category.key && item.lang === lang)
@@ -82,6 +102,7 @@ function fixtures(lang) {
     'countquestionlist.php': questions.length,
     'fetchexpertlist.php': experts,
     'fetchnewslist.php': news,
+    'myquestions.php': myQuestions(questions),
   };
 }
 
@@ -131,6 +152,7 @@ const shots = [
   ['expert-team', 'expert-team'],
   ['news', 'news'],
   ['contact', 'contact'],
+  ['my-questions', 'my-questions'],
 ];
 
 mkdirSync(outDir, { recursive: true });

@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
+import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
+import { AccessLogController } from './plugins/access-log.ts';
 import {
   type ConnectionLimits,
   capConnectionsPerAddress,
@@ -9,8 +11,10 @@ import {
 } from './plugins/connection-guard.ts';
 import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
+import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
+import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
@@ -23,6 +27,15 @@ import {
   type RateLimits,
 } from './settings.ts';
 import { eraseInactiveStudents, scheduleRetention } from './students/retention.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Whether the database can be reached; failures that say it cannot are answered 503. */
+    databaseOutage: DatabaseOutage;
+    /** Present when the app was built with metrics on. */
+    metrics?: ServiceMetrics;
+  }
+}
 
 /** Everything the HTTP app is built from. */
 export interface AppOptions {
@@ -39,6 +52,8 @@ export interface AppOptions {
   /** The secret the keyed hashes and signed cookies use; instances over one database share it. */
   secret?: string;
   contentCheckIntervalMs?: number;
+  /** Count requests and commits for Prometheus (served apart, see startMetricsServer). */
+  metrics?: boolean;
   /** The notice version recorded with students, and the retention period of the daily erasure job. */
   privacy?: PrivacySettings;
 }
@@ -48,15 +63,21 @@ export interface AppOptions {
  * experts' console. Nothing listens yet; tests send requests with `inject`.
  */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const logging = options.log === undefined || options.log === false ? null : options.log;
   const proxies = proxyTrustOf(options.trustProxy ?? false);
   const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
-    logger: options.log === undefined || options.log === false ? false : loggerOptions(options.log),
+    logger: logging ? loggerOptions(logging) : false,
+    logController: new AccessLogController(logging?.accessLevel ?? 'info'),
     trustProxy: proxies.trust,
     ...timeoutOptions(limits),
   });
   capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
   const privacy = options.privacy ?? defaultPrivacySettings;
+  const outage = new DatabaseOutage(options.database, {
+    down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
+    up: (summary) => app.log.info(summary, 'database reachable again'),
+  });
   const context = createServiceContext(options.database, {
     privacy,
     ...(options.now ? { now: options.now } : {}),
@@ -64,10 +85,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...(options.contentCheckIntervalMs === undefined
       ? {}
       : { contentCheckIntervalMs: options.contentCheckIntervalMs }),
-    onContentCheckFailed: (error) =>
-      app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached'),
+    onContentCheckFailed: (error) => {
+      // During an outage the lists kept are served; the outage itself is logged once.
+      if (!outage.noteFailure(error))
+        app.log.warn({ err: error }, 'could not read the content version; serving the lists as cached');
+    },
   });
   app.decorate('quelvane', context);
+  app.decorate('databaseOutage', outage);
+  app.addHook('onClose', async () => outage.stop());
   if (privacy.retentionDays > 0) {
     let stopRetention: () => void = () => undefined;
     app.addHook('onReady', async () => {
@@ -79,8 +105,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onClose', async () => stopRetention());
   }
 
-  registerErrorHandler(app);
-  await registerHelmet(app);
+  if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
+  registerErrorHandler(app, outage);
+  registerHealthRoutes(app, options.database);
+  registerHelmet(app);
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {

@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -44,6 +45,41 @@ function startMain(env: Record<string, string>): Started {
   return { child, origin, exit };
 }
 
+// Finds a port nobody listens on, by letting the system pick one and giving it back.
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (typeof address !== 'object' || address === null) throw new Error('no port');
+  return address.port;
+}
+
+/** Sends a registration whose body stops halfway, and the function that sends the rest. */
+function halfSentRegistration(origin: string): {
+  reply: Promise<{ status: number; body: string }>;
+  finish(): void;
+} {
+  const body = 'name=Asha+Patel&mobile=9123456789&email=&standard=10&lang=2&mode=new';
+  const url = new URL('/api/operations.php', origin);
+  const request = httpRequest(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(body.length) },
+  });
+  const reply = new Promise<{ status: number; body: string }>((resolve, reject) => {
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk) => {
+        text += String(chunk);
+      });
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+    });
+    request.on('error', reject);
+  });
+  request.write(body.slice(0, 20));
+  return { reply, finish: () => request.end(body.slice(20)) };
+}
+
 describe('server/main.ts', () => {
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -72,4 +108,43 @@ describe('server/main.ts', () => {
     second.child.kill('SIGINT');
     expect((await second.exit).code).toBe(0);
   });
+
+  it('answers a request in flight at SIGTERM before it exits', async () => {
+    const started = startMain({ QUELVANE_SEED: 'none' });
+    const inFlight = halfSentRegistration(await started.origin);
+    // The headers have arrived; the body is still coming when the signal does.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    started.child.kill('SIGTERM');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(started.child.exitCode).toBeNull();
+    inFlight.finish();
+    const reply = await inFlight.reply;
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatch(/^success\|/);
+    expect((await started.exit).code).toBe(0);
+  }, 60_000);
+
+  it('serves no metrics unless switched on, and then only on their own port', async () => {
+    const metricsPort = await freePort();
+    const off = startMain({ QUELVANE_METRICS_PORT: String(metricsPort) });
+    const offOrigin = await off.origin;
+    await expect(fetch(`http://127.0.0.1:${metricsPort}/metrics`)).rejects.toThrow();
+    expect((await fetch(`${offOrigin}/metrics`)).status).toBe(404);
+    off.child.kill('SIGTERM');
+    await off.exit;
+
+    const on = startMain({ QUELVANE_METRICS: '1', QUELVANE_METRICS_PORT: String(metricsPort) });
+    const onOrigin = await on.origin;
+    await (await fetch(`${onOrigin}/api/fetchcategorylist.php?lang=2`)).arrayBuffer();
+    const text = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
+    expect(text).toMatch(
+      /quelvane_http_requests_total\{route="\/api\/fetchcategorylist.php",method="GET",status="200"\} 1/,
+    );
+    expect(text).toContain('quelvane_http_request_duration_seconds_bucket');
+    expect(text).toContain('nodejs_eventloop_lag_seconds');
+    expect(text).not.toContain('lang=2');
+    expect((await fetch(`${onOrigin}/metrics`)).status).toBe(404);
+    on.child.kill('SIGTERM');
+    await on.exit;
+  }, 60_000);
 });

@@ -1,10 +1,13 @@
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { openDatabase } from './db/open-database.ts';
 import { readOrCreateSecret } from './keys/secret-file.ts';
+import { standardLogOutput } from './plugins/logger.ts';
+import { startMetricsServer } from './plugins/metrics.ts';
+import { repositoryRoot } from './repository-root.ts';
 import { demoContent } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
 import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
@@ -13,7 +16,7 @@ import { readServiceSettings, type ServiceSettings, SettingsError } from './sett
 const shutdownGraceMs = 10_000;
 
 function readSettingsOrExit(): ServiceSettings {
-  const defaultAppDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+  const defaultAppDir = join(repositoryRoot(), 'dist', 'app');
   try {
     return readServiceSettings(process.env, process.cwd(), defaultAppDir);
   } catch (error) {
@@ -41,6 +44,12 @@ function readSecretOrExit(settings: ServiceSettings): string {
 
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
+  const logOutput = standardLogOutput();
+  // What is still buffered for the log is written before any exit.
+  const exit = (code: number): never => {
+    logOutput.flush();
+    process.exit(code);
+  };
   const secret = readSecretOrExit(settings);
   const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
   let logError: (error: unknown) => void = (error) => console.error(error);
@@ -51,11 +60,20 @@ async function start(): Promise<void> {
     corsOrigins: settings.corsOrigins,
     appDir,
     trustProxy: settings.trustProxy,
+    metrics: settings.metrics !== null,
     privacy: settings.privacy,
-    log: { level: settings.logLevel },
     secret,
+    log: {
+      level: settings.logLevel,
+      stream: logOutput.stream,
+      // In a terminal a line per request would bury what the operator needs to see.
+      accessLevel: logOutput.forTerminal ? 'debug' : 'info',
+    },
   });
-  logError = (error) => app.log.warn({ err: error }, 'an idle database connection failed');
+  logError = (error) => {
+    if (!app.databaseOutage.noteFailure(error))
+      app.log.warn({ err: error }, 'an idle database connection failed');
+  };
 
   try {
     const applied = await migrateToLatest(database);
@@ -69,27 +87,32 @@ async function start(): Promise<void> {
   } catch (error) {
     app.log.error({ err: error }, `could not prepare the database (${describeDatabase(settings)})`);
     await database.close().catch(() => undefined);
-    process.exit(1);
+    exit(1);
   }
   if (!appDir)
     app.log.warn(`no built app in ${settings.appDir}: serving the operations only (run "npm run build")`);
 
+  let metricsServer: Server | null = null;
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     // A second signal means: now.
-    if (stopping) process.exit(1);
+    if (stopping) exit(1);
     stopping = true;
     app.log.info({ signal }, 'shutting down');
     setTimeout(() => {
       app.log.error('requests did not finish in time; exiting');
-      process.exit(1);
+      exit(1);
     }, shutdownGraceMs).unref();
+    // Fastify stops taking connections, answers 503 to new requests on open ones (so /readyz says not
+    // ready), and resolves once every request in flight has been answered.
+    metricsServer?.close();
     app
       .close()
       .then(() => database.close())
+      .then(() => logOutput.flush())
       .catch((error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
+        exit(1);
       });
   };
   process.on('SIGTERM', stop);
@@ -100,13 +123,24 @@ async function start(): Promise<void> {
   } catch (error) {
     app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
     await database.close().catch(() => undefined);
-    process.exit(1);
+    exit(1);
+  }
+  if (settings.metrics && app.metrics) {
+    try {
+      metricsServer = await startMetricsServer(app.metrics, settings.metrics.port, settings.host);
+      app.log.info(`metrics at http://${settings.host}:${settings.metrics.port}/metrics`);
+    } catch (error) {
+      app.log.error({ err: error }, `could not serve the metrics on port ${settings.metrics.port}`);
+      exit(1);
+    }
   }
   const bound = app.server.address();
   // PORT=0 lets the system choose; say the port it chose.
   const port = typeof bound === 'object' && bound !== null ? bound.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const origin = `http://${shownHost}:${port}`;
+  // Said last, after the start-up lines, so it is what a terminal shows.
+  logOutput.flush();
   console.log(
     `Quelvane is running at ${origin}/ (operations at ${origin}/api/, experts' console at ${origin}/console/, ${describeDatabase(settings)})`,
   );

@@ -27,6 +27,7 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
+      metrics: null,
       privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
       secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
     });
@@ -44,6 +45,8 @@ describe('service settings', () => {
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
+      QUELVANE_METRICS: '1',
+      QUELVANE_METRICS_PORT: '9100',
       QUELVANE_NOTICE_VERSION: '2027-04',
       QUELVANE_RETENTION_DAYS: '0',
       QUELVANE_SECRET: 'k'.repeat(43),
@@ -58,9 +61,15 @@ describe('service settings', () => {
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
+      metrics: { port: 9100 },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
     });
+  });
+
+  it('serves the metrics on their default port when only switched on', () => {
+    expect(read({ QUELVANE_METRICS: '1' }).metrics).toEqual({ port: 9464 });
+    expect(read({ QUELVANE_METRICS: '0', QUELVANE_METRICS_PORT: '9100' }).metrics).toBeNull();
   });
 
   it.each([
@@ -81,6 +90,7 @@ describe('service settings', () => {
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
+    ['QUELVANE_METRICS', 'yes', '"yes"'],
     ['QUELVANE_NOTICE_VERSION', 'version two', '"version two"'],
     ['QUELVANE_RETENTION_DAYS', '2 years', '"2 years"'],
   ])('refuses %s=%s with a message that names the setting and what was wrong', (name, value, named) => {

@@ -30,6 +30,8 @@ export interface ServiceSettings {
   /** Fastify's trustProxy: false, a number of hops, or a list of proxy addresses. */
   trustProxy: false | number | string[];
   logLevel: LogLevel;
+  /** Prometheus metrics, served on a port of their own so they are never public by accident; null: off. */
+  metrics: { port: number } | null;
   privacy: PrivacySettings;
   secret: SecretSource;
 }
@@ -146,6 +148,23 @@ function readTrustProxy(value: string | undefined, problems: string[]): false | 
   return addresses;
 }
 
+function readMetrics(enabled: string | undefined, port: string | undefined, problems: string[]) {
+  if (enabled === undefined || enabled === '' || enabled === '0') return null;
+  if (enabled !== '1') {
+    problems.push(`QUELVANE_METRICS must be 1 (on) or 0 (off), got "${enabled}"`);
+    return null;
+  }
+  if (port === undefined || port === '') return { port: defaultMetricsPort };
+  if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    problems.push(`QUELVANE_METRICS_PORT must be a port number from 1 to 65535, got "${port}"`);
+    return null;
+  }
+  return { port: Number(port) };
+}
+
+/** Where the metrics are served when QUELVANE_METRICS_PORT is unset. */
+export const defaultMetricsPort = 9464;
+
 // The data folder is the SQLite file's; with PostgreSQL, data/ under the working folder.
 function readSecret(value: string | undefined, database: DatabaseLocation, cwd: string, problems: string[]) {
   const file = join(database.kind === 'sqlite' ? dirname(database.file) : resolve(cwd, 'data'), 'secret.key');
@@ -213,6 +232,7 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
     logLevel: readLogLevel(env.LOG_LEVEL, problems),
+    metrics: readMetrics(env.QUELVANE_METRICS, env.QUELVANE_METRICS_PORT, problems),
     privacy: {
       noticeVersion: readNoticeVersion(env.QUELVANE_NOTICE_VERSION, problems),
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),

@@ -35,6 +35,10 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'WelcomeMsg' }, key: 'WelcomeMsg', write: 'markup' },
   { target: { id: 'TotalLabel' }, key: 'TotalLebel', write: 'markup' },
   { target: { kind: 'load-btn' }, key: 'Loadmore', write: 'markup' },
+  // The student's own questions: drawer entry, dashboard button, heading.
+  { target: { id: 'MyQuestionsmenu' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsbtnLabel' }, key: 'MyQuestions', write: 'markup' },
+  { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
   // The student's own data: the settings and privacy screens.
   { target: { id: 'Settingsmenu' }, key: 'Settings', write: 'markup' },
   { target: { id: 'SettingsLabel' }, key: 'Settings', write: 'markup' },

@@ -13,6 +13,16 @@ export type PlainLabelKey =
   | 'NoDetail'
   | 'Contact'
   | 'WelcomeMsg'
+  // The student's own questions and their answers.
+  | 'MyQuestions'
+  | 'MyQuestionsEmpty'
+  | 'StatusWaiting'
+  | 'StatusAnswered'
+  | 'StatusReplied'
+  | 'StatusGuided'
+  | 'StatusClosed'
+  | 'NewAnswer'
+  | 'NewAnswers'
   // The student's own data: the settings and privacy screens.
   | 'Settings'
   | 'AppLanguage'

@@ -1,9 +1,11 @@
 import '../styles/dashboard.css';
+import { answersCheckedEvent } from '../answers/check-my-questions';
 import { Setlanguage } from '../labels/setlanguage';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenName } from '../shell/screen-address';
 import type { ScreenVisit } from '../shell/screen-host';
+import { createAnswerBadge } from './answer-badge';
 
 /** The four big buttons, top to bottom: each has its own style and place. */
 const dashboardButtons: ReadonlyArray<{ widget: string; style: string; target: ScreenName }> = [
@@ -13,7 +15,21 @@ const dashboardButtons: ReadonlyArray<{ widget: string; style: string; target: S
   { widget: 'NewsLabel', style: 'button-soft', target: 'news' },
 ];
 
-/** Enters `dashboard`: the greeting and the four places of the app; it sends no request. */
+// Under the four: the student's own questions, with the count of answers not yet opened.
+function createMyQuestionsButton(visit: ScreenVisit): { button: HTMLButtonElement; showBadge(): void } {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.id = 'MyQuestionsbtn';
+  button.className = 'button button-outline dashboard-my-questions';
+  const label = document.createElement('span');
+  label.id = 'MyQuestionsbtnLabel';
+  const badge = createAnswerBadge();
+  button.append(label, badge.element);
+  button.addEventListener('click', () => visit.move('my-questions'));
+  return { button, showBadge: badge.show };
+}
+
+/** Enters `dashboard`: the greeting and the places of the app; it sends no request. */
 export function enterDashboard(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
   content.classList.add('dashboard');
@@ -33,7 +49,12 @@ export function enterDashboard(visit: ScreenVisit): void {
     button.addEventListener('click', () => visit.move(target));
     buttons.append(button);
   }
+  const myQuestions = createMyQuestionsButton(visit);
+  buttons.append(myQuestions.button);
   content.append(greeting, welcome, buttons);
 
   Setlanguage(getStored('lang'));
+  myQuestions.showBadge();
+  // The app's own check may answer while the dashboard shows.
+  window.addEventListener(answersCheckedEvent, myQuestions.showBadge, { signal: visit.signal });
 }

@@ -7,6 +7,8 @@ export type CardLead = { date: string } | { number: number };
 export interface ListCardContent {
   lead: CardLead;
   title: string;
+  /** A line between the title and the body, as the student's own questions show where each stands. */
+  status?: string;
   body: string;
 }
 
@@ -20,7 +22,14 @@ export function createListCard(content: ListCardContent): HTMLElement {
   const body = document.createElement('p');
   body.className = 'list-card-body';
   body.textContent = content.body;
-  card.append(createLead(content.lead), title, body);
+  card.append(createLead(content.lead), title);
+  if (content.status !== undefined) {
+    const status = document.createElement('p');
+    status.className = 'list-card-status';
+    status.textContent = content.status;
+    card.append(status);
+  }
+  card.append(body);
   return card;
 }
 

@@ -22,6 +22,8 @@ export interface LoadJsonOptions<W> {
   loadItem?: number;
   loadBtn?: LoadMoreButton | null;
   getData?: BatchRenderer<W>;
+  /** The list request, for a list that is not a GET of `url` (a POST, or one with a fallback of its own). */
+  request?: (signal: AbortSignal) => Promise<ServiceResult<unknown>>;
 }
 
 /** The outside world a loader talks to, replaced in tests. */
@@ -82,7 +84,8 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
     io.showPlainAlert(text);
   };
 
-  const replyHandled = io.getJson(url, signal).then((result) => {
+  const request = options.request ?? ((requestSignal) => io.getJson(url, requestSignal));
+  const replyHandled = request(signal).then((result) => {
     if (signal.aborted) return;
     if (!result.ok) return fail(result.statusText);
     const replyItems = itemsOf(result.value);

@@ -30,6 +30,21 @@ export interface NewsRecord {
   date_added: string;
 }
 
+/** One of the student's own questions; `answer` is the published answer or the private reply, else empty. */
+export interface MyQuestionRecord {
+  id: string;
+  question: string;
+  date_added: string;
+  /** "waiting", "answered", "guided" or "closed". */
+  status: string;
+  answer: string;
+  answered_on: string;
+  name_1: string;
+  name_2: string;
+  name_3: string;
+  name_4: string;
+}
+
 type FieldSource = Record<string, unknown>;
 
 /** An item the app can read fields from; arrays and plain values carry no fields and are no record. */
@@ -81,6 +96,17 @@ export const toNewsRecord: (item: unknown) => NewsRecord | null = readFields([
   'title',
   'description',
   'date_added',
+]);
+
+/** Reads one of the student's own questions, or null for an item that is not an object. */
+export const toMyQuestionRecord: (item: unknown) => MyQuestionRecord | null = readFields([
+  'id',
+  'question',
+  'date_added',
+  'status',
+  'answer',
+  'answered_on',
+  ...nameFields,
 ]);
 
 /** The records of a list, in order; items that are not objects are left out. */

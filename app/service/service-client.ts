@@ -1,5 +1,11 @@
 // Ships in the first bundle.
-import { listOperations, myDataOperation, postModes, postOperation } from '../../shared/operations';
+import {
+  listOperations,
+  myDataOperation,
+  myQuestionsOperation,
+  postModes,
+  postOperation,
+} from '../../shared/operations';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
@@ -50,11 +56,12 @@ async function postText(url: string, body: string): Promise<ServiceResult<string
 }
 
 /** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
-export async function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
-  return readJson(await send(url, { signal }));
+export function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return readJson(url, { signal });
 }
 
-async function readJson(sent: ServiceResult<Response>): Promise<ServiceResult<unknown>> {
+async function readJson(url: string, init: RequestInit): Promise<ServiceResult<unknown>> {
+  const sent = await send(url, init);
   if (!sent.ok) return sent;
   const response = sent.value;
   let body: string;
@@ -119,21 +126,27 @@ export function newsListUrl(base: string, lang: string | null): string {
   return `${base}${listOperations.newsList.path}?${langQuery(lang)}`;
 }
 
+/** Posts the student's id (in the body, so it stays out of URLs and logs) and reads their own questions as JSON. */
+export function fetchMyQuestions(base: string, userId: string): Promise<ServiceResult<unknown>> {
+  return readJson(`${base}${myQuestionsOperation.path}`, {
+    method: myQuestionsOperation.method,
+    body: encodeFormPairs([['user_id', userId]]),
+    headers: { 'Content-Type': formContentType },
+  });
+}
+
 /** Posts the student's id to mydata.php; the reply is the service's record of the student, or null. */
-export async function fetchMyData(
+export function fetchMyData(
   base: string,
   userId: string,
   signal: AbortSignal,
 ): Promise<ServiceResult<unknown>> {
-  const body = encodeFormPairs([['user_id', userId]]);
-  return readJson(
-    await send(`${base}${myDataOperation.path}`, {
-      method: myDataOperation.method,
-      body,
-      headers: { 'Content-Type': formContentType },
-      signal,
-    }),
-  );
+  return readJson(`${base}${myDataOperation.path}`, {
+    method: myDataOperation.method,
+    body: encodeFormPairs([['user_id', userId]]),
+    headers: { 'Content-Type': formContentType },
+    signal,
+  });
 }
 
 /** Posts the student's corrected record with "&mode=updateprofile"; the reply text is "success" on success. */

@@ -13,6 +13,7 @@ interface DrawerEntry {
   readonly target: ScreenName;
 }
 
+/** The six places of the app in their fixed order, then the places added after them. */
 /** The places of the app in the order the drawer lists them: the six first, then the later ones. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Dashboardmenu', icon: 'house', target: 'dashboard' },
@@ -21,6 +22,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Expertmenu', icon: 'people', target: 'expert-team' },
   { widget: 'Newsmenu', icon: 'speech', target: 'news' },
   { widget: 'Contactmenu', icon: 'map', target: 'contact' },
+  { widget: 'MyQuestionsmenu', icon: 'question', target: 'my-questions' },
   { widget: 'Settingsmenu', icon: 'settings', target: 'settings' },
 ];
 

@@ -1,5 +1,16 @@
 // Ships in the first bundle: only the icons named here enter it.
-import { House, List, Map as MapIcon, Menu, MessageSquare, Pencil, Settings, Users, X } from 'lucide-static';
+import {
+  House,
+  List,
+  Map as MapIcon,
+  Menu,
+  MessageCircleQuestionMark,
+  MessageSquare,
+  Pencil,
+  Settings,
+  Users,
+  X,
+} from 'lucide-static';
 
 const iconMarkup = {
   house: House,
@@ -10,6 +21,7 @@ const iconMarkup = {
   map: MapIcon,
   menu: Menu,
   cross: X,
+  question: MessageCircleQuestionMark,
   settings: Settings,
 } as const;
 

@@ -11,6 +11,7 @@ export const screenNames = [
   'expert-team',
   'news',
   'contact',
+  'my-questions',
   'settings',
   'privacy',
 ] as const;

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
+import { myQuestionsOperation } from '../../shared/operations';
 
 /** One request the fake service received, as the app sent it. */
 export interface ReceivedRequest {
@@ -28,6 +29,14 @@ export interface FakeService {
   reply(operation: string, reply: FakeReply): void;
   /** Resolves once the fake has received `count` requests for the operation. */
   waitFor(operation: string, count?: number): Promise<ReceivedRequest[]>;
+}
+
+/** The operation the app itself sends at start, whatever screen shows: the check of the student's own questions. */
+export const appCheckOperation = myQuestionsOperation.path;
+
+/** The requests the screens sent: all but the app's own check, which a screen's test cannot time. */
+export function screenRequests(service: FakeService): ReceivedRequest[] {
+  return service.requests.filter((request) => request.operation !== appCheckOperation);
 }
 
 /** A JSON reply with status 200. */

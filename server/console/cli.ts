@@ -1,7 +1,8 @@
 // `npm run console -- <command>`: manages console accounts from the machine that runs the service.
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { migrateToLatest } from '../db/migrate.ts';
 import { openDatabase } from '../db/open-database.ts';
+import { repositoryRoot } from '../repository-root.ts';
 import { readServiceSettings, SettingsError } from '../settings.ts';
 import { addUserFromTerminal } from './cli/add-user.ts';
 import { createPrompter } from './cli/prompter.ts';
@@ -25,11 +26,7 @@ async function main(args: string[]): Promise<number> {
     console.error('set-password needs the e-mail address of the account.');
     return 2;
   }
-  const settings = readServiceSettings(
-    process.env,
-    process.cwd(),
-    fileURLToPath(new URL('../../dist/app', import.meta.url)),
-  );
+  const settings = readServiceSettings(process.env, process.cwd(), join(repositoryRoot(), 'dist', 'app'));
   const database = openDatabase(settings.database);
   const prompter = createPrompter(process.stdin, process.stdout);
   const say = (line: string) => console.log(line);

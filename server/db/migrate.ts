@@ -15,17 +15,21 @@ async function currentSchemaOf(database: Database): Promise<string | undefined> 
   return schema;
 }
 
+async function migratorFor(database: Database, migrations: Record<string, Migration>): Promise<Migrator> {
+  const schema = await currentSchemaOf(database);
+  return new Migrator({
+    db: database.db,
+    provider: { getMigrations: async () => migrations },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
+}
+
 /** Runs every migration not yet applied, in order; several instances starting at once take turns. */
 export async function migrateToLatest(
   database: Database,
   migrations: Record<string, Migration> = serviceMigrations(database.dialect),
 ): Promise<string[]> {
-  const schema = await currentSchemaOf(database);
-  const migrator = new Migrator({
-    db: database.db,
-    provider: { getMigrations: async () => migrations },
-    ...(schema ? { migrationTableSchema: schema } : {}),
-  });
+  const migrator = await migratorFor(database, migrations);
   const { error, results = [] } = await migrator.migrateToLatest();
   const failed = results.find((result) => result.status === 'Error');
   if (error !== undefined) {
@@ -38,4 +42,13 @@ export async function migrateToLatest(
     );
   }
   return results.filter((result) => result.status === 'Success').map((result) => result.migrationName);
+}
+
+/** The names of the service's migrations not yet applied to the database (empty when it is up to date). */
+export async function pendingMigrations(
+  database: Database,
+  migrations: Record<string, Migration> = serviceMigrations(database.dialect),
+): Promise<string[]> {
+  const known = await (await migratorFor(database, migrations)).getMigrations();
+  return known.filter((migration) => migration.executedAt === undefined).map((migration) => migration.name);
 }

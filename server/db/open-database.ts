@@ -43,6 +43,8 @@ function openPostgres(url: string, options: OpenOptions): Database {
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // Without it a request waits for ever on a database host that stopped answering.
+    connectionTimeoutMillis: 5000,
     ...(schema ? { options: `-c search_path=${schema}` } : {}),
   });
   // Without a listener, an idle connection dropped by a restarting server would crash the process.

@@ -1,10 +1,61 @@
 import type { FastifyServerOptions } from 'fastify';
+import pino from 'pino';
+import pretty from 'pino-pretty';
+import type { AccessLogLevel } from './access-log.ts';
 
 /** Where and how much the service logs. */
 export interface LogOptions {
   level: string;
   /** Defaults to standard output. */
   stream?: NodeJS.WritableStream;
+  /** The level of the one line per request; defaults to `info`. */
+  accessLevel?: AccessLogLevel;
+}
+
+/** Standard output as the service writes its log to it, with what must happen before the process ends. */
+export interface LogOutput {
+  stream: NodeJS.WritableStream;
+  /** Writes out what is still buffered; safe to call at exit. */
+  flush(): void;
+  /** Whether a person reads it in a terminal. */
+  readonly forTerminal: boolean;
+}
+
+// Lines wait for this many bytes, or at most flushIntervalMs, before one write: under load one write
+// carries dozens of lines instead of blocking the event loop once a line.
+const batchBytes = 8192;
+const flushIntervalMs = 500;
+
+/**
+ * Standard output for the log: plain readable lines in a terminal, JSON lines otherwise (a file, a pipe,
+ * a log collector), written asynchronously in batches.
+ */
+export function standardLogOutput(): LogOutput {
+  if (process.stdout.isTTY) {
+    const stream = pretty({
+      colorize: true,
+      singleLine: true,
+      translateTime: 'SYS:HH:MM:ss',
+      ignore: 'pid,hostname,reqId',
+      destination: 1,
+      sync: true,
+    });
+    return { stream, flush: () => undefined, forTerminal: true };
+  }
+  const destination = pino.destination({ dest: 1, sync: false, minLength: batchBytes });
+  setInterval(() => destination.flush(), flushIntervalMs).unref();
+  return {
+    // A SonicBoom is written like a stream, and pino takes it as its destination.
+    stream: destination as unknown as NodeJS.WritableStream,
+    flush: () => {
+      try {
+        destination.flushSync();
+      } catch {
+        // Nothing is buffered yet, or standard output is gone; either way nothing more can be written.
+      }
+    },
+    forTerminal: false,
+  };
 }
 
 type LoggedError = {

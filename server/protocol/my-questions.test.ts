@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addTestUser, ConsoleBrowser, versionOf } from '../console/testing/console-browser.ts';
 import { readOperation, readQuestionBank } from '../console/testing/question-bank.ts';
-import { encodeFields, postOperation, questionBody, registerTestStudent } from '../testing/form-post.ts';
+import {
+  deleteAccountBody,
+  encodeFields,
+  postOperation,
+  questionBody,
+  registerTestStudent,
+} from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 
@@ -208,9 +214,13 @@ describe.each(testBackends)('POST /myquestions.php ($name)', (backend) => {
         categories.map((category) => category.id),
       ),
       ...(await Promise.all(
-        ['fetchcategorylist.php?lang=2', 'fetchexpertlist.php', 'fetchnewslist.php?lang=2'].map(
-          async (url) => (await readOperation(service.app, url)).json,
-        ),
+        [
+          'fetchcategorylist.php?lang=2',
+          'fetchexpertlist.php',
+          'fetchnewslist.php?lang=2',
+          'searchquestions.php?lang=2&q=fee+waiver',
+          'searchquestions.php?lang=2&q=public+answer',
+        ].map(async (url) => (await readOperation(service.app, url)).json),
       )),
     ]);
     expect(everythingPublic).not.toContain('fee waiver');
@@ -218,6 +228,14 @@ describe.each(testBackends)('POST /myquestions.php ($name)', (backend) => {
     expect(await myQuestions(service.app, student)).toEqual([
       expect.objectContaining({ status: 'guided', answer: privateReply }),
     ]);
+  });
+
+  it('empties the list once the student erases their own account', async () => {
+    const student = await registerTestStudent(service.app);
+    const guided = await ask(student, 'Which college is near me?');
+    await act(guided, 'guided', { private_reply: privateReply });
+    expect((await postOperation(service.app, deleteAccountBody(student))).body).toBe('success');
+    expect(await myQuestions(service.app, student)).toEqual([]);
   });
 
   it('empties the list once the student is erased', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { postModes, postOperation } from '../../shared/operations.ts';
+import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
@@ -42,11 +43,9 @@ export function registerOperationsRoute(
     if (mode === postModes.register) {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
-      return registerStudent(
-        context.database.db,
-        registration.value,
-        context.now(),
-        context.privacy.noticeVersion,
+      // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
+      return runWriteTransaction(context.database, (trx) =>
+        registerStudent(trx, registration.value, context.now(), context.privacy.noticeVersion),
       );
     }
     if (mode === postModes.question) {

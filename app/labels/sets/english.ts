@@ -17,6 +17,17 @@ export const englishTexts: LanguageTexts = {
     Contact: 'Contact',
     WelcomeMsg:
       'For expert advice related with board exam preparation & career guidance after 10th & 12th stay connected with us.',
+    // The student's own questions and their answers.
+    MyQuestions: 'My Questions',
+    MyQuestionsEmpty:
+      'You have not asked a question yet. Ask our experts anything about your exams or your career.',
+    StatusWaiting: "Waiting for an expert's answer",
+    StatusAnswered: 'Answered',
+    StatusReplied: 'A private reply from an expert',
+    StatusGuided: 'An expert guided you by phone or e-mail',
+    StatusClosed: 'Closed without an answer',
+    NewAnswer: 'new answer',
+    NewAnswers: 'new answers',
     // The student's own data: the settings and privacy screens.
     Settings: 'Settings',
     AppLanguage: 'App language',

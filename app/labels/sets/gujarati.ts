@@ -17,6 +17,17 @@ export const gujaratiTexts: LanguageTexts = {
     Contact: 'સંપર્ક',
     WelcomeMsg:
       'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
+    // The student's own questions and their answers.
+    MyQuestions: 'મારા પ્રશ્નો',
+    MyQuestionsEmpty:
+      'તમે હજી સુધી કોઈ પ્રશ્ન પૂછ્યો નથી. પરીક્ષા કે કારકિર્દી વિશે તમારા મનમાં જે પણ પ્રશ્ન હોય તે અમારા નિષ્ણાતોને પૂછો.',
+    StatusWaiting: 'નિષ્ણાતના જવાબની રાહ જોવાઈ રહી છે',
+    StatusAnswered: 'જવાબ મળી ગયો',
+    StatusReplied: 'નિષ્ણાત તરફથી તમારા માટે ખાનગી જવાબ',
+    StatusGuided: 'નિષ્ણાતે તમને ફોન અથવા ઈ-મેઈલ દ્વારા માર્ગદર્શન આપ્યું છે',
+    StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
+    NewAnswer: 'નવો જવાબ',
+    NewAnswers: 'નવા જવાબ',
     // The student's own data: the settings and privacy screens.
     Settings: 'સેટિંગ્સ',
     AppLanguage: 'એપની ભાષા',

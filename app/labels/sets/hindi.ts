@@ -17,6 +17,17 @@ export const hindiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
+    // The student's own questions and their answers.
+    MyQuestions: 'मेरे प्रश्न',
+    MyQuestionsEmpty:
+      'आपने अभी तक कोई प्रश्न नहीं पूछा है। परीक्षा या करियर के बारे में आपके मन में जो भी सवाल हो, हमारे विशेषज्ञों से पूछिए।',
+    StatusWaiting: 'विशेषज्ञ के उत्तर की प्रतीक्षा है',
+    StatusAnswered: 'उत्तर मिल गया',
+    StatusReplied: 'विशेषज्ञ की ओर से आपके लिए निजी उत्तर',
+    StatusGuided: 'विशेषज्ञ ने आपको फ़ोन या ई-मेल से मार्गदर्शन दिया है',
+    StatusClosed: 'बिना उत्तर के बंद किया गया',
+    NewAnswer: 'नया उत्तर',
+    NewAnswers: 'नए उत्तर',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्स',
     AppLanguage: 'ऐप की भाषा',

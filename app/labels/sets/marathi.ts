@@ -18,6 +18,17 @@ export const marathiTexts: LanguageTexts = {
     Contact: 'संपर्क',
     WelcomeMsg:
       '10 वी व 12 वी बोर्डाच्या परीक्षेची तयारी कशी करायची याचे विशेषज्ञ सल्ला घेण्यासाठी आणि 10 व्या व 12 व्या नंतर कोणत्या कारकीर्दीची निवड करावी यासाठी आम्हाला सामील व्हा.',
+    // The student's own questions and their answers.
+    MyQuestions: 'माझे प्रश्न',
+    MyQuestionsEmpty:
+      'आपण अजून कोणताही प्रश्न विचारलेला नाही. परीक्षा किंवा करिअरबद्दल मनात असलेला कोणताही प्रश्न आमच्या तज्ञांना विचारा.',
+    StatusWaiting: 'तज्ञांच्या उत्तराची प्रतीक्षा आहे',
+    StatusAnswered: 'उत्तर मिळाले',
+    StatusReplied: 'तज्ञांकडून आपल्यासाठी खाजगी उत्तर',
+    StatusGuided: 'तज्ञांनी आपल्याला फोन किंवा ई-मेलद्वारे मार्गदर्शन केले आहे',
+    StatusClosed: 'उत्तराशिवाय बंद केला',
+    NewAnswer: 'नवीन उत्तर',
+    NewAnswers: 'नवीन उत्तरे',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्ज',
     AppLanguage: 'ॲपची भाषा',

@@ -1,0 +1,64 @@
+import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+
+/** The level access lines are written at: `info` for an operator's log, `debug` to keep a terminal quiet. */
+export type AccessLogLevel = 'info' | 'debug';
+
+const levelValues: Readonly<Record<string, number>> = {
+  trace: 10,
+  debug: 20,
+  info: 30,
+  warn: 40,
+  error: 50,
+  fatal: 60,
+};
+
+// The route's pattern names what was asked without the values in it; an unknown address has no
+// pattern, and its path alone is kept (never the query, which may carry an id or a search).
+function routeOf(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  if (pattern !== undefined) return pattern;
+  const path = request.url.split('?', 1)[0] ?? '';
+  return path.length > 200 ? `${path.slice(0, 200)}…` : path;
+}
+
+/**
+ * One line per request, once the reply is sent, instead of Fastify's two (which also carry the whole
+ * URL with its query): status, method, route, time and bytes, so an operator can follow traffic and
+ * errors. Bodies, queries, cookies and addresses stay out of it.
+ */
+export class AccessLogController extends LogController {
+  readonly #wanted: number;
+  readonly #level: AccessLogLevel;
+
+  constructor(level: AccessLogLevel) {
+    super();
+    this.#level = level;
+    this.#wanted = levelValues[level] ?? 30;
+  }
+
+  override incomingRequest(): void {}
+
+  // Fastify's own line would quote the whole URL, query included; the access line says the 404.
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const log = request.log;
+    // A disabled level's method does nothing, but building its line would still cost.
+    if ((levelValues[log.level] ?? Number.POSITIVE_INFINITY) > this.#wanted) return;
+    const length = reply.getHeader('content-length');
+    const line = {
+      status: reply.statusCode,
+      method: request.method,
+      route: routeOf(request),
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+      ...(length === undefined ? {} : { bytes: Number(length) }),
+      // The reply was cut off (the client went away, a stream failed): its status says too little.
+      ...(error ? { aborted: true } : {}),
+    };
+    log[this.#level](line, 'request');
+  }
+}

@@ -1,0 +1,23 @@
+// The names of the app's requests, shared by the app's client, the service's routes and the service
+// worker's cache rules, so a new operation is named once. Plain values only: this ships in the app.
+/** The form-encoded post whose `mode` field says what it does. */
+export const postOperation = { path: 'operations.php', method: 'POST' };
+/** The `mode` values of the post. */
+export const postModes = { register: 'new', question: 'newquestionpost' };
+/** The student's own questions: a post of `user_id`, answered with a JSON list. */
+export const myQuestionsOperation = { path: 'myquestions.php', method: 'POST' };
+/** The student's own record: a post of `user_id`, answered with a JSON object or `null`. */
+export const myDataOperation = { path: 'mydata.php', method: 'POST' };
+/** The search of the published questions of a language (`lang`, `q`; or `id` for one), a JSON list. */
+export const searchOperation = { path: 'searchquestions.php', method: 'GET' };
+/** The list requests: read-only GETs answered with JSON, whose last good reply may stand in offline. */
+export const listOperations = {
+  categoryList: { path: 'fetchcategorylist.php', method: 'GET' },
+  questionList: { path: 'fetchquestionlist.php', method: 'GET' },
+  questionCount: { path: 'countquestionlist.php', method: 'GET' },
+  expertList: { path: 'fetchexpertlist.php', method: 'GET' },
+  newsList: { path: 'fetchnewslist.php', method: 'GET' },
+};
+/** The paths of the list requests, in the order above. */
+export const listOperationPaths = Object.values(listOperations).map((operation) => operation.path);
+//# sourceMappingURL=operations.js.map
