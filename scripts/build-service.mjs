@@ -9,7 +9,9 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const source = join(root, 'server');
 const output = join(root, 'dist', 'server');
 
-rmSync(output, { recursive: true, force: true });
+// The service imports the modules it shares with the app from shared/, compiled beside it.
+for (const folder of ['server', 'shared'])
+  rmSync(join(root, 'dist', folder), { recursive: true, force: true });
 const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 const compiled = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.server.build.json'], {
   cwd: root,

@@ -1,5 +1,5 @@
 import '../styles/privacy.css';
-import { privacyNoticeVersion } from '../labels/notice-version';
+import { privacyNoticeVersion } from '../../shared/notice-version';
 import type { PrivacyNoticeText } from '../labels/privacy-notice';
 import { Setlanguage } from '../labels/setlanguage';
 import { telephoneHref } from '../labels/thanks-message';

@@ -1,6 +1,6 @@
-import { demoQuestionsGujarati } from './questions-gujarati';
-import { demoQuestionsHindi } from './questions-hindi';
-import { demoQuestionsMarathi } from './questions-marathi';
+import { demoQuestionsGujarati } from './questions-gujarati.ts';
+import { demoQuestionsHindi } from './questions-hindi.ts';
+import { demoQuestionsMarathi } from './questions-marathi.ts';
 import type { DemoQuestion } from './types';
 
 /** Answered demo questions in Gujarati, Hindi and Marathi. */
