@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type FakeReply, fakeService, registerStudent, screenRequests, text } from './support/fake-service';
-import { heldReply, openScreen } from './support/open-screen';
+import {
+  appCheckOperation,
+  type FakeReply,
+  fakeService,
+  registerStudent,
+  text,
+} from './support/fake-service';
+import { heldReply, openScreen, settle } from './support/open-screen';
 
 const alert = (page: Page) => page.getByRole('alertdialog');
 
@@ -72,8 +78,8 @@ for (const [lang, notice, typed] of [
     await expect(page.locator('#question')).toHaveJSProperty('validationMessage', notice);
     await expect(page.locator('#question')).toBeFocused();
     await expect(page.locator('#btnRegister')).toHaveText({ '1': 'મોકલો', '2': 'Send', '3': 'भेजो' }[lang]);
-    await page.waitForTimeout(200);
-    expect(screenRequests(svc)).toEqual([]);
+    await settle(page);
+    expect(svc.arrivals.filter((operation) => operation !== appCheckOperation)).toEqual([]);
   });
 }
 
@@ -112,8 +118,8 @@ for (const [what, reply] of [
     const svc = await openForm(page, reply);
     await page.locator('#question').fill('Still here?');
     await page.locator('#btnRegister').click();
-    await svc.waitFor('operations.php');
-    await page.waitForTimeout(300);
+    await svc.waitForAnswer('operations.php');
+    await settle(page);
     await expect(alert(page)).toHaveCount(0);
     await expect(page.locator('#screen')).toHaveClass(/\bscreen-add-new-question\b/);
     await expect(page.locator('#question')).toHaveValue('Still here?');
@@ -132,7 +138,8 @@ test('a reply that arrives after the student left is dropped', async ({ page }) 
   await page.locator('#homeButton').click();
   await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
   held.release();
-  await page.waitForTimeout(300);
+  await svc.waitForAnswer('operations.php');
+  await settle(page);
   await expect(alert(page)).toHaveCount(0);
   await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
 });

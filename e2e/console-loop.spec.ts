@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
 import { addExpert, expertAccount } from './support/expert-steps';
 import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
@@ -14,28 +14,6 @@ test.afterAll(() => service.stop());
 const question = 'Can I take commerce after 10th if I scored low in maths?';
 const answer =
   'Yes. Commerce needs steady basic arithmetic, not advanced maths; many boards offer commerce without maths.';
-
-/** No axe violation at WCAG 2 A and AA, nor of the best practices (headings in order among them). */
-async function expectAccessible(page: Page): Promise<void> {
-  // The axe helper types its page against another copy of playwright-core; the object is the same.
-  const axePage = page as unknown as ConstructorParameters<typeof AxeBuilder>[0]['page'];
-  const results = await new AxeBuilder({ page: axePage })
-    .withTags(['wcag2a', 'wcag2aa', 'best-practice'])
-    .analyze();
-  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.html}`)).toEqual([]);
-  expect(results.passes.map((rule) => rule.id)).toEqual(
-    expect.arrayContaining(['heading-order', 'color-contrast']),
-  );
-}
-
-function watchProblems(page: Page, problems: string[], who: string): void {
-  page.on('pageerror', (error) => problems.push(`${who} page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      problems.push(`${who} console: ${message.text()}`);
-    }
-  });
-}
 
 test('a student asks in the app, an expert publishes the answer in the console, and the student finds it in the question bank', async ({
   browser,
@@ -75,28 +53,24 @@ test('a student asks in the app, an expert publishes the answer in the console, 
   const expert = await expertContext.newPage();
   watchProblems(expert, problems, 'expert');
   await expert.goto(`${service.origin}/console/`);
-  await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Sign in');
   await expectAccessible(expert);
-  await expert.getByLabel('E-mail address').fill(expertAccount.email);
-  await expert.keyboard.press('Tab');
-  await expect(expert.getByLabel('Password')).toBeFocused();
-  await expert.keyboard.type(expertAccount.password);
-  await expert.keyboard.press('Enter');
+  await signInToConsole(expert, service.origin, expertAccount.email, expertAccount.password);
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Inbox');
 
-  // The question is in the inbox, newest first, with the student's contact links.
-  const card = expert.locator('.cards .card').first();
+  // The question is in the inbox, with the student's standard; its page has the contact links.
+  const card = expert.locator('.cards .card', { hasText: question });
   await expect(card.getByRole('heading', { level: 2 })).toHaveText(question);
-  await expect(card.getByRole('link', { name: '9898123456' })).toHaveAttribute('href', 'tel:+919898123456');
-  await expect(card.getByRole('link', { name: 'rohan.desai@example.org' })).toHaveAttribute(
-    'href',
-    'mailto:rohan.desai@example.org',
-  );
+  await expect(card).toContainText('Standard 10');
   await expectAccessible(expert);
 
   // The expert answers and publishes it into a category.
   await card.getByRole('link', { name: question }).click();
   await expect(expert.getByRole('heading', { level: 1 })).toHaveText(/^Question \d+$/);
+  await expect(expert.getByRole('link', { name: '9898123456' })).toHaveAttribute('href', 'tel:+919898123456');
+  await expect(expert.getByRole('link', { name: 'rohan.desai@example.org' })).toHaveAttribute(
+    'href',
+    'mailto:rohan.desai@example.org',
+  );
   await expectAccessible(expert);
   await expert.getByLabel('Category').selectOption({ label: category.name_2 });
   await expert.getByLabel('Answer', { exact: true }).fill(answer);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fakeService, json, registerStudent } from './support/fake-service';
-import { openScreen } from './support/open-screen';
+import { openScreen, settle } from './support/open-screen';
 
 const experts = [
   { id: 30, name: 'Dr. Meera Shah', designation: 'Career counsellor' },
@@ -68,8 +68,8 @@ test('a failed request leaves the list empty and shows nothing', async ({ page }
   });
   const svc = await fakeService(page, { 'fetchexpertlist.php': { status: 503, body: '' } });
   await openScreen(page, 'expert-team');
-  await svc.waitFor('fetchexpertlist.php');
-  await page.waitForTimeout(200);
+  await svc.waitForAnswer('fetchexpertlist.php');
+  await settle(page);
   await expect(page.locator('#resultdiv')).toBeEmpty();
   expect(dialogs).toBe(0);
 });

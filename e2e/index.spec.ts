@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { actAsNativeWrapper, appEvents, recordAppEvents } from './support/app-log';
 import { type FakeReply, fakeService, text } from './support/fake-service';
+import { settle } from './support/open-screen';
 import { fillRegistrationForm, type RegistrationEntry } from './support/student-steps';
 
 const validForm: RegistrationEntry = {
@@ -27,9 +28,6 @@ const storedRecord = (page: Page) =>
   page.evaluate(() =>
     ['registred', 'user_id', 'user_name', 'user_mobile', 'lang'].map((key) => localStorage.getItem(key)),
   );
-
-// Lets every task the app queued run, so "nothing happened" is seen after the app had its chance.
-const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
 test('the form offers its fields in order, each labelled, the languages by their own names', async ({
   page,
@@ -157,7 +155,7 @@ test.describe('a request that fails shows nothing, keeps the store and lets the 
       const svc = await openIndex(page, reply);
       await fillForm(page);
       await page.locator('#btnLogin').click();
-      await svc.waitFor('operations.php');
+      await svc.waitForAnswer('operations.php');
       await settle(page);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await storedRecord(page)).toEqual([null, null, null, null, null]);
@@ -219,7 +217,7 @@ test('Enter in a field does not send the form', async ({ page }) => {
     await page.getByLabel(label).press('Enter');
   }
   await settle(page);
-  expect(svc.requests).toHaveLength(0);
+  expect(svc.arrivals).toHaveLength(0);
   await expect(page).toHaveURL(/#index$/);
 });
 

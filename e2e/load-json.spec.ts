@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { fakeService, json, registerStudent } from './support/fake-service';
-import { collectDialogs, heldReply, openScreen } from './support/open-screen';
+import { collectDialogs, heldReply, openScreen, settle } from './support/open-screen';
 
 const newsItems = (count: number) =>
   Array.from({ length: count }, (_, index) => ({
@@ -115,8 +115,9 @@ test('a failure that arrives after the screen was left shows no alert on the nex
   });
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(1);
   held.release();
-  // The expert list shows; give the dropped reply time to reach the page before checking nothing came of it.
-  await page.waitForTimeout(300);
+  // The expert list shows; the dropped reply must have reached the page before checking nothing came of it.
+  await svc.waitForAnswer('fetchnewslist.php');
+  await settle(page);
   expect(dialogs).toEqual([]);
   await expect(page.locator('#btn')).toHaveCount(0);
 });

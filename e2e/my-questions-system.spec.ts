@@ -82,7 +82,7 @@ test('a student follows a private reply and a published answer from the console 
   const replied = student.locator('#resultdiv .list-card').first();
   await expect(replied.locator('.list-card-title')).toHaveText(privateQuestion);
   await expect(replied.locator('.list-card-status')).toHaveText(
-    /^A private reply from an expert · \d\d-\d\d-\d{4}$/,
+    /^New answer A private reply from an expert · \d\d-\d\d-\d{4}$/,
   );
   await expect(replied.locator('.list-card-body')).toHaveText(privateReply);
   await student.locator('#homeButton').click();
@@ -105,7 +105,7 @@ test('a student follows a private reply and a published answer from the console 
   await expect(cards).toHaveCount(2);
   await expect(cards.first().locator('.list-card-title')).toHaveText(publicQuestion);
   await expect(cards.first().locator('.list-card-status')).toHaveText(
-    new RegExp(`^Answered · \\d\\d-\\d\\d-\\d{4} · ${category}$`),
+    new RegExp(`^New answer Answered · \\d\\d-\\d\\d-\\d{4} · ${category}$`),
   );
   await expect(cards.first().locator('.list-card-body')).toHaveText(publicAnswer);
   await student.locator('#homeButton').click();
@@ -120,6 +120,7 @@ test('a student follows a private reply and a published answer from the console 
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(1).locator('.list-card-body')).toHaveText(privateReply);
   await expect(cards.first().locator('.list-card-body')).toHaveText(publicAnswer);
+  await expect(student.locator('.list-card-new')).toHaveCount(0);
 
   await studentContext.close();
   await expertContext.close();

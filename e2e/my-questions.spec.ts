@@ -56,7 +56,7 @@ test('shows each question with its status line in the student’s language and t
     [
       '01-07-2025',
       'Question 5: <b>which</b> stream?',
-      'A private reply from an expert · 03-07-2025',
+      'New answer A private reply from an expert · 03-07-2025',
       'Call the board office: <i>they</i> will help.',
     ],
     [
@@ -69,12 +69,19 @@ test('shows each question with its status line in the student’s language and t
     [
       '01-07-2025',
       'Question 2: <b>which</b> stream?',
-      'Answered · 03-07-2025 · Exams',
+      'New answer Answered · 03-07-2025 · Exams',
       'Follow your interest.',
     ],
     ['01-07-2025', 'Question 1: <b>which</b> stream?', "Waiting for an expert's answer", ''],
   ]);
   await expect(page.locator('#resultdiv b, #resultdiv i')).toHaveCount(0);
+  // Opened once, they are no longer new.
+  await page.locator('#homeButton').click();
+  await page.locator('#MyQuestionsbtn').click();
+  await expect(cards.nth(0).locator('.list-card-status')).toHaveText(
+    'A private reply from an expert · 03-07-2025',
+  );
+  await expect(page.locator('.list-card-new')).toHaveCount(0);
   await expect(cards.nth(1).locator('.list-card-body')).toBeHidden();
   // The id travels in the body alone.
   const [sent] = await service.waitFor('myquestions.php');
@@ -96,8 +103,10 @@ test('shows twenty at a time, and answers behind the load-more button stay new u
   await expect(page.locator('#MyQuestionsbtn .answer-badge-count')).toHaveText('25');
   await page.locator('#MyQuestionsbtn').click();
   await expect(cards).toHaveCount(20);
+  await expect(page.locator('.list-card-new')).toHaveCount(0);
   await page.locator('#btn').click();
   await expect(cards).toHaveCount(40);
+  await expect(page.locator('.list-card-new')).toHaveCount(20);
   await page.locator('#btn').click();
   await expect(cards).toHaveCount(45);
   await expect(page.locator('#btn')).toBeHidden();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { type FakeReply, fakeService, json, registerStudent } from './support/fake-service';
-import { heldReply, openScreen } from './support/open-screen';
+import { heldReply, openScreen, settle } from './support/open-screen';
 
 const question = (index: number, names: Partial<Record<'name_1' | 'name_2' | 'name_3', string>> = {}) => ({
   id: index,
@@ -191,8 +191,8 @@ test('without a category_id the screen asks nothing and shows NoDetail without a
   await openScreen(page, 'questionbank');
   await expect(page.locator('#resultdiv')).toHaveText('No Details Found.');
   await expect(page.locator('#btn')).toBeHidden();
-  await page.waitForTimeout(200);
-  const asked = svc.requests.filter((request) => request.operation.includes('questionlist'));
+  await settle(page);
+  const asked = svc.arrivals.filter((operation) => operation.includes('questionlist'));
   expect(asked).toEqual([]);
 });
 

@@ -7,6 +7,7 @@ import {
   seedStore,
 } from './support/app-log';
 import { registerStudent } from './support/fake-service';
+import { settle } from './support/open-screen';
 
 const signalOrders = [
   {
@@ -43,7 +44,7 @@ test('under a wrapper, "domain" waits for its signal', async ({ page }) => {
   await actAsNativeWrapper(page, false);
   await page.goto('/');
   await expect(page.locator('#form')).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settle(page);
   expect(await page.evaluate(() => localStorage.getItem('domain'))).toBeNull();
   await raiseDeviceReady(page);
   await raiseDeviceReady(page);
@@ -56,7 +57,7 @@ test.describe('a "registred" flag other than exactly "true" keeps the form', () 
       await seedStore(page, { registred: flag, user_id: '5', lang: '2' });
       await page.goto('/');
       await expect(page.locator('#form')).toBeVisible();
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settle(page);
       await expect(page).toHaveURL(/#index$/);
     });
   }

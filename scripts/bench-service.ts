@@ -2,7 +2,7 @@
 // bytes from files, plain and gzip, on loopback; a bare Node server handing out the bytes from memory is
 // measured too, as what the runtime alone reaches on this machine.
 
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,7 @@ import {
   startNginx,
   waitForOk,
 } from './bench/reference-servers.ts';
+import { measureWrites, printWrites } from './bench/write-throughput.ts';
 import { runWrk, type WrkLoad, type WrkResult } from './bench/wrk.ts';
 import { startService, waitUntilAnswering } from './load/service-process.ts';
 
@@ -22,6 +23,21 @@ const basePort = Number(process.env.BENCH_PORT ?? 24190);
 const load: WrkLoad = { threads: 2, connections: 100, seconds: Number(process.env.BENCH_SECONDS ?? 8) };
 const repository = fileURLToPath(new URL('..', import.meta.url));
 const goals = { ratio: 0.5, p99Ms: 20, maxMs: 100 };
+const writeLoad = {
+  registrations: Number(process.env.BENCH_REGISTRATIONS ?? 4000),
+  questions: Number(process.env.BENCH_QUESTIONS ?? 10_000),
+  connections: 200,
+};
+
+// Debian installs each PostgreSQL major version under /usr/lib/postgresql/<version>/bin.
+function newestPostgresBin(): string | null {
+  const base = '/usr/lib/postgresql';
+  if (!existsSync(base)) return null;
+  const versions = readdirSync(base)
+    .filter((version) => existsSync(join(base, version, 'bin', 'pg_ctl')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions[0] ? join(base, versions[0], 'bin') : null;
+}
 
 /** The reply's bytes exactly as sent, compressed or not (fetch would decompress them). */
 function rawBody(url: string, gzip: boolean): Promise<Buffer> {
@@ -146,9 +162,16 @@ async function main(): Promise<void> {
       `\ngoals: at least ${goals.ratio}× nginx, p99 under ${goals.p99Ms} ms, no request over ${goals.maxMs} ms`,
     );
     console.log(missed.length === 0 ? 'all met' : `missed:\n  ${missed.join('\n  ')}`);
+    for (const reference of references.splice(0)) await reference.stop();
+    await service.stop();
+    if (process.env.BENCH_WRITES !== '0') {
+      const postgresBin = newestPostgresBin();
+      if (!postgresBin) console.log('\nPostgreSQL is not installed: the writes are measured on SQLite only');
+      printWrites(await measureWrites(folder, basePort + 10, writeLoad, repository, postgresBin), writeLoad);
+    }
   } finally {
     for (const reference of references) await reference.stop();
-    await service.stop();
+    await service.stop().catch(() => undefined);
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -23,6 +23,7 @@ export type PlainLabelKey =
   | 'StatusClosed'
   | 'NewAnswer'
   | 'NewAnswers'
+  | 'NewAnswerTag'
   // The student's own data: the settings and privacy screens.
   | 'Settings'
   | 'AppLanguage'

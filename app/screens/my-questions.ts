@@ -1,7 +1,7 @@
 import '../styles/my-questions.css';
 import { checkMyQuestions } from '../answers/check-my-questions';
 import { getKeptQuestions } from '../answers/kept-questions';
-import { markAnswersSeen } from '../answers/seen-answers';
+import { getSeenAnswers, markAnswersSeen } from '../answers/seen-answers';
 import { hasAnswer } from '../answers/unseen-answers';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
@@ -33,6 +33,15 @@ function statusLine(record: MyQuestionRecord, lang: string | null): string {
 async function questionsOrKept(): Promise<ServiceResult<unknown>> {
   const fresh = await checkMyQuestions();
   return { ok: true, value: fresh ?? getKeptQuestions() ?? [] };
+}
+
+// The answers the badge counted, told apart on the one visit that shows them first.
+function markNew(card: HTMLElement): void {
+  const tag = document.createElement('span');
+  tag.className = 'list-card-new';
+  tag.textContent = Labels.NewAnswerTag;
+  card.classList.add('list-card-unseen');
+  card.querySelector('.list-card-status')?.prepend(tag, ' ');
 }
 
 function createEmptyState(visit: ScreenVisit): HTMLElement {
@@ -67,15 +76,18 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     loadItem: 20,
     getData: (listWidget, batch) => {
       const records = toRecords(batch, toMyQuestionRecord);
+      const seen = getSeenAnswers();
       listWidget.append(
-        ...records.map((record) =>
-          createListCard({
+        ...records.map((record) => {
+          const card = createListCard({
             lead: { date: reverseDate(record.date_added) },
             title: record.question,
             status: statusLine(record, lang),
             body: record.answer,
-          }),
-        ),
+          });
+          if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
+          return card;
+        }),
       );
       // Seen once it is on the screen: answers still behind the load-more button stay new.
       markAnswersSeen(records.filter(hasAnswer).map((record) => record.id));

@@ -25,10 +25,14 @@ export type FakeReply =
 
 export interface FakeService {
   readonly requests: ReceivedRequest[];
+  /** The operations asked for, noted the moment each request arrives (before its headers are read). */
+  readonly arrivals: string[];
   /** Replaces (or adds) the reply for one operation. */
   reply(operation: string, reply: FakeReply): void;
   /** Resolves once the fake has received `count` requests for the operation. */
   waitFor(operation: string, count?: number): Promise<ReceivedRequest[]>;
+  /** Resolves once the fake has answered (or dropped) `count` requests for the operation. */
+  waitForAnswer(operation: string, count?: number): Promise<void>;
 }
 
 /** The operation the app itself sends at start, whatever screen shows: the check of the student's own questions. */
@@ -62,21 +66,17 @@ export async function fakeService(
 ): Promise<FakeService> {
   const table = new Map(Object.entries(replies));
   const requests: ReceivedRequest[] = [];
+  const arrivals: string[] = [];
+  const answered: string[] = [];
   const waiters: Array<() => void> = [];
-
-  await page.route('**/api/**', async (route: Route, request: Request) => {
-    const url = new URL(request.url());
-    const operation = url.pathname.replace(/^.*\/api\//, '');
-    const rawQuery = request.url().includes('?') ? request.url().slice(request.url().indexOf('?') + 1) : '';
-    const received: ReceivedRequest = {
-      method: request.method(),
-      operation,
-      query: rawQuery,
-      body: request.postData() ?? '',
-      headers: await request.allHeaders(),
-    };
-    requests.push(received);
+  const wakeAll = () => {
     for (const wake of waiters.splice(0)) wake();
+  };
+  const until = async (done: () => boolean) => {
+    while (!done()) await new Promise<void>((resolve) => waiters.push(resolve));
+  };
+
+  const answer = async (route: Route, operation: string, received: ReceivedRequest) => {
     const configured = table.get(operation);
     const value = typeof configured === 'function' ? await configured(received) : configured;
     if (!value) {
@@ -95,19 +95,43 @@ export async function fakeService(
         contentType: value.contentType ?? 'text/plain',
       })
       .catch(() => undefined);
+  };
+
+  await page.route('**/api/**', async (route: Route, request: Request) => {
+    const url = new URL(request.url());
+    const operation = url.pathname.replace(/^.*\/api\//, '');
+    arrivals.push(operation);
+    const rawQuery = request.url().includes('?') ? request.url().slice(request.url().indexOf('?') + 1) : '';
+    const received: ReceivedRequest = {
+      method: request.method(),
+      operation,
+      query: rawQuery,
+      body: request.postData() ?? '',
+      headers: await request.allHeaders(),
+    };
+    requests.push(received);
+    wakeAll();
+    try {
+      await answer(route, operation, received);
+    } finally {
+      answered.push(operation);
+      wakeAll();
+    }
   });
 
   return {
     requests,
+    arrivals,
     reply(operation, reply) {
       table.set(operation, reply);
     },
     async waitFor(operation, count = 1) {
       const matching = () => requests.filter((r) => r.operation === operation);
-      while (matching().length < count) {
-        await new Promise<void>((resolve) => waiters.push(resolve));
-      }
+      await until(() => matching().length >= count);
       return matching();
+    },
+    async waitForAnswer(operation, count = 1) {
+      await until(() => answered.filter((name) => name === operation).length >= count);
     },
   };
 }

@@ -45,3 +45,16 @@ export function heldReply<T>(): { promise: Promise<T>; release(value: T): void }
   });
   return { promise, release };
 }
+
+/**
+ * Lets the page run what it has queued (two animation frames, then a task), so a check that nothing
+ * happened is made after the app had its chance, not after a guessed delay.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}

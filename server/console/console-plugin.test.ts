@@ -33,7 +33,21 @@ describe.each(testBackends)('console pages ($name)', (backend) => {
     expect(css.statusCode).toBe(200);
     expect(css.headers['content-type']).toMatch(/^text\/css/);
     expect(String(page.headers['content-security-policy'])).toContain("style-src 'self'");
-    expect(page.body).not.toMatch(/<script|style=/);
+    expect(page.body).not.toMatch(/style=/);
+  });
+
+  it('runs no inline script: its one script is its own file, allowed by the policy as same-origin', async () => {
+    const browser = new ConsoleBrowser(service.app);
+    const page = await browser.get('/console/login');
+    const scripts = [...page.body.matchAll(/<script([^>]*)>([^<]*)<\/script>/g)];
+    expect(scripts.map((script) => script[2])).toEqual(['']);
+    const src = /src="([^"]+)"/.exec(scripts[0]?.[1] ?? '')?.[1] ?? '';
+    expect(src).toMatch(/^\/console\/assets\/console-keys\.js\?v=/);
+    const script = await browser.get(src);
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(String(page.headers['content-security-policy'])).toContain("script-src 'self'");
+    expect(page.body).not.toMatch(/ on[a-z]+=/);
   });
 
   it('serves every font face the stylesheet names', async () => {

@@ -3,6 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { adminRoutes } from './admin-routes.ts';
 import { consoleFonts } from './assets/fonts.ts';
+import { keyScript } from './assets/script.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
 import { nextRoutes } from './claims/next-routes.ts';
@@ -64,6 +65,12 @@ export async function consolePlugin(app: FastifyInstance): Promise<void> {
       .type('text/css; charset=utf-8')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(stylesheet.css),
+  );
+  app.get('/assets/console-keys.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(keyScript.js),
   );
   app.get('/assets/fonts/:file', async (request, reply) => {
     const { file } = request.params as { file: string };

@@ -64,14 +64,16 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
 
   it('escapes every student text on the inbox and question pages', async () => {
     const id = await ask('<img src=x onerror=alert(1)> "quoted" & more');
-    for (const url of ['/console/inbox', `/console/questions/${id}`]) {
+    for (const url of ['/console/inbox?order=newest', `/console/questions/${id}`]) {
       const page = (await admin.get(url)).body;
       expect(page, url).not.toContain('<img src=x');
       expect(page, url).not.toContain('<b>Rao</b>');
       expect(page, url).toContain('&lt;img src=x onerror=alert(1)&gt; &quot;quoted&quot; &amp; more');
-      expect(page, url).toContain('Kavya &lt;b&gt;Rao&lt;/b&gt;');
-      expect(page, url).toContain('href="mailto:kavya.o&#39;neil@example.org"');
     }
+    // The inbox's compact cards name no student; the question's page has the contact details.
+    const page = (await admin.get(`/console/questions/${id}`)).body;
+    expect(page).toContain('Kavya &lt;b&gt;Rao&lt;/b&gt;');
+    expect(page).toContain('href="mailto:kavya.o&#39;neil@example.org"');
   });
 
   it('shows the privacy notice the student agreed to at registration and at their last change', async () => {

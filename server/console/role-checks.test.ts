@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerTestStudent } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from './testing/console-browser.ts';
+import { type ConsoleBrowser, signedInBrowser } from './testing/console-browser.ts';
 
 const password = 'river-lamp-orchid-71';
 
@@ -14,13 +14,9 @@ describe.each(testBackends)('roles in the console ($name)', (backend) => {
 
   beforeAll(async () => {
     service = await startTestService(backend);
-    await addTestUser(service.app, { email: 'expert@example.org', password, role: 'expert' });
-    await addTestUser(service.app, { email: 'admin@example.org', password, role: 'admin' });
-    expert = new ConsoleBrowser(service.app);
-    await expert.signIn('expert@example.org', password);
+    expert = await signedInBrowser(service.app, { email: 'expert@example.org', password, role: 'expert' });
     await expert.get('/console/inbox');
-    admin = new ConsoleBrowser(service.app);
-    await admin.signIn('admin@example.org', password);
+    admin = await signedInBrowser(service.app, { email: 'admin@example.org', password, role: 'admin' });
     const { db } = service.app.quelvane.database;
     const studentId = await registerTestStudent(service.app);
     const at = service.app.quelvane.now().toISOString();

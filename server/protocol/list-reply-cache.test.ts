@@ -52,6 +52,34 @@ describe('the list reply cache', () => {
     expect((await get()).items).toEqual(['version 2']);
   });
 
+  it('reads the version again only once the interval since the last reading has passed', async () => {
+    const { state, get } = setUp();
+    await get();
+    state.now = 1999;
+    await get();
+    expect(state.reads).toBe(1);
+    state.now = 2000;
+    await get();
+    state.now = 3999;
+    await get();
+    expect(state.reads).toBe(2);
+    expect(state.builds).toBe(1);
+  });
+
+  it('after its own change, reads the version at once and does not rebuild when it comes round again', async () => {
+    const { state, watch, get } = setUp();
+    state.now = 1000;
+    await get();
+    state.version = 2;
+    watch.invalidate();
+    await get();
+    expect(state).toMatchObject({ reads: 2, builds: 2 });
+    // The version it read after its own change is the one it knows: the next reading finds nothing new.
+    state.now = 3000;
+    expect((await get()).items).toEqual(['version 2']);
+    expect(state).toMatchObject({ reads: 3, builds: 2 });
+  });
+
   it('keeps serving what it has while the version cannot be read, and tries again later', async () => {
     const { state, get } = setUp();
     const first = await get();

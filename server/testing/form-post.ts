@@ -88,3 +88,20 @@ export function postMyData(app: FastifyInstance, body: string): Promise<LightMyR
     payload: body,
   });
 }
+
+/** A student registers in the language and asks the question, as the app does; returns both ids. */
+export async function askAsStudent(
+  app: FastifyInstance,
+  asked: { lang: string; question: string },
+): Promise<{ studentId: string; questionId: number }> {
+  const studentId = await registerTestStudent(app, asked.lang);
+  const reply = await postOperation(app, questionBody(studentId, asked.question));
+  if (reply.body !== 'success') throw new Error(`question refused: ${reply.body}`);
+  const row = await app.quelvane.database.db
+    .selectFrom('questions')
+    .select('id')
+    .where('student_id', '=', studentId)
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  return { studentId, questionId: row.id };
+}

@@ -28,6 +28,7 @@ export const englishTexts: LanguageTexts = {
     StatusClosed: 'Closed without an answer',
     NewAnswer: 'new answer',
     NewAnswers: 'new answers',
+    NewAnswerTag: 'New answer',
     // The student's own data: the settings and privacy screens.
     Settings: 'Settings',
     AppLanguage: 'App language',

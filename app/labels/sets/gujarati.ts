@@ -28,6 +28,7 @@ export const gujaratiTexts: LanguageTexts = {
     StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswer: 'નવો જવાબ',
     NewAnswers: 'નવા જવાબ',
+    NewAnswerTag: 'નવો જવાબ',
     // The student's own data: the settings and privacy screens.
     Settings: 'સેટિંગ્સ',
     AppLanguage: 'એપની ભાષા',

@@ -28,6 +28,7 @@ export const hindiTexts: LanguageTexts = {
     StatusClosed: 'बिना उत्तर के बंद किया गया',
     NewAnswer: 'नया उत्तर',
     NewAnswers: 'नए उत्तर',
+    NewAnswerTag: 'नया उत्तर',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्स',
     AppLanguage: 'ऐप की भाषा',

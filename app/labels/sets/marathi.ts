@@ -29,6 +29,7 @@ export const marathiTexts: LanguageTexts = {
     StatusClosed: 'उत्तराशिवाय बंद केला',
     NewAnswer: 'नवीन उत्तर',
     NewAnswers: 'नवीन उत्तरे',
+    NewAnswerTag: 'नवीन उत्तर',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्ज',
     AppLanguage: 'ॲपची भाषा',

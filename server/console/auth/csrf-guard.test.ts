@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { ConsoleBrowser, signedInBrowser } from '../testing/console-browser.ts';
 
 const password = 'river-lamp-orchid-71';
 
@@ -15,13 +15,9 @@ describe.each(testBackends)('CSRF tokens on console forms ($name)', (backend) =>
 
   beforeAll(async () => {
     service = await startTestService(backend);
-    await addTestUser(service.app, { email: 'root@example.org', password, role: 'admin' });
-    await addTestUser(service.app, { email: 'other@example.org', password, role: 'admin' });
-    admin = new ConsoleBrowser(service.app);
-    await admin.signIn('root@example.org', password);
+    admin = await signedInBrowser(service.app, { email: 'root@example.org', password, role: 'admin' });
     await admin.get('/console/categories');
-    otherAdmin = new ConsoleBrowser(service.app);
-    await otherAdmin.signIn('other@example.org', password);
+    otherAdmin = await signedInBrowser(service.app, { email: 'other@example.org', password, role: 'admin' });
     await otherAdmin.get('/console/categories');
   });
   afterAll(() => service.close());

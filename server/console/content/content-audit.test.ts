@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { type ConsoleBrowser, signedInBrowser } from '../testing/console-browser.ts';
 
 const password = 'quarry-violet-anchor-58';
 
@@ -11,14 +11,12 @@ describe.each(testBackends)('the audit log of content changes ($name)', (backend
 
   beforeAll(async () => {
     service = await startTestService(backend);
-    await addTestUser(service.app, {
+    admin = await signedInBrowser(service.app, {
       email: 'editor@example.org',
       password,
       role: 'admin',
       displayName: 'Neha Editor',
     });
-    admin = new ConsoleBrowser(service.app);
-    await admin.signIn('editor@example.org', password);
   });
   afterAll(() => service.close());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
+import { type ConsoleBrowser, signedInBrowser } from '../testing/console-browser.ts';
 import { readOperation } from '../testing/question-bank.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -13,9 +13,7 @@ describe.each(testBackends)('the app lists follow the admins’ content changes 
 
   beforeAll(async () => {
     service = await startTestService(backend);
-    await addTestUser(service.app, { email: 'admin@example.org', password, role: 'admin' });
-    admin = new ConsoleBrowser(service.app);
-    await admin.signIn('admin@example.org', password);
+    admin = await signedInBrowser(service.app, { email: 'admin@example.org', password, role: 'admin' });
   });
   afterAll(() => service.close());
 

@@ -1,3 +1,4 @@
+import { keyScript } from '../assets/script.ts';
 import { stylesheet } from '../assets/stylesheet.ts';
 import { csrfInput } from './fields.ts';
 import { html, type SafeHtml } from './html.ts';
@@ -25,6 +26,7 @@ const menu: ReadonlyArray<{ section: string; path: string; label: string; adminO
   { section: 'categories', path: '/console/categories', label: 'Categories', adminOnly: true },
   { section: 'experts', path: '/console/experts', label: 'Experts', adminOnly: true },
   { section: 'news', path: '/console/news', label: 'News', adminOnly: true },
+  { section: 'replies', path: '/console/replies', label: 'Replies', adminOnly: true },
   { section: 'users', path: '/console/users', label: 'Users', adminOnly: true },
   { section: 'audit', path: '/console/audit', label: 'Audit log', adminOnly: true },
 ];
@@ -50,6 +52,7 @@ export function renderPage(page: PageContent): string {
 <meta name="robots" content="noindex">
 <title>${page.title} · Quelvane console</title>
 <link rel="stylesheet" href="${stylesheet.path}">
+<script src="${keyScript.path}" defer></script>
 </head>
 <body>
 <a class="skip" href="#main">Skip to content</a>

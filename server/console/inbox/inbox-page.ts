@@ -1,13 +1,14 @@
-import { mailtoLink, telLink } from '../html/contact-links.ts';
-import { selectField } from '../html/fields.ts';
+import { nextQuestionButton } from '../claims/claim-panel.ts';
+import type { Category } from '../content/categories/category-store.ts';
+import { csrfInput, inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
-import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageCodes, languageNames } from '../languages.ts';
+import { languageCodes, languageNames, languageTags } from '../languages.ts';
 import { questionStatuses, statusName } from '../questions/question-status.ts';
-import type { InboxFilter, InboxItem } from './inbox-query.ts';
+import type { InboxCounts, InboxFilter, InboxItem } from './inbox-query.ts';
+import { waitedFor } from './waited.ts';
 
-const snippetLength = 140;
+const snippetLength = 120;
 
 function snippet(text: string): string {
   const characters = [...text.replace(/\s+/g, ' ').trim()];
@@ -18,49 +19,104 @@ function snippet(text: string): string {
 
 /** The inbox address of a filter and page. */
 export function inboxPath(filter: InboxFilter): string {
-  const query = new URLSearchParams({ status: filter.status, lang: filter.lang });
+  const query = new URLSearchParams({
+    status: filter.status,
+    lang: filter.lang,
+    category: String(filter.categoryId),
+    standard: filter.standard,
+    order: filter.order,
+  });
+  if (filter.search !== '') query.set('q', filter.search);
   if (filter.page > 1) query.set('page', String(filter.page));
   return `/console/inbox?${query}`;
 }
 
-function studentLine(item: InboxItem): SafeHtml {
-  if (!item.student) return html`<p class="meta">No student linked</p>`;
-  const { name, mobile, email, standard } = item.student;
-  return html`<p class="meta"><span>${name}</span><span>${telLink(mobile)}</span>${email && html`<span>${mailtoLink(email)}</span>`}<span>Standard ${standard}</span></p>`;
+function card(item: InboxItem, now: Date, selectable: boolean): SafeHtml {
+  const who = item.student
+    ? html`<span>Standard ${item.student.standard}</span>`
+    : item.translationOf !== null
+      ? html`<span>Version of question ${item.translationOf}</span>`
+      : html`<span>No student linked</span>`;
+  const age =
+    item.status === 'new'
+      ? html`<span class="waited">Waited ${waitedFor(item.createdAt, now)}</span>`
+      : html`<span>Asked ${waitedFor(item.createdAt, now)} ago</span>`;
+  const claim = item.claim
+    ? html`<span>Claimed by ${item.claim.displayName} ${waitedFor(item.claim.claimedAt, now)} ago</span>`
+    : item.status === 'new' && html`<span>Unclaimed</span>`;
+  const pick =
+    selectable &&
+    html`<label class="pick"><input type="checkbox" name="pick" value="${item.id}:${item.version}"><span class="visually-hidden">Select question ${item.id}</span></label>`;
+  return html`<li class="card compact">${pick}<div class="card-body">
+<h2><a href="/console/questions/${item.id}" lang="${languageTags[item.lang]}">${snippet(item.question)}</a></h2>
+<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span>${who}${age}${claim}${item.categoryName && html`<span>${item.categoryName}</span>`}</p>
+</div></li>`;
 }
 
-function card(item: InboxItem): SafeHtml {
-  return html`<li class="card">
-<h2><a href="/console/questions/${item.id}">${snippet(item.question)}</a></h2>
-<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span><span>${moment(item.createdAt)}</span>${item.categoryName && html`<span>${item.categoryName}</span>`}</p>
-${studentLine(item)}
-</li>`;
+function filterForm(filter: InboxFilter, categories: readonly Category[]): SafeHtml {
+  const all = { value: 'all', label: 'All' };
+  return html`<form method="get" action="/console/inbox" class="filters card" aria-label="Filter questions">
+${inputField({ name: 'q', label: 'Search', value: filter.search, maxLength: 200 })}
+${selectField({ name: 'status', label: 'Status', value: filter.status, options: [...questionStatuses.map((entry) => ({ value: entry.status, label: entry.name })), all] })}
+${selectField({ name: 'lang', label: 'Language', value: filter.lang, options: [{ value: 'all', label: 'All languages' }, ...languageCodes.map((code) => ({ value: code, label: languageNames[code] }))] })}
+${selectField({ name: 'category', label: 'Category', value: String(filter.categoryId), options: [{ value: 'all', label: 'All categories' }, ...categories.map((category) => ({ value: String(category.id), label: category.name_2 }))] })}
+${selectField({
+  name: 'standard',
+  label: 'Standard',
+  value: filter.standard,
+  options: [
+    { value: 'all', label: 'Both' },
+    { value: '10', label: '10th' },
+    { value: '12', label: '12th' },
+  ],
+})}
+${selectField({
+  name: 'order',
+  label: 'Order',
+  value: filter.order,
+  options: [
+    { value: 'oldest', label: 'Oldest first' },
+    { value: 'newest', label: 'Newest first' },
+  ],
+})}
+<button type="submit">Show</button>
+</form>`;
 }
 
-/** The inbox: the filter form, one card per question, and links to older and newer pages. */
+function countsLine(counts: InboxCounts): SafeHtml {
+  return html`<ul class="counts" aria-label="The queue now"><li><strong>${counts.waiting}</strong> waiting</li><li><strong>${counts.inProgress}</strong> in progress</li><li><strong>${counts.answeredToday}</strong> answered today</li></ul>`;
+}
+
+/** The inbox: the queue's counts, the filters, one compact card per question, bulk archive, pages. */
 export function inboxPage(input: {
   viewer: PageViewer;
   filter: InboxFilter;
+  categories: readonly Category[];
+  counts: InboxCounts;
   items: InboxItem[];
-  hasOlder: boolean;
+  hasMore: boolean;
   notice: string | null;
+  now: Date;
 }): PageContent {
   const { filter } = input;
-  const filters = html`<form method="get" action="/console/inbox" class="filters card" aria-label="Filter questions">
-${selectField({ name: 'status', label: 'Status', value: filter.status, options: [...questionStatuses.map((entry) => ({ value: entry.status, label: entry.name })), { value: 'all', label: 'All' }] })}
-${selectField({ name: 'lang', label: 'Language', value: filter.lang, options: [{ value: 'all', label: 'All languages' }, ...languageCodes.map((code) => ({ value: code, label: languageNames[code] }))] })}
-<button type="submit">Show</button>
-</form>`;
+  const selectable = input.items.some((item) => item.status !== 'archived');
+  const order = filter.order === 'oldest' ? 'oldest first' : 'newest first';
   const list =
     input.items.length === 0
       ? html`<p>No questions here.</p>`
-      : html`<ol class="cards" aria-label="Questions, newest first">${input.items.map(card)}</ol>`;
-  const pages = html`<nav class="pages" aria-label="Pages">${filter.page > 1 ? html`<a href="${inboxPath({ ...filter, page: filter.page - 1 })}">Newer</a>` : html`<span></span>`}${input.hasOlder && html`<a href="${inboxPath({ ...filter, page: filter.page + 1 })}">Older</a>`}</nav>`;
+      : html`<form method="post" action="/console/inbox/archive" class="bulk">
+${csrfInput(input.viewer.csrf)}<input type="hidden" name="back" value="${inboxPath(filter)}">
+<ol class="cards" aria-label="Questions, ${order}">${input.items.map((item) => card(item, input.now, selectable && item.status !== 'archived'))}</ol>
+${selectable && html`<div class="actions"><button type="submit">Archive selected</button></div>`}
+</form>`;
+  const pages = html`<nav class="pages" aria-label="Pages">${filter.page > 1 ? html`<a href="${inboxPath({ ...filter, page: filter.page - 1 })}">Previous page</a>` : html`<span></span>`}${input.hasMore && html`<a href="${inboxPath({ ...filter, page: filter.page + 1 })}">Next page</a>`}</nav>`;
   return {
     title: 'Inbox',
     viewer: input.viewer,
     section: 'inbox',
     notice: input.notice,
-    body: html`${filters}${list}${pages}`,
+    body: html`<div class="queue">${countsLine(input.counts)}${nextQuestionButton(input.viewer.csrf)}</div>
+${filterForm(filter, input.categories)}${list}${pages}
+<p class="hint keys">Keys: j and k move between questions, Enter opens one; in a form, Ctrl+Enter sends it.</p>`,
   };
 }

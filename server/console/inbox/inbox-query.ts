@@ -1,52 +1,108 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import { liveClaimLimit } from '../claims/claim-store.ts';
+import { organisationDay } from '../html/moment.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
-/** Which questions the inbox shows. */
+/** Which questions the inbox shows, and in which order. */
 export interface InboxFilter {
   status: QuestionStatus | 'all';
   lang: LanguageCode | 'all';
-  /** 1 is the newest page. */
+  categoryId: number | 'all';
+  standard: '10' | '12' | 'all';
+  /** Words to find in the question, the answer or the student's own wording ("" for none). */
+  search: string;
+  /** Oldest first is the queue's order: the question waiting longest comes first. */
+  order: 'oldest' | 'newest';
+  /** 1 is the first page. */
   page: number;
 }
 
-/** One question as the inbox lists it, with the student's contact details. */
+/** One question as the inbox lists it. */
 export interface InboxItem {
   id: number;
   question: string;
   status: QuestionStatus;
   lang: LanguageCode;
   createdAt: string;
+  /** The version a bulk change carries back. */
+  version: number;
   categoryName: string | null;
+  translationOf: number | null;
   student: StudentContact | null;
+  claim: { displayName: string; claimedAt: string } | null;
+}
+
+/** The queue at a glance. */
+export interface InboxCounts {
+  /** New questions nobody has claimed. */
+  waiting: number;
+  /** New questions someone has claimed. */
+  inProgress: number;
+  /** Students' questions published or guided privately since midnight in the organisation's time zone. */
+  answeredToday: number;
 }
 
 /** Questions shown on one page of the inbox. */
 export const inboxPageSize = 25;
 
-/** One page of the inbox, newest first, and whether older questions follow. */
+// "%" and "_" typed by an expert are letters, not wildcards.
+function likePattern(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+}
+
+/** One page of the inbox in the filter's order, and whether more follow. */
 export async function listInbox(
   db: Kysely<DatabaseSchema>,
   filter: InboxFilter,
-): Promise<{ items: InboxItem[]; hasOlder: boolean }> {
+  now: Date,
+  /** Questions the app's search engine found for the words (published ones, romanised typing included). */
+  foundIds: readonly number[] = [],
+): Promise<{ items: InboxItem[]; hasMore: boolean }> {
   let query = db
     .selectFrom('questions')
     .leftJoin('students', 'students.id', 'questions.student_id')
     .leftJoin('categories', 'categories.id', 'questions.category_id')
+    .leftJoin('question_claims', (join) =>
+      join
+        .onRef('question_claims.question_id', '=', 'questions.id')
+        .on('question_claims.refreshed_at', '>', liveClaimLimit(now)),
+    )
+    .leftJoin('console_users as claimer', 'claimer.id', 'question_claims.user_id')
     .select([
       'questions.id',
       'questions.question',
       'questions.status',
       'questions.lang',
       'questions.created_at',
+      'questions.version',
+      'questions.translation_of',
       'categories.name_2 as category_name',
+      'claimer.display_name as claimer_name',
+      'question_claims.claimed_at',
       ...studentColumns,
     ]);
   if (filter.status !== 'all') query = query.where('questions.status', '=', filter.status);
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
+  if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
+  if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
+  if (filter.search !== '') {
+    const pattern = likePattern(filter.search);
+    const matches = (column: 'questions.question' | 'questions.answer' | 'questions.original_question') =>
+      sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+    query = query.where((eb) =>
+      eb.or([
+        matches('questions.question'),
+        matches('questions.answer'),
+        matches('questions.original_question'),
+        ...(foundIds.length > 0 ? [eb('questions.id', 'in', foundIds)] : []),
+      ]),
+    );
+  }
+  const direction = filter.order === 'oldest' ? 'asc' : 'desc';
   const rows = await query
-    .orderBy('questions.created_at', 'desc')
-    .orderBy('questions.id', 'desc')
+    .orderBy('questions.created_at', direction)
+    .orderBy('questions.id', direction)
     .limit(inboxPageSize + 1)
     .offset((filter.page - 1) * inboxPageSize)
     .execute();
@@ -56,8 +112,51 @@ export async function listInbox(
     status: row.status,
     lang: row.lang,
     createdAt: row.created_at,
+    version: row.version,
     categoryName: row.category_name,
+    translationOf: row.translation_of,
     student: studentOf(row),
+    claim:
+      row.claimer_name !== null && row.claimed_at !== null
+        ? { displayName: row.claimer_name, claimedAt: row.claimed_at }
+        : null,
   }));
-  return { items, hasOlder: rows.length > inboxPageSize };
+  return { items, hasMore: rows.length > inboxPageSize };
+}
+
+/** The start of the organisation's day that holds `now` (India keeps no daylight saving). */
+export function startOfOrganisationDay(now: Date): string {
+  return new Date(`${organisationDay(now)}T00:00:00+05:30`).toISOString();
+}
+
+/** How many questions wait, are being worked on, and were answered today. */
+export async function countQueue(db: Kysely<DatabaseSchema>, now: Date): Promise<InboxCounts> {
+  const open = await db
+    .selectFrom('questions')
+    .leftJoin('question_claims', (join) =>
+      join
+        .onRef('question_claims.question_id', '=', 'questions.id')
+        .on('question_claims.refreshed_at', '>', liveClaimLimit(now)),
+    )
+    .select((eb) => [
+      eb.fn.countAll<number>().as('open'),
+      eb.fn.count<number>('question_claims.question_id').as('claimed'),
+    ])
+    .where('questions.status', '=', 'new')
+    .where('questions.translation_of', 'is', null)
+    .executeTakeFirstOrThrow();
+  const answered = await db
+    .selectFrom('question_history')
+    .innerJoin('questions', 'questions.id', 'question_history.question_id')
+    .select((eb) => eb.fn.count<number>('question_history.question_id').distinct().as('answered'))
+    .where('question_history.change', 'in', ['Published', 'Marked guided privately'])
+    .where('question_history.at', '>=', startOfOrganisationDay(now))
+    .where('questions.translation_of', 'is', null)
+    .executeTakeFirstOrThrow();
+  const claimed = Number(open.claimed);
+  return {
+    waiting: Number(open.open) - claimed,
+    inProgress: claimed,
+    answeredToday: Number(answered.answered),
+  };
 }

@@ -1,34 +1,114 @@
 import type { FastifyInstance } from 'fastify';
+import type { LanguageCode } from '../../db/schema.ts';
+import { listCategories } from '../content/categories/category-store.ts';
+import { fieldText, formOf } from '../forms/form-input.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode } from '../languages.ts';
+import { isLanguageCode, languageCodes } from '../languages.ts';
+import { changeQuestionStatus } from '../questions/question-changes.ts';
 import { isQuestionStatus } from '../questions/question-status.ts';
-import { signedInViewer } from '../sessions/console-session.ts';
+import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { inboxPage } from './inbox-page.ts';
-import { type InboxFilter, listInbox } from './inbox-query.ts';
+import { countQueue, type InboxFilter, listInbox } from './inbox-query.ts';
 
 const notices: Record<string, string> = {
   erased: 'The student was erased.',
+  'none-waiting': 'No question is waiting that nobody has claimed.',
 };
 
+function text(query: Record<string, unknown>, name: string): string {
+  const value = query[name];
+  return typeof value === 'string' ? value : '';
+}
+
 function readFilter(query: Record<string, unknown>): InboxFilter {
-  const status = typeof query.status === 'string' ? query.status : 'new';
-  const lang = typeof query.lang === 'string' ? query.lang : 'all';
-  const page = typeof query.page === 'string' && /^[1-9]\d{0,5}$/.test(query.page) ? Number(query.page) : 1;
+  const status = text(query, 'status') || 'new';
+  const lang = text(query, 'lang');
+  const category = text(query, 'category');
+  const standard = text(query, 'standard');
+  const page = text(query, 'page');
   return {
     status: status === 'all' || isQuestionStatus(status) ? status : 'new',
     lang: isLanguageCode(lang) ? lang : 'all',
-    page,
+    categoryId: /^[1-9]\d{0,8}$/.test(category) ? Number(category) : 'all',
+    standard: standard === '10' || standard === '12' ? standard : 'all',
+    search: [...text(query, 'q').trim()].slice(0, 200).join(''),
+    order: text(query, 'order') === 'newest' ? 'newest' : 'oldest',
+    page: /^[1-9]\d{0,5}$/.test(page) ? Number(page) : 1,
   };
 }
 
-/** GET /console/inbox: the students' questions, newest first. */
+function bulkNotice(query: Record<string, unknown>): string | null {
+  const archived = Number(text(query, 'archived'));
+  const skipped = Number(text(query, 'skipped'));
+  if (text(query, 'done') !== 'bulk' || !Number.isSafeInteger(archived) || !Number.isSafeInteger(skipped)) {
+    return null;
+  }
+  const done = `${archived} ${archived === 1 ? 'question' : 'questions'} archived.`;
+  return skipped > 0
+    ? `${done} ${skipped} changed since you loaded the page (or were archived already) and were left as they are.`
+    : done;
+}
+
+// A bulk form names each question with the version it was listed at: "12:3".
+function readPicks(
+  form: Record<string, string | string[] | undefined>,
+): Array<{ id: number; version: number }> {
+  const given = form.pick;
+  const values = Array.isArray(given) ? given : typeof given === 'string' ? [given] : [];
+  return values.slice(0, 100).flatMap((value) => {
+    const match = /^([1-9]\d{0,15}):(\d{1,15})$/.exec(value);
+    return match ? [{ id: Number(match[1]), version: Number(match[2]) }] : [];
+  });
+}
+
+/** GET /console/inbox, the queue (oldest waiting first); POST /console/inbox/archive, bulk archive. */
 export async function inboxRoutes(app: FastifyInstance): Promise<void> {
   app.get('/inbox', async (request, reply) => {
+    const { db } = app.quelvane.database;
     const query = request.query as Record<string, unknown>;
     const filter = readFilter(query);
-    const { items, hasOlder } = await listInbox(app.quelvane.database.db, filter);
-    const viewer = signedInViewer(request);
-    const notice = typeof query.done === 'string' ? (notices[query.done] ?? null) : null;
-    return sendPage(reply, inboxPage({ viewer, filter, items, hasOlder, notice }));
+    const now = app.quelvane.now();
+    // The app's own search finds published answers however the words were typed (romanised too).
+    const languages: readonly LanguageCode[] = filter.lang === 'all' ? languageCodes : [filter.lang];
+    const foundIds =
+      filter.search === '' || (filter.status !== 'all' && filter.status !== 'published')
+        ? []
+        : (
+            await Promise.all(languages.map((lang) => app.quelvane.search.search(lang, filter.search)))
+          ).flatMap((found) => found.items.map((record) => record.id));
+    const { items, hasMore } = await listInbox(db, filter, now, foundIds);
+    const notice = bulkNotice(query) ?? notices[text(query, 'done')] ?? null;
+    return sendPage(
+      reply,
+      inboxPage({
+        viewer: signedInViewer(request),
+        filter,
+        categories: await listCategories(db),
+        counts: await countQueue(db, now),
+        items,
+        hasMore,
+        notice,
+        now,
+      }),
+    );
+  });
+
+  app.post('/inbox/archive', async (request, reply) => {
+    const form = formOf(request);
+    const actor = actorOf(request);
+    let archived = 0;
+    const picks = readPicks(form);
+    // One change (and one audit entry) per question, each on the version the expert saw.
+    for (const pick of picks) {
+      const outcome = await changeQuestionStatus(app.quelvane, actor, pick.id, 'archived', pick.version);
+      if (outcome === 'done') archived += 1;
+    }
+    const back = fieldText(form, 'back');
+    const path = back.startsWith('/console/inbox?') ? back : '/console/inbox?';
+    const query = new URLSearchParams(path.slice('/console/inbox?'.length));
+    query.set('done', 'bulk');
+    query.set('archived', String(archived));
+    query.set('skipped', String(picks.length - archived));
+    return seeOther(reply, `/console/inbox?${query}`);
   });
 }

@@ -73,11 +73,13 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
   const names = { name_1: 'પરીક્ષા', name_2: 'Exams', name_3: 'परीक्षा', name_4: 'परीक्षा' };
   const streamNames = { name_1: 'પ્રવાહ', name_2: 'Streams', name_3: 'स्ट्रीम', name_4: 'शाखा' };
 
-  it('shows the question in the inbox with the student and nothing of it in the bank', async () => {
+  it('shows the question in the inbox with the student’s standard, the student on its page, and nothing of it in the bank', async () => {
     const inbox = await expert.get('/console/inbox?status=new&lang=3');
     expect(inbox.body).toContain('बारहवीं के बाद क्या करें?');
-    expect(inbox.body).toContain('href="tel:+919123456780"');
-    expect(inbox.body).toContain('Priya');
+    expect(inbox.body).toContain('<span>Hindi</span><span>Standard 12</span>');
+    const page = await expert.get(`/console/questions/${questionId}`);
+    expect(page.body).toContain('href="tel:+919123456780"');
+    expect(page.body).toContain('Priya');
     expect(JSON.stringify(initial)).not.toContain('बारहवीं');
   });
 
@@ -126,6 +128,18 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
       ...streamNames,
     };
     expect(await bank()).toEqual(initialExcept(withQuestion(`3/${streams}`, record)));
+  });
+
+  it('tells a re-publish that changes nothing apart, writing no history and keeping the lists current', async () => {
+    const url = `fetchquestionlist.php?lang=3&category_id=${streams}`;
+    const { etag } = await readOperation(service.app, url);
+    const reply = await publish({
+      category_id: String(streams),
+      question: 'बारहवीं के बाद?',
+      answer: 'पहले रुचि, फिर विषय।',
+    });
+    expect(reply.headers.location).toBe(`/console/questions/${questionId}?done=unchanged`);
+    expect((await readOperation(service.app, url, etag)).status).toBe(304);
   });
 
   it('keeps the who, what and when of every change, with each text it replaced and the student’s own words', async () => {

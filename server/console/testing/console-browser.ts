@@ -104,3 +104,15 @@ export class ConsoleBrowser {
     return this.post('/console/login', { email, password });
   }
 }
+
+/** Adds a console user and returns a browser signed in as them. */
+export async function signedInBrowser(
+  app: FastifyInstance,
+  user: { email: string; password: string; role: ConsoleRole; displayName?: string },
+): Promise<ConsoleBrowser> {
+  await addTestUser(app, user);
+  const browser = new ConsoleBrowser(app);
+  const reply = await browser.signIn(user.email, user.password);
+  if (reply.statusCode !== 303) throw new Error(`sign-in of ${user.email} failed: ${reply.statusCode}`);
+  return browser;
+}

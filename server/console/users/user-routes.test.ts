@@ -117,3 +117,52 @@ describe.each(testBackends)('console users page ($name)', (backend) => {
     expect((await admin.get('/console/inbox')).statusCode).toBe(200);
   });
 });
+
+describe.each(testBackends)('two admins changing each other at once ($name)', (backend) => {
+  let service: TestService;
+  afterAll(() => service.close());
+
+  const demote = { display_name: 'Demoted', role: 'expert', password: '', confirm: '' };
+
+  it.each([
+    [
+      'demote',
+      'user.updated',
+      (id: number): [string, Record<string, string>] => [`/console/users/${id}`, demote],
+    ],
+    [
+      'remove',
+      'user.deleted',
+      (id: number): [string, Record<string, string>] => [`/console/users/${id}/delete`, {}],
+    ],
+  ])('leave one admin when each tries to %s the other', async (_change, action, request) => {
+    await service?.close();
+    service = await startTestService(backend);
+    const { db } = service.app.quelvane.database;
+    const ids = [
+      await addTestUser(service.app, { email: 'first@example.org', password, role: 'admin' }),
+      await addTestUser(service.app, { email: 'second@example.org', password, role: 'admin' }),
+    ];
+    const browsers = [new ConsoleBrowser(service.app), new ConsoleBrowser(service.app)];
+    for (const [index, browser] of browsers.entries()) {
+      await browser.signIn(index === 0 ? 'first@example.org' : 'second@example.org', password);
+      await browser.get(`/console/users/${ids[1 - index]}`);
+    }
+
+    const replies = await Promise.all(
+      browsers.map((browser, index) => browser.post(...request(ids[1 - index] ?? 0))),
+    );
+
+    // The other is refused: as the last admin (409), or, once it lost its rights first, as no admin at all.
+    const done = replies.filter((reply) => String(reply.headers.location).includes('done='));
+    expect(done).toHaveLength(1);
+    const admins = await db.selectFrom('console_users').select('id').where('role', '=', 'admin').execute();
+    expect(admins).toHaveLength(1);
+    const entries = await db
+      .selectFrom('console_audit_log')
+      .select('action')
+      .where('action', '=', action)
+      .execute();
+    expect(entries).toHaveLength(1);
+  });
+});

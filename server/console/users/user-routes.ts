@@ -10,11 +10,12 @@ import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
-import { endUserSessions } from '../sessions/session-store.ts';
+import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { checkDisplayName, createUser, isConsoleRole, type NewUserErrors } from './new-user.ts';
-import { type ConsoleUser, countAdmins, findUserById, listUsers } from './user-store.ts';
+import { deleteUser, updateUser } from './user-changes.ts';
+import { type ConsoleUser, findUserById, listUsers } from './user-store.ts';
 
+const onlyAdminRefusal = 'This is the only admin; make another user admin first.';
 const notices = { created: 'User added.', saved: 'User saved.', deleted: 'User removed.' };
 const roleOptions = [
   { value: 'expert', label: 'Expert: works the inbox' },
@@ -164,38 +165,16 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const shown = { email: user.email, displayName, role, errors };
     if (Object.keys(errors).length > 0 || !isConsoleRole(role))
       return editPage(request, reply, user, shown, null, 400);
-    if (user.role === 'admin' && role !== 'admin' && (await countAdmins(db)) <= 1) {
-      return editPage(
-        request,
-        reply,
-        user,
-        shown,
-        'This is the only admin; make another user admin first.',
-        409,
-      );
-    }
-    const now = app.quelvane.now();
-    await db
-      .updateTable('console_users')
-      .set({
-        display_name: displayName.trim(),
-        role,
-        updated_at: now.toISOString(),
-        ...(password === '' ? {} : { password_hash: await hashPassword(password) }),
-      })
-      .where('id', '=', user.id)
-      .execute();
-    // A new password set by an admin closes every browser that knew the old one.
-    if (password !== '') await endUserSessions(db, user.id);
-    const detail = [role !== user.role && `role ${role}`, password !== '' && 'password changed']
-      .filter(Boolean)
-      .join(', ');
-    await writeSignedInAudit(
-      db,
-      request,
-      { action: 'user.updated', subject: `user ${user.id}`, detail: detail || null },
-      now,
+    // Hashed before the transaction: the hash takes a while and needs no lock.
+    const passwordHash = password === '' ? null : await hashPassword(password);
+    const outcome = await updateUser(
+      app.quelvane.database,
+      { id: user.id, displayName, role, passwordHash },
+      actorOf(request),
+      app.quelvane.now(),
     );
+    if (outcome === 'missing') return notFoundPage(request, reply);
+    if (outcome === 'last-admin') return editPage(request, reply, user, shown, onlyAdminRefusal, 409);
     return seeOther(reply, `/console/users/${user.id}?done=saved`);
   });
 
@@ -205,14 +184,14 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     if (user.id === sessionOf(request).user.id) {
       return editPage(request, reply, user, null, 'You cannot remove your own account.', 409);
     }
-    const now = app.quelvane.now();
-    await db.deleteFrom('console_users').where('id', '=', user.id).execute();
-    await writeSignedInAudit(
-      db,
-      request,
-      { action: 'user.deleted', subject: `user ${user.id}`, detail: user.display_name },
-      now,
+    const outcome = await deleteUser(
+      app.quelvane.database,
+      { id: user.id, displayName: user.display_name },
+      actorOf(request),
+      app.quelvane.now(),
     );
+    if (outcome === 'missing') return notFoundPage(request, reply);
+    if (outcome === 'last-admin') return editPage(request, reply, user, null, onlyAdminRefusal, 409);
     return seeOther(reply, '/console/users?done=deleted');
   });
 }

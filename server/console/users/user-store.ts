@@ -62,16 +62,6 @@ export async function listUsers(db: Kysely<DatabaseSchema>): Promise<ConsoleUser
   return db.selectFrom('console_users').selectAll().orderBy('display_name').orderBy('id').execute();
 }
 
-/** How many admins there are (the last one may not be removed or demoted). */
-export async function countAdmins(db: Kysely<DatabaseSchema>): Promise<number> {
-  const row = await db
-    .selectFrom('console_users')
-    .select((eb) => eb.fn.countAll<number>().as('admins'))
-    .where('role', '=', 'admin')
-    .executeTakeFirstOrThrow();
-  return Number(row.admins);
-}
-
 /** How many console users there are (none: the console was never set up). */
 export async function countUsers(db: Kysely<DatabaseSchema>): Promise<number> {
   const row = await db

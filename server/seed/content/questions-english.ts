@@ -527,4 +527,206 @@ export const demoQuestionsEnglish: readonly DemoQuestion[] = [
       'Yes, for the Army wing. The NDA exam is conducted by UPSC, usually twice a year, and students can apply while in class 12 or after passing it. For the Army wing, class 12 in any stream is accepted. For the Air Force and Navy wings, you need physics, chemistry and mathematics in class 12. Both boys and girls can apply, with age limits and other conditions given in the notice, so read the current UPSC notification carefully. The written exam has a mathematics paper and a General Ability Test covering English and general knowledge. Those who qualify go through a multi-day SSB interview and a medical examination. Start now: study the maths syllabus given in the notice, which goes up to class 12 level, so begin early if you do not have maths in school, read newspapers daily and build physical fitness with running and exercise.',
     date: '2026-12-15',
   },
+  {
+    category: 'streams-after-10th',
+    lang: '2',
+    question:
+      'My school offers only science and commerce in 11th. I love geography and political science. Should I change schools to take arts?',
+    answer:
+      'If arts is what you want to study, changing schools is often worth it, because you will spend two years with these subjects and they shape what you can study after 12th. Before deciding, visit the new school and ask which subject combinations it offers, who teaches them and how its students did in the last board exams. Check practical matters too: distance, fees, the admission deadline and the transfer certificate you will need from your present school. If changing schools is not possible, commerce with economics keeps several humanities paths open, and many universities admit students from any stream to BA programmes through CUET-UG, where you choose the subjects you are tested in. Geography and political science lead to careers in teaching, research, planning, civil services, journalism and public policy. Talk to your parents with this information in hand.',
+    date: '2025-06-22',
+  },
+  {
+    category: 'streams-after-10th',
+    lang: '2',
+    question:
+      'My best friend is taking commerce and wants me to take it too. I am more interested in science. Is it wrong to choose my stream for friendship?',
+    answer:
+      "It is natural to want to stay with a close friend, and it is kind of you to think about the friendship. But a stream decides what you study for two years and which doors open after 12th, and your friend's reasons may not be yours. Friendships usually survive different classrooms: you can still travel together, meet after school and study side by side for the subjects you share, like English. Ask yourself what you would choose if your friend were not in the picture. If the answer is science, explain that honestly to your friend; a good friend will understand. If you are genuinely unsure between the two streams, compare the class 11 textbooks and talk to seniors in each stream. Choose for your own interests and abilities. In two years you will be glad you did.",
+    date: '2025-08-18',
+  },
+  {
+    category: 'streams-after-10th',
+    lang: '2',
+    question:
+      "I can't decide between engineering and medicine. Should I take PCM, PCB or all four subjects (PCMB)?",
+    answer:
+      'PCM (physics, chemistry, maths) leads to engineering, architecture, pure sciences with maths and many technical careers. PCB (physics, chemistry, biology) leads to medicine through NEET-UG, and to pharmacy, nursing, allied health, agriculture and life sciences. PCMB keeps both doors open, but the workload is heavy, because you prepare two demanding subjects along with physics and chemistry. It suits students who are strong in both and really cannot decide yet. Some schools allow PCMB only as an additional subject, so ask yours. A simple test: which do you enjoy more when you are stuck on a problem, a maths sum or a biology concept? Most students know their answer by the middle of class 11. If you choose PCMB, plan to decide by the end of 11th which entrance exam you will focus on, so that your preparation is not split in two.',
+    date: '2025-11-12',
+  },
+  {
+    category: 'streams-after-10th',
+    lang: '2',
+    question: 'I took science in 11th but I am finding it very hard. Can I change my stream now?',
+    answer:
+      "Yes, many students change stream in class 11, and it is better to do it early than to struggle for two years. First, be sure of the reason. If the difficulty is in one subject or in adjusting to class 11, extra help for a few months may be enough. If you truly dislike the subjects, a change makes sense. Rules depend on your board and school: some schools allow a change within the first few months of class 11, while changing later may mean repeating class 11. Ask your school and check your board's rules before deciding. Talk to your parents about why you want to change and what you plan to study instead. Commerce or arts after a few months of science is not a step back; you will carry useful skills with you, especially maths and logical thinking.",
+    date: '2026-02-25',
+  },
+  {
+    category: 'streams-after-10th',
+    lang: '2',
+    question:
+      'My CBSE school offers vocational subjects like information technology and retail in class 11. Are they useful or a waste of time?',
+    answer:
+      "They can be useful if you choose one that matches your interests. CBSE offers skill subjects such as information technology, artificial intelligence, retail, tourism, financial markets and healthcare, which teach practical skills and can be taken along with your main subjects. Check how the subject is counted in your school's scheme, because rules on additional and elective subjects differ. Before choosing, look at what you will actually learn and whether the school has a trained teacher and the needed lab or software. A vocational subject can give you a head start for a diploma or a first job, and it looks good on a college application when it fits the course you apply for. If you plan to take CUET-UG, check which of your class 12 subjects the universities accept for your chosen programme.",
+    date: '2026-07-08',
+  },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question: 'I am in 12th PCM. What is the difference between JEE Main and JEE Advanced?',
+    answer:
+      "JEE Main is the first step and is conducted by NTA in two sessions a year, usually January and April; your better score counts. It is used for admission to NITs, IIITs, other centrally funded institutes and many state and private colleges. JEE Advanced is held once a year by one of the IITs, and only the top candidates of JEE Main, a fixed number set each year, can take it. It is used for admission to the IITs and a few other institutes. JEE Main questions test speed and accuracy on the class 11 and 12 syllabus; JEE Advanced questions are deeper, with multi-step problems and different question types. There is also a class 12 marks condition for admission to IITs and NITs. Prepare for both together: build concepts well for Main, then add harder problems for Advanced. Check eligibility and attempts in each year's information bulletin.",
+    date: '2025-06-15',
+  },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question: 'I want to work in biotechnology. Should I do a BTech in biotechnology or a BSc?',
+    answer:
+      "Both lead into biotechnology, but the flavour is different. A BTech in biotechnology is a four-year engineering degree with more process engineering, bioprocess technology and industry orientation; admission is usually through JEE Main, state entrance tests or a university's own exam, and many colleges want maths in class 12. A BSc in biotechnology, microbiology or life sciences is usually three or four years with a stronger base in biology and laboratory work; admission is often through CUET-UG or class 12 marks. For research, the usual path is a BSc or BS-MS, then an MSc and a PhD. For industry jobs in production or quality, either degree works, and skills in laboratory techniques and data analysis matter a lot. Whichever you choose, seek summer internships in a research lab or a company. Check each programme's eligibility in its official admission notice.",
+    date: '2025-09-29',
+  },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question: 'I like biology and I also like computers. Are there careers that combine both?',
+    answer:
+      "Yes, and it is a growing field. Bioinformatics and computational biology use computers to study genes, proteins and diseases. Health informatics manages hospital and patient data. Medical devices and imaging combine biology with electronics and software. Even drug discovery now relies heavily on computer models. You can get there in several ways: a BSc in biotechnology or life sciences with computer courses, a BTech in biotechnology or bioinformatics, or a computer science degree with biology electives, followed by a master's in bioinformatics or computational biology. If you have PCMB, keep maths strong, because statistics and programming are the tools of this field. Start now by learning a programming language such as Python and trying small projects with public biological data. Read about the work of research institutes in this area to see what excites you most.",
+    date: '2026-01-26',
+  },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question:
+      'I want to become a forensic scientist after 12th science. Is it a good career and what should I study?',
+    answer:
+      'Forensic science is interesting and meaningful work, but it is smaller and more competitive than crime shows make it look. You can study a BSc in forensic science, or a BSc in chemistry, biology or physics followed by an MSc in forensic science. A few universities specialise in this field, including a national forensic sciences university, and many state universities offer the MSc. Jobs are in state and central forensic science laboratories, police and investigation agencies, private laboratories, document and cyber forensics, and insurance investigation; many government posts are filled through recruitment exams. Choose a specialisation that matches your strength: chemistry for toxicology, biology for DNA, or computers for cyber forensics. Before admission, check that the university is recognised and the course has proper laboratories, because practical training is the heart of this field.',
+    date: '2026-04-14',
+  },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question:
+      'I am in 11th PCMB and physics is my favourite subject. What do physicists actually do, and how do I become one?',
+    answer:
+      'Physicists study how the world works, from particles and materials to stars and climate, and their work is used in electronics, energy, medicine, space and computing. Most work in universities, research institutes and national laboratories, and many move into industry, data science, engineering or teaching. The usual path is a BSc in physics or a BS-MS at an IISER or a similar institute, then an MSc and a PhD. Admission to IISERs is through their aptitude test, to NISER through NEST, and to many central universities through CUET-UG. With a good class 12 result you may also qualify for a government science scholarship; check its official website. Start now: solve physics problems beyond the textbook, read popular science books and try the Olympiad programme in physics. Strong mathematics is essential, so do not neglect maths.',
+    date: '2026-10-12',
+  },
+  {
+    category: 'commerce-careers',
+    lang: '2',
+    question:
+      'I like both law and accounts. Which suits me better, Company Secretary (CS) or Cost and Management Accountant (CMA)?',
+    answer:
+      'Your interest in law points towards CS, and your interest in accounts points towards CMA, so think about which part you enjoy more. A Company Secretary, trained by the Institute of Company Secretaries of India (ICSI), handles company law, board meetings, filings with regulators and corporate governance. The course has three stages: CSEET, Executive and Professional, plus practical training. A Cost and Management Accountant, trained by the Institute of Cost Accountants of India (ICMAI), works on cost control, budgeting, pricing and performance analysis in manufacturing and service companies. The course has Foundation, Intermediate and Final stages, plus practical training. Both can be started after 12th and completed in roughly three to four years if you clear each stage on time, and many students pursue one alongside a BCom. Read a few chapters of the study material, which both institutes publish online, before deciding. Check current rules on their official websites.',
+    date: '2025-06-26',
+  },
+  {
+    category: 'commerce-careers',
+    lang: '2',
+    question:
+      'I want a career in banking or finance. Should I do a plain BCom or a specialised BCom in banking or finance?',
+    answer:
+      'Either can work; what you learn alongside matters more than the name of the degree. Specialised degrees such as BCom in banking and insurance, or in accounting and finance, cover these areas in more depth and may include projects with banks or financial firms, but they often cost more. A regular BCom covers accounting, economics, business law and taxation, which is a solid base for both fields. For banking, the main recruitment exams for officers and clerks need a graduate degree in any subject and test maths, reasoning, English and general awareness, so practise these regularly during college. For finance, learn to read financial statements, become comfortable with spreadsheets and understand the basics of markets and mutual funds; certificates from the national securities markets institute (NISM) help. Whichever degree you choose, three or four years of steady skill-building and an internship will count for more than the label.',
+    date: '2025-07-09',
+  },
+  {
+    category: 'commerce-careers',
+    lang: '2',
+    question: 'What business courses can I do after 12th besides BBA?',
+    answer:
+      "There are several. A BMS (Bachelor of Management Studies) is similar to a BBA and is offered by some universities, a few of which want maths in class 12. A BCom honours with electives in marketing or finance is a strong base for management. Integrated management programmes, such as the five-year IPM at some IIMs, take you from 12th to a master's-level degree; admission is through a demanding aptitude test such as IPMAT. There are also degrees in business economics, entrepreneurship and family business at some universities. Most of these take three or four years, or five for integrated programmes. During the course, take up internships, work on real projects with small businesses, join college events as an organiser and practise presentations in English. Many students then take CAT or another test for an MBA after a few years of work experience. Check eligibility and dates on each institute's official website.",
+    date: '2025-07-18',
+  },
+  {
+    category: 'commerce-careers',
+    lang: '2',
+    question: 'I am good at maths and statistics. Is actuarial science a good career after 12th commerce?',
+    answer:
+      "Yes, if you enjoy maths and are ready for a long series of exams. Actuaries use mathematics and statistics to measure financial risk, mainly for insurance companies, pension funds, banks and consulting firms. In India the profession is governed by the Institute of Actuaries of India, which holds an entrance test (ACET) that students can take after class 12; then you clear a series of professional papers, often while working. Maths in class 12 is very helpful, and many universities ask for it in related degrees. You can combine the exams with a degree in statistics, mathematics, economics or commerce. The qualification takes several years and pass rates are low, but the work is well paid and respected. Start by checking whether you enjoy probability and statistics beyond the school syllabus. Read the current eligibility and exam structure on the Institute's official website.",
+    date: '2025-11-20',
+  },
+  {
+    category: 'commerce-careers',
+    lang: '2',
+    question:
+      'I like economics more than accountancy. Is economics honours a good choice after 12th commerce?',
+    answer:
+      "Yes, economics honours suits students who enjoy understanding how markets, governments and societies make choices. It leads to careers in economic research, policy, banking, financial analysis, consulting, journalism and, with a master's degree, to the Indian Economic Service or teaching. Many good universities require mathematics in class 12 for economics honours, and the course itself uses a lot of maths and statistics, so check this first. Admission to central universities is through CUET-UG; look at which subjects each university counts. During the course, learn spreadsheets and basic data analysis, read economic news daily and write short essays to practise explaining ideas clearly. If you dislike maths, a BA in economics at universities with a lighter maths load is an option. Check each university's eligibility in its official admission notice.",
+    date: '2026-05-13',
+  },
+  {
+    category: 'arts-humanities',
+    lang: '2',
+    question: 'I am in 12th arts and want to become a journalist. What should I study and how do I start?',
+    answer:
+      "Arts is a good base for journalism. After 12th you can study a bachelor's in journalism and mass communication, or a BA in any subject you enjoy followed by a master's or postgraduate diploma in journalism. Many central universities admit through CUET-UG, and several well-known institutes offer postgraduate courses after graduation. Skills matter as much as the degree. Read at least one newspaper daily and notice how stories are written. Practise writing short, accurate reports about events in your school or neighbourhood. Learn to take photos, record and edit short videos on your phone, and write clearly in English and your own language, because regional media is growing fast. Start a school news board or a simple blog. During college, do internships at newspapers, radio or digital channels. Above all, build the habit of checking every fact before you write it.",
+    date: '2026-07-09',
+  },
+  {
+    category: 'arts-humanities',
+    lang: '2',
+    question: 'I want to become a school teacher. What is the path after 12th arts?',
+    answer:
+      "The path depends on which classes you want to teach. For primary classes, a two-year Diploma in Elementary Education (D.El.Ed.) after 12th is the usual route. For classes 6 to 12, you need a graduate or postgraduate degree in your subject and a two-year B.Ed.; some institutes now offer a four-year Integrated Teacher Education Programme (ITEP) straight after 12th, which saves a year. To teach in government schools you also need to pass a teacher eligibility test, either the central CTET or your state's test, and then the state's recruitment process. Private schools set their own requirements but increasingly ask for the same qualifications. College teaching needs a master's degree and NET, SET or a PhD. Rules change, so check your state education department's official notices. Meanwhile, try teaching younger children in your neighbourhood; it is the best way to find out whether you enjoy it.",
+    date: '2026-07-23',
+  },
+  {
+    category: 'arts-humanities',
+    lang: '2',
+    question: 'What is a career in social work like? What do BSW and MSW students study?',
+    answer:
+      'Social work is a profession that helps individuals, families and communities deal with problems such as poverty, illness, disability, abuse and lack of access to services. A BSW (Bachelor of Social Work) can be taken after 12th in any stream, and an MSW (Master of Social Work) is a two-year course after graduation. Both combine classroom subjects, like sociology, psychology and community development, with a lot of fieldwork in villages, hospitals, schools and organisations. Graduates work in non-profit organisations, the corporate social responsibility teams of companies, hospitals as medical social workers, schools, de-addiction and counselling centres, labour welfare and government programmes. For many of these roles an MSW is expected. The work asks for patience, empathy and the ability to listen. Volunteering with a local organisation now will show you whether this field suits you.',
+    date: '2026-08-01',
+  },
+  {
+    category: 'arts-humanities',
+    lang: '2',
+    question: 'I enjoy learning languages. Can languages lead to a good career?',
+    answer:
+      'Yes, and more options exist than most people think. With a BA and MA in a language you can teach in schools and colleges or do research. Translation and interpretation are in demand in government offices, publishing, courts, hospitals, media and technology companies, which need content in many Indian languages as well as English. Foreign languages such as Japanese, German, French, Spanish or Korean open jobs in tourism, international business, customer support and embassies. Software and online services need people who can adapt content for local users. Writing, editing, subtitling and content creation also value strong language skills. Many universities offer language degrees, diplomas and certificates, some through CUET-UG. Build a portfolio now: translate short articles, keep a reading habit in each language and practise speaking with native speakers where you can.',
+    date: '2026-10-14',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question: 'What is CUET-UG and which universities use it?',
+    answer:
+      "CUET-UG is the Common University Entrance Test for undergraduate admissions, conducted by NTA. All central universities and many state, deemed and private universities use its scores for admission to BA, BSc, BCom and other programmes. You choose the tests you take: language tests, domain subjects that usually match your class 12 subjects, and, for some programmes, a general test. Each university decides which subjects it needs for each programme, so first list the universities and courses you want, then check their requirements and choose your CUET subjects accordingly. Questions are based mainly on the class 12 NCERT syllabus and are multiple-choice, so prepare from your textbooks and practise MCQs. After the result you must apply separately to each university through its own admission portal. Read the current information bulletin on NTA's official website for subjects, dates and rules.",
+    date: '2025-06-06',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question:
+      'Is NEET-UG the only way to become a doctor? Some agents say I can do MBBS abroad without worry.',
+    answer:
+      "For MBBS in India, admission is through NEET-UG. If you plan to study medicine abroad and practise in India, you also need to qualify in NEET-UG, and the National Medical Commission (NMC) sets conditions for foreign medical degrees, such as the course length, the language of teaching and an internship, after which you must pass the screening or licensing exam that NMC prescribes. Many students who studied abroad without checking these rules could not practise in India. Agents often promise easy admission and hide the costs of living, language and exams. Before paying anyone, read NMC's official notices on foreign medical graduates, check the university's recognition and talk to doctors who studied there. Remember that dental, AYUSH, nursing, pharmacy and allied health courses in India are also valuable careers in healthcare.",
+    date: '2025-10-20',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question: 'I want to study hotel management. Is there an entrance exam for it after 12th?',
+    answer:
+      "Yes. The main national test is NCHM JEE, conducted by NTA, for the BSc in Hospitality and Hotel Administration at the institutes of hotel management under the national council for hotel management and some state and private institutes. Students from any stream can apply after 12th, and the test covers numerical ability, reasoning, English, general knowledge and aptitude for service. Some universities and private institutes admit through their own tests or on class 12 marks. The course covers food production, food and beverage service, housekeeping and front office, with industrial training in hotels. Careers include hotels, airlines, cruise lines, hospitals, catering, event management and your own food business. The work often involves long hours and weekends, so make sure you enjoy serving people. Check the current information bulletin on NTA's official website for dates and eligibility.",
+    date: '2026-01-19',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question: 'My JEE Main percentile is low and I will not get an NIT. What are my options this year?',
+    answer:
+      'You still have good options, so look at them calmly before deciding on a drop year. Many states admit to engineering colleges through their own entrance tests or state counselling, which may use JEE Main scores or class 12 marks; check every state and university counselling you are eligible for. Several good private universities hold their own tests or admit on JEE Main. A BSc in physics, mathematics, computer science or statistics, through CUET-UG or class 12 marks, followed by an MSc or MCA, also leads to strong technical careers. If you are considering another attempt, be honest about why this one went wrong and whether a year of focused study would change it; many students also take the next JEE while studying in a college. Talk it over with your family and a teacher. Follow the official counselling websites for dates, because they close quickly.',
+    date: '2026-06-29',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question: 'Are science and maths Olympiads worth my time in 11th? How do they help?',
+    answer:
+      'They are worth it if you enjoy problem-solving beyond the textbook, because they train deep thinking that also helps in JEE, NEET and university study. In India the Olympiad programme begins with national standard examinations, usually held in the winter, followed by further stages and training camps for top scorers; the Homi Bhabha Centre for Science Education runs the later stages. The questions are harder than board papers but based on school topics, so preparation is not separate from your studies. Doing well brings certificates, camps and sometimes scholarships, and a few institutes have begun to consider Olympiad performance for admission; check their official admission pages. Do not let Olympiad preparation push aside your board exams. Try the papers of previous years to see whether you enjoy this kind of challenge, and check registration dates on the official Olympiad website.',
+    date: '2026-09-16',
+  },
 ];

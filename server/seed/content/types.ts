@@ -37,4 +37,6 @@ export interface DemoNews {
   description: string;
   /** "YYYY-MM-DD". */
   date: string;
+  /** The key of the category whose newly published answers this item announces, if it announces any. */
+  announces?: string;
 }

@@ -1,0 +1,131 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
+import { addConsoleUser } from './support/expert-steps';
+import { type RealService, startRealService } from './support/real-service';
+
+let service: RealService;
+test.beforeAll(async () => {
+  service = await startRealService();
+});
+test.afterAll(() => service.stop());
+
+const expert = {
+  email: 'meera.expert@example.org',
+  name: 'Meera',
+  role: 'expert',
+  password: 'kettle-orbit-saffron-58',
+} as const;
+
+/** A student registers and asks through the service's own operations, as the app sends them. */
+async function studentAsks(mobile: string, lang: string, standard: string, question: string): Promise<void> {
+  const post = (body: string) =>
+    fetch(`${service.origin}/api/operations.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body,
+    }).then((reply) => reply.text());
+  const registered = await post(
+    new URLSearchParams({ name: 'Student', mobile, email: '', standard, lang, mode: 'new' }).toString(),
+  );
+  const id = registered.split('|')[1] ?? '';
+  expect(await post(new URLSearchParams({ user_id: id, question, mode: 'newquestionpost' }).toString())).toBe(
+    'success',
+  );
+}
+
+/** Nothing on the page is wider than the phone. */
+async function expectFitsWidth(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+}
+
+test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter, next, translate, all by keyboard where it counts', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchProblems(page, problems, 'expert');
+
+  // A new operator opens the console before anyone made an account.
+  await page.goto(`${service.origin}/console/`);
+  await expect(page.getByRole('heading', { name: 'No account yet' })).toBeVisible();
+  await expect(page.locator('.first-start code', { hasText: 'npm run console -- add-user' })).toBeVisible();
+  await expectAccessible(page);
+  addConsoleUser(service.databaseFile, expert);
+
+  const first = 'Which entrance exams come after 12th science?';
+  const second = 'दसवीं के बाद आईटीआई अच्छा है?';
+  await studentAsks('9811100001', '2', '12', first);
+  await studentAsks('9811100002', '3', '10', second);
+
+  await signInToConsole(page, service.origin, expert.email, expert.password);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Inbox');
+  await expect(page.locator('.counts')).toHaveText(/2\s*waiting\s*0\s*in progress\s*0\s*answered today/);
+  const cards = page.locator('.cards .card');
+  await expect(cards.nth(0)).toContainText(first);
+  await expect(cards.nth(0)).toContainText('Standard 12');
+  await expect(cards.nth(0)).toContainText(/Waited \d+ min/);
+  await expectAccessible(page);
+  await expectFitsWidth(page);
+
+  // j and k move between the cards.
+  await page.locator('body').press('j');
+  await expect(cards.nth(0).getByRole('link')).toBeFocused();
+  await page.keyboard.press('j');
+  await expect(cards.nth(1).getByRole('link')).toBeFocused();
+  await page.keyboard.press('k');
+  await expect(cards.nth(0).getByRole('link')).toBeFocused();
+
+  // Next question opens the oldest one, claimed.
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Question \d+$/);
+  await expect(page.getByRole('status')).toHaveText('You claimed this question.');
+  await expect(page.locator('.text').first()).toHaveText(first);
+  await expectAccessible(page);
+  await expectFitsWidth(page);
+  const firstUrl = page.url().split('?')[0] ?? '';
+
+  // The answer goes out with Ctrl+Enter from the editor.
+  const categories = (await (
+    await fetch(`${service.origin}/api/fetchcategorylist.php?lang=2`)
+  ).json()) as Array<{
+    id: number;
+    name_2: string;
+  }>;
+  const category = categories[0];
+  if (!category) throw new Error('the demo content has no category');
+  await page.getByLabel('Category').selectOption({ label: category.name_2 });
+  const answer = page.getByLabel('Answer', { exact: true });
+  await answer.fill('JEE, NEET and the state entrance exams; check each one’s dates early.');
+  await answer.press('Control+Enter');
+  await expect(page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+
+  // Next question again: the Hindi one.
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await expect(page.locator('.text').first()).toHaveText(second);
+  await page.getByLabel('Category').selectOption({ index: 1 });
+  await page.getByLabel('Answer', { exact: true }).fill('हाँ, अगर आपको हाथ से काम करना पसंद है।');
+  await page.getByRole('button', { name: 'Publish in Hindi' }).click();
+  await expect(page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+
+  // The first answer gets its Hindi version, which the Hindi question bank shows.
+  await page.goto(firstUrl);
+  await page.getByText('Add the Hindi version').click();
+  await page.getByLabel('Question in Hindi').fill('12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?');
+  await page.getByLabel('Answer in Hindi').fill('जेईई, नीट और राज्य की प्रवेश परीक्षाएँ।');
+  await page.getByRole('button', { name: 'Publish in Hindi' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Published in the other language: that language’s question bank shows it now.',
+  );
+  await expectAccessible(page);
+  const hindi = (await (
+    await fetch(`${service.origin}/api/fetchquestionlist.php?lang=3&category_id=${category.id}`)
+  ).json()) as Array<{ question: string }>;
+  expect(hindi.map((record) => record.question)).toContain('12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?');
+
+  await page.getByRole('link', { name: 'Inbox' }).click();
+  await expect(page.locator('.counts')).toHaveText(/0\s*waiting\s*0\s*in progress\s*2\s*answered today/);
+  await expect(page.getByText('No questions here.')).toBeVisible();
+  expect(problems).toEqual([]);
+  await context.close();
+});
