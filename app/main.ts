@@ -3,6 +3,7 @@ import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';
 import { enterAddNewQuestion } from './screens/add-new-question';
+import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
 import { enterContact } from './screens/contact';
 import { enterDashboard } from './screens/dashboard';
@@ -12,6 +13,7 @@ import { enterMyQuestions } from './screens/my-questions';
 import { enterNews } from './screens/news';
 import { enterPrivacy } from './screens/privacy';
 import { enterQuestionbank } from './screens/questionbank';
+import { enterSearch } from './screens/search';
 import { enterSettings } from './screens/settings';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
@@ -39,6 +41,8 @@ startScreenHost(root, {
   news: enterNews,
   contact: enterContact,
   'my-questions': enterMyQuestions,
+  search: enterSearch,
+  answer: enterAnswer,
   settings: enterSettings,
   privacy: enterPrivacy,
 });

@@ -69,6 +69,18 @@ const replies: Record<string, FakeReply> = {
       name_4: null,
     },
   ]),
+  // Long enough to fold, with a marked word, for the search and the shared answer.
+  'searchquestions.php': json([
+    {
+      id: 3,
+      question: 'Which stream should I take after the 10th standard?',
+      answer: 'Choose by what you enjoy and are good at. '.repeat(12),
+      date_added: '2024-03-05',
+      ...names,
+      category_id: 5,
+      marks: ['stream'],
+    },
+  ]),
   'mydata.php': json({
     name: 'Asha Patel',
     mobile: '9876543210',
@@ -91,6 +103,8 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'news', ready: '#resultdiv .list-card' },
   { address: 'contact', ready: '.contact-block:visible' },
   { address: 'my-questions', ready: '#resultdiv .list-card' },
+  { address: 'search?q=stream', ready: '#resultdiv .list-card mark' },
+  { address: 'answer?id=3', ready: '#resultdiv .card-share' },
   { address: 'settings', ready: '#myData dl' },
   { address: 'privacy', ready: '.privacy-notice h1' },
 ];
@@ -235,6 +249,9 @@ async function textLosses(page: Page): Promise<string[]> {
     for (const element of document.querySelectorAll('#screen *')) {
       if (!(element instanceof HTMLElement) || element.offsetParent === null) continue;
       if (element.closest('.visually-hidden, [hidden], .drawer, .drawer-mask')) continue;
+      // Text folded behind a closed "Read more" is one press away, not lost.
+      if (element.id && document.querySelector(`[aria-controls="${element.id}"][aria-expanded="false"]`))
+        continue;
       const hasText = [...element.childNodes].some(
         (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
       );

@@ -408,7 +408,11 @@ async function readShown(
     [...document.querySelectorAll('#resultdiv .category-btn, #resultdiv .list-card')].map((item) =>
       item.classList.contains('category-btn')
         ? (item.textContent ?? '')
-        : [...item.children].map((part) => part.textContent ?? '').join('|'),
+        : // The card's own buttons (Read more, Share) are no service text.
+          [...item.children]
+            .filter((part) => !part.classList.contains('list-card-actions'))
+            .map((part) => part.textContent ?? '')
+            .join('|'),
     ),
   );
   const shown: Shown = {

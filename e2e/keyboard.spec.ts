@@ -182,6 +182,7 @@ test('registration, a question and the question bank, by keyboard alone', async 
   expect(await tabTo(page, 'button Science')).toEqual([
     '#menuButton',
     '#homeButton',
+    '#searchField',
     'button Careers',
     'button Science',
   ]);
@@ -189,7 +190,13 @@ test('registration, a question and the question bank, by keyboard alone', async 
   await expectScreen(page, 'questionbank');
   await expect(page).toHaveURL(/#questionbank\?category_id=5$/);
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
-  expect(await tabTo(page, '#btn')).toEqual(['#menuButton', '#homeButton', '#btn']);
+  // Every answer offers its Share button on the way to load-more.
+  expect(await tabTo(page, '#btn', 24)).toEqual([
+    '#menuButton',
+    '#homeButton',
+    ...Array.from({ length: 20 }, () => 'button Share'),
+    '#btn',
+  ]);
   await page.keyboard.press('Enter');
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(25);
   await expect(page.locator('#btn')).toBeHidden();

@@ -83,7 +83,9 @@ test('a record without a name for the code leaves the heading as the last name s
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(3);
   await expect(page.locator('#OtherLabel')).toHaveText('गणित');
   // A record with no fields shows its card empty, never "undefined".
-  await expect(page.locator('#resultdiv .list-card').last()).toHaveText('');
+  const empty = page.locator('#resultdiv .list-card').last();
+  await expect(empty.locator('.list-card-date, .list-card-title, .list-card-body')).toHaveText(['', '', '']);
+  await expect(empty).not.toContainText('undefined');
 });
 
 test('with a code that is none of 1 to 4 the heading keeps the default label', async ({ page }) => {

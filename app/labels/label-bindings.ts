@@ -39,6 +39,10 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'MyQuestionsmenu' }, key: 'MyQuestions', write: 'markup' },
   { target: { id: 'MyQuestionsbtnLabel' }, key: 'MyQuestions', write: 'markup' },
   { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
+  // Search, suggestions and the one-answer screen.
+  { target: { id: 'SearchLabel' }, key: 'SearchQuestions', write: 'text' },
+  { target: { id: 'AlreadyAnsweredLabel' }, key: 'AlreadyAnswered', write: 'text' },
+  { target: { id: 'AnswerLabel' }, key: 'AnswerTitle', write: 'text' },
   // The student's own data: the settings and privacy screens.
   { target: { id: 'Settingsmenu' }, key: 'Settings', write: 'markup' },
   { target: { id: 'SettingsLabel' }, key: 'Settings', write: 'markup' },

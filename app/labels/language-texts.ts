@@ -24,6 +24,15 @@ export type PlainLabelKey =
   | 'NewAnswer'
   | 'NewAnswers'
   | 'NewAnswerTag'
+  // Search, the fold of long texts, sharing.
+  | 'SearchQuestions'
+  | 'NoMatch'
+  | 'AlreadyAnswered'
+  | 'ReadMore'
+  | 'ReadLess'
+  | 'Share'
+  | 'LinkCopied'
+  | 'AnswerTitle'
   // The student's own data: the settings and privacy screens.
   | 'Settings'
   | 'AppLanguage'

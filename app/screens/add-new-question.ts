@@ -8,6 +8,7 @@ import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import type { ScreenVisit } from '../shell/screen-host';
+import { createSuggestions } from './question-suggestions';
 
 interface QuestionForm {
   form: HTMLFormElement;
@@ -43,7 +44,7 @@ function buildQuestionForm(content: HTMLElement): QuestionForm {
   sendButton.id = 'btnRegister';
   sendButton.className = 'button button-action sendbtn';
 
-  content.append(heading, form, sendButton);
+  content.append(heading, form);
   return { form, userId, question, sendButton };
 }
 
@@ -51,6 +52,8 @@ function buildQuestionForm(content: HTMLElement): QuestionForm {
 export function enterAddNewQuestion(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
   const { form, userId, question, sendButton } = buildQuestionForm(content);
+  // Outside the form, so what is suggested never travels with the post.
+  content.append(createSuggestions(visit, question), sendButton);
 
   Setlanguage(getStored('lang'));
 

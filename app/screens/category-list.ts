@@ -8,6 +8,7 @@ import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
 import { createResultList, createScreenHeading } from './list-parts';
+import { createSearchField, labelSearchField, searchAddress } from './search-field';
 
 // A code that selects no name falls back to English, the language the default labels are written in.
 function categoryCaption(record: CategoryRecord, lang: string | null): string {
@@ -31,10 +32,14 @@ export function enterCategoryList(visit: ScreenVisit): void {
   heading.classList.add('list-heading-centred');
   const list = createResultList();
   list.classList.add('category-list');
-  content.append(heading, list);
+  const search = createSearchField();
+  content.append(search.form, heading, list);
 
   const lang = getStored('lang');
   Setlanguage(lang);
+  labelSearchField(search.input);
+  // The search screen takes the typing over, with its results under the field.
+  search.input.addEventListener('input', () => visit.move(searchAddress(search.input.value)));
   void fetchCategoryList(getServiceBase(), lang, visit.signal).then((result) => {
     if (visit.signal.aborted || !result.ok) return;
     writeDebugConsole(result.value);

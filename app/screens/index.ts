@@ -5,7 +5,7 @@ import { register } from '../service/service-client';
 import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
-import type { ScreenVisit } from '../shell/screen-host';
+import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
 import { languageOptions } from './language-options';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
 
@@ -154,7 +154,7 @@ function storeStudent(reply: string): boolean {
 export function enterIndex(visit: ScreenVisit): void {
   if (getStored('registred') === 'true') {
     // No press can reach a screen being left, so the form is not even built.
-    visit.move('dashboard');
+    visit.move(takeStartLink() ?? 'dashboard');
     return;
   }
 
@@ -174,7 +174,7 @@ export function enterIndex(visit: ScreenVisit): void {
     if (visit.signal.aborted || !result.ok) return;
     if (storeStudent(result.value)) {
       showNativeAlert('Registration Successfully!', 'Information', 'Ok');
-      visit.move('dashboard');
+      visit.move(takeStartLink() ?? 'dashboard');
     } else {
       showNativeAlert('Some Error During Registration!', 'Error!', 'Cancel');
     }

@@ -1,4 +1,7 @@
 import '../styles/lists.css';
+import { addFold, isLongText } from './card-fold';
+import { writeMarkedText } from './marked-text';
+import { createShareButton } from './share-answer';
 
 /** What leads a card: a date on an italic line, or a running number in an element of its own. */
 export type CardLead = { date: string } | { number: number };
@@ -10,7 +13,17 @@ export interface ListCardContent {
   /** A line between the title and the body, as the student's own questions show where each stands. */
   status?: string;
   body: string;
+  /** A line under the lead, such as the category of a found question. */
+  caption?: string;
+  /** Folded words to mark in the title and body (a search's finds). */
+  marks?: ReadonlySet<string>;
+  /** Where the title leads when pressed. */
+  link?: string;
+  /** The id of an answered question, which the card then offers to share. */
+  shareId?: string;
 }
+
+const noMarks: ReadonlySet<string> = new Set();
 
 /** Builds one list card: the leading element, the title as a minor heading, the body paragraph. */
 export function createListCard(content: ListCardContent): HTMLElement {
@@ -18,11 +31,14 @@ export function createListCard(content: ListCardContent): HTMLElement {
   card.className = 'list-card';
   const title = document.createElement('h2');
   title.className = 'list-card-title';
-  title.textContent = content.title;
+  const marks = content.marks ?? noMarks;
+  writeMarkedText(content.link ? appendLink(title, content.link) : title, content.title, marks);
   const body = document.createElement('p');
   body.className = 'list-card-body';
-  body.textContent = content.body;
-  card.append(createLead(content.lead), title);
+  writeMarkedText(body, content.body, marks);
+  card.append(createLead(content.lead));
+  if (content.caption) card.append(createCaption(content.caption));
+  card.append(title);
   if (content.status !== undefined) {
     const status = document.createElement('p');
     status.className = 'list-card-status';
@@ -30,7 +46,32 @@ export function createListCard(content: ListCardContent): HTMLElement {
     card.append(status);
   }
   card.append(body);
+  const actions = createActions(body, content);
+  if (actions.childElementCount > 0) card.append(actions);
   return card;
+}
+
+function appendLink(title: HTMLElement, href: string): HTMLElement {
+  const link = document.createElement('a');
+  link.href = href;
+  title.append(link);
+  return link;
+}
+
+function createCaption(text: string): HTMLElement {
+  const caption = document.createElement('p');
+  caption.className = 'list-card-caption';
+  caption.textContent = text;
+  return caption;
+}
+
+// Long texts fold in every list; answered questions can be shared.
+function createActions(body: HTMLElement, content: ListCardContent): HTMLElement {
+  const actions = document.createElement('div');
+  actions.className = 'list-card-actions';
+  if (isLongText(content.body)) actions.append(addFold(body));
+  if (content.shareId !== undefined) actions.append(...createShareButton(content.shareId, content.title));
+  return actions;
 }
 
 function createLead(lead: CardLead): HTMLElement {

@@ -82,6 +82,8 @@ export function enterQuestionbank(visit: ScreenVisit): void {
             lead: { date: reverseDate(record.date_added) },
             title: record.question,
             body: record.answer,
+            // A record without an id names no answer a link could open.
+            ...(record.id === '' ? {} : { shareId: record.id }),
           }),
         );
       }

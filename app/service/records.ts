@@ -108,6 +108,21 @@ export const toMyQuestionRecord: (item: unknown) => MyQuestionRecord | null = re
   'answered_on',
   ...nameFields,
 ]);
+/** A found question: the question's record, its category, and the folded words of it that matched. */
+export interface SearchRecord extends QuestionRecord {
+  category_id: string;
+  marks: ReadonlySet<string>;
+}
+
+const toFoundQuestion = readFields(['id', 'question', 'answer', 'date_added', ...nameFields, 'category_id']);
+
+/** Reads a found question (a search result or a shared answer), or null for an item that is not an object. */
+export function toSearchRecord(item: unknown): SearchRecord | null {
+  const record = toFoundQuestion(item);
+  if (!record || !isFieldSource(item)) return null;
+  const marks = Object.hasOwn(item, 'marks') && Array.isArray(item.marks) ? item.marks : [];
+  return { ...record, marks: new Set(marks.filter((mark): mark is string => typeof mark === 'string')) };
+}
 
 /** The records of a list, in order; items that are not objects are left out. */
 export function toRecords<R>(items: readonly unknown[], read: (item: unknown) => R | null): R[] {

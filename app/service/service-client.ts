@@ -5,6 +5,7 @@ import {
   myQuestionsOperation,
   postModes,
   postOperation,
+  searchOperation,
 } from '../../shared/operations';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
@@ -133,6 +134,21 @@ export function fetchMyQuestions(base: string, userId: string): Promise<ServiceR
     body: encodeFormPairs([['user_id', userId]]),
     headers: { 'Content-Type': formContentType },
   });
+}
+
+/** Searches the published questions of the student's language; the reply is a list of found questions. */
+export function searchQuestions(
+  base: string,
+  lang: string | null,
+  query: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}${searchOperation.path}?${langQuery(lang)}&q=${encodeURIComponent(query)}`, signal);
+}
+
+/** Fetches the one published question of the id (what a shared link names): a list of one, or empty. */
+export function fetchAnswer(base: string, id: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
+  return getJson(`${base}${searchOperation.path}?id=${queryValue(id)}`, signal);
 }
 
 /** Posts the student's id to mydata.php; the reply is the service's record of the student, or null. */

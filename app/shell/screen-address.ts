@@ -12,6 +12,8 @@ export const screenNames = [
   'news',
   'contact',
   'my-questions',
+  'search',
+  'answer',
   'settings',
   'privacy',
 ] as const;
@@ -52,4 +54,10 @@ export function parseQueryVars(query: string): Record<string, string> {
     if (!(name in vars)) vars[name] = value;
   }
   return vars;
+}
+
+/** The address a shared link opened the app on, kept through the start-up gate; only an answer qualifies. */
+export function sharedStartAddress(hash: string): string | null {
+  const address = hash.startsWith('#') ? hash.slice(1) : hash;
+  return parseScreenAddress(address).name === 'answer' ? address : null;
 }

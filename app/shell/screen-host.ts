@@ -1,5 +1,11 @@
 // Ships in the first bundle.
-import { isScreenName, parseQueryVars, parseScreenAddress, type ScreenName } from './screen-address';
+import {
+  isScreenName,
+  parseQueryVars,
+  parseScreenAddress,
+  type ScreenName,
+  sharedStartAddress,
+} from './screen-address';
 
 /** One entered screen: its root, a signal aborted when it is left, and the way to the next screen. */
 export interface ScreenVisit {
@@ -22,15 +28,24 @@ let hostRoot: HTMLElement | null = null;
 let hostScreens: ScreenTable | null = null;
 let current: AbortController | null = null;
 let currentAddress = '';
+let startLink: string | null = null;
 
 /** Starts the host on `index`, whatever the page's hash, and follows every later change of the hash. */
 export function startScreenHost(root: HTMLElement, screens: ScreenTable): void {
   hostRoot = root;
   hostScreens = screens;
   window.addEventListener('hashchange', () => enterFromHash());
+  startLink = sharedStartAddress(window.location.hash);
   // Replacing keeps the back key from leading to an address the start-up gate never checked.
   window.history.replaceState(null, '', '#index');
   enterFromHash();
+}
+
+/** The shared answer the app was opened on, once: the start-up gate leads there instead of the dashboard. */
+export function takeStartLink(): string | null {
+  const link = startLink;
+  startLink = null;
+  return link;
 }
 
 /** Leaves the current screen and enters the one the address names. */

@@ -14,7 +14,8 @@ const postgresCodes = /^(08...|57P0[123]|53300)$/;
 // SQLite busy past its timeout: another process holds the write lock.
 const sqliteCodes = new Set(['SQLITE_BUSY', 'SQLITE_CANTOPEN']);
 // node-postgres reports a dropped or timed-out connection by message only.
-const postgresMessages = /^(Connection terminated|timeout exceeded when trying to connect)/;
+const postgresMessages =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
 
 /** Whether the error says the database cannot be reached right now. */
 export function isDatabaseUnreachable(error: unknown): boolean {

@@ -121,6 +121,11 @@ describe('database outage', () => {
     ['a connection exception', Object.assign(new Error('connection failure'), { code: '08006' }), true],
     ['a dropped connection', new Error('Connection terminated unexpectedly'), true],
     [
+      'a client broken by a dropped connection',
+      new Error('Client has encountered a connection error and is not queryable'),
+      true,
+    ],
+    [
       'SQLite locked past its timeout',
       Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }),
       true,

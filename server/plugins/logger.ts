@@ -1,6 +1,7 @@
 import type { FastifyServerOptions } from 'fastify';
 import pino from 'pino';
 import pretty from 'pino-pretty';
+import { searchOperation } from '../../shared/operations.ts';
 import type { AccessLogLevel } from './access-log.ts';
 
 /** Where and how much the service logs. */
@@ -89,7 +90,7 @@ interface LoggedRequestSource {
 }
 
 // A search query can hold what a student is about to ask, so its route is logged without the query string.
-const unloggedQueries = ['/api/searchquestions.php'];
+const unloggedQueries = [`/${searchOperation.path}`];
 
 /** The request as logged: Fastify's default fields, with the query string of a search left out. */
 export function serializeRequest(request: LoggedRequestSource) {

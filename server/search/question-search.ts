@@ -113,6 +113,7 @@ export class QuestionSearch {
       excludedIds: found.map((record) => record.id),
       limit: searchResultLimit - found.length,
     });
-    return [...found, ...more.map((row) => recordOf(row, marksOf(row, tolerant)))];
+    // Marked by whole words only: the halves that let a slip through would mark every word sharing them.
+    return [...found, ...more.map((row) => recordOf(row, marksOf(row, strict)))];
   }
 }

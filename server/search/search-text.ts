@@ -23,6 +23,19 @@ export function wordsOf(text: string): string[] {
  * "parIkShA" meet.
  */
 export function soundKeyOf(word: string): string {
+  const known = soundKeys.get(word);
+  if (known !== undefined) return known;
+  const key = soundKeyUncached(word);
+  // A vocabulary repeats its words; a bounded memory of their keys saves most of the transliteration.
+  if (soundKeys.size >= soundKeyMemory) soundKeys.clear();
+  soundKeys.set(word, key);
+  return key;
+}
+
+const soundKeys = new Map<string, string>();
+const soundKeyMemory = 100_000;
+
+function soundKeyUncached(word: string): string {
   return romanise(foldText(word))
     .replace(/[^a-z0-9]/g, '')
     .replace(/ph/g, 'f')

@@ -29,6 +29,15 @@ export const englishTexts: LanguageTexts = {
     NewAnswer: 'new answer',
     NewAnswers: 'new answers',
     NewAnswerTag: 'New answer',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'Search questions',
+    NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
+    AlreadyAnswered: 'Already answered',
+    ReadMore: 'Read more',
+    ReadLess: 'Show less',
+    Share: 'Share',
+    LinkCopied: 'Link copied',
+    AnswerTitle: "Expert's answer",
     // The student's own data: the settings and privacy screens.
     Settings: 'Settings',
     AppLanguage: 'App language',

@@ -29,6 +29,15 @@ export const gujaratiTexts: LanguageTexts = {
     NewAnswer: 'નવો જવાબ',
     NewAnswers: 'નવા જવાબ',
     NewAnswerTag: 'નવો જવાબ',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'પ્રશ્નો શોધો',
+    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
+    ReadMore: 'વધુ વાંચો',
+    ReadLess: 'ઓછું બતાવો',
+    Share: 'શેર કરો',
+    LinkCopied: 'લિંક કૉપિ થઈ ગઈ',
+    AnswerTitle: 'નિષ્ણાતનો જવાબ',
     // The student's own data: the settings and privacy screens.
     Settings: 'સેટિંગ્સ',
     AppLanguage: 'એપની ભાષા',

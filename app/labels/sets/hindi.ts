@@ -29,6 +29,15 @@ export const hindiTexts: LanguageTexts = {
     NewAnswer: 'नया उत्तर',
     NewAnswers: 'नए उत्तर',
     NewAnswerTag: 'नया उत्तर',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'प्रश्न खोजें',
+    NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
+    AlreadyAnswered: 'पहले से उत्तर दिए गए प्रश्न',
+    ReadMore: 'और पढ़ें',
+    ReadLess: 'कम दिखाएँ',
+    Share: 'साझा करें',
+    LinkCopied: 'लिंक कॉपी हो गया',
+    AnswerTitle: 'विशेषज्ञ का उत्तर',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्स',
     AppLanguage: 'ऐप की भाषा',

@@ -30,6 +30,15 @@ export const marathiTexts: LanguageTexts = {
     NewAnswer: 'नवीन उत्तर',
     NewAnswers: 'नवीन उत्तरे',
     NewAnswerTag: 'नवीन उत्तर',
+    // Search, the fold of long texts, sharing.
+    SearchQuestions: 'प्रश्न शोधा',
+    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
+    ReadMore: 'अधिक वाचा',
+    ReadLess: 'कमी दाखवा',
+    Share: 'शेअर करा',
+    LinkCopied: 'लिंक कॉपी झाली',
+    AnswerTitle: 'तज्ज्ञांचे उत्तर',
     // The student's own data: the settings and privacy screens.
     Settings: 'सेटिंग्ज',
     AppLanguage: 'ॲपची भाषा',

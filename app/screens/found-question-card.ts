@@ -1,0 +1,21 @@
+import { localisedName } from '../service/localised-name';
+import type { SearchRecord } from '../service/records';
+import { createListCard } from './list-card';
+import { reverseDate } from './reversed-date';
+
+/** The card of a found or shared question: date, its category, question, answer, marks and "Share". */
+export function createFoundQuestionCard(
+  record: SearchRecord,
+  lang: string | null,
+  linked: boolean,
+): HTMLElement {
+  return createListCard({
+    lead: { date: reverseDate(record.date_added) },
+    caption: localisedName(record, lang) ?? record.name_2,
+    title: record.question,
+    body: record.answer,
+    marks: record.marks,
+    ...(linked && record.id !== '' ? { link: `#answer?id=${encodeURIComponent(record.id)}` } : {}),
+    ...(record.id === '' ? {} : { shareId: record.id }),
+  });
+}

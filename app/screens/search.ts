@@ -1,0 +1,82 @@
+import '../styles/search.css';
+import { Labels } from '../labels/labels';
+import { Setlanguage } from '../labels/setlanguage';
+import { toRecords, toSearchRecord } from '../service/records';
+import { getServiceBase } from '../service/service-base';
+import { searchQuestions } from '../service/service-client';
+import { mountFrame } from '../shell/frame';
+import { getStored } from '../shell/local-store';
+import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
+import { createFoundQuestionCard } from './found-question-card';
+import {
+  createHeaderBand,
+  createNoDetailParagraph,
+  createResultList,
+  createScreenHeading,
+} from './list-parts';
+import { createSearchField, labelSearchField, searchAddress } from './search-field';
+
+// Long enough to skip the words between keystrokes, short enough to feel immediate.
+const typingPauseMs = 250;
+
+function queryOf(raw: string | undefined): string {
+  if (raw === undefined) return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Enters `search?q=`: the field, and the published questions that match it as the student types. */
+export function enterSearch(visit: ScreenVisit): void {
+  const content = mountFrame(visit, 'standard');
+  const heading = createScreenHeading('SearchLabel');
+  const { form, input } = createSearchField();
+  input.setAttribute('aria-labelledby', heading.id);
+  const list = createResultList();
+  content.append(createHeaderBand(heading, form), list);
+
+  const lang = getStored('lang');
+  Setlanguage(lang);
+  labelSearchField(input);
+  const base = getServiceBase();
+
+  let inFlight: AbortController | null = null;
+  visit.signal.addEventListener('abort', () => inFlight?.abort());
+
+  function search(query: string): void {
+    // The newest query wins: the reply of the one before is no longer wanted.
+    inFlight?.abort();
+    if (query.trim() === '') {
+      inFlight = null;
+      list.replaceChildren();
+      return;
+    }
+    const request = new AbortController();
+    inFlight = request;
+    void searchQuestions(base, lang, query, request.signal).then((result) => {
+      if (request.signal.aborted || !result.ok || !Array.isArray(result.value)) return;
+      const cards = toRecords(result.value, toSearchRecord).map((record) =>
+        createFoundQuestionCard(record, lang, true),
+      );
+      list.replaceChildren(...(cards.length > 0 ? cards : [createNoDetailParagraph(Labels.NoMatch)]));
+    });
+  }
+
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  visit.signal.addEventListener('abort', () => clearTimeout(pause));
+  input.addEventListener('input', () => {
+    clearTimeout(pause);
+    pause = setTimeout(() => {
+      // Replaced, not pushed: Back leaves the search, and returns to it with the last query.
+      window.history.replaceState(null, '', `#${searchAddress(input.value)}`);
+      search(input.value);
+    }, typingPauseMs);
+  });
+
+  input.value = queryOf(getUrlVars().q);
+  input.focus();
+  input.setSelectionRange(input.value.length, input.value.length);
+  search(input.value);
+}
