@@ -52,8 +52,9 @@ export function pwaOptions(serviceUrl: string | null): Partial<VitePWAOptions> {
       ],
     },
     workbox: {
-      // Fonts are left out by default; without them an offline screen falls back to another face.
-      globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+      // Fonts are left out by default; without them an offline screen falls back to another face. The JSON
+      // files are the privacy notice's languages.
+      globPatterns: ['**/*.{html,js,css,svg,png,woff2,json}'],
       // The largest face is about 55 kB; anything far bigger matched by mistake stays out.
       maximumFileSizeToCacheInBytes: 512 * 1024,
       // A new version waits until every window of the app is closed, never swapping code under the student.

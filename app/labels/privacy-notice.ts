@@ -1,21 +1,6 @@
-// Loaded with the privacy screen only: the notice is long and most starts never show it.
-
-/** One part of the notice: a heading and its paragraphs. */
-export interface NoticeSection {
-  readonly heading: string;
-  readonly paragraphs: readonly string[];
-}
-
-/** The privacy notice in one language, in plain words a 15-year-old follows. */
-export interface PrivacyNoticeText {
-  readonly title: string;
-  readonly intro: string;
-  readonly sections: readonly NoticeSection[];
-  /** The heading of the grievance contact, and the lines before and after it. */
-  readonly contact: { readonly heading: string; readonly before: string; readonly after: string };
-  readonly officer: string;
-  readonly versionCaption: string;
-}
+// Never in the app's code: the build writes each language as a JSON file of its own, which the privacy
+// screen loads (scripts/privacy-notice-files.ts). The notice is long and most starts never show it.
+import type { PrivacyNoticeText } from './privacy-notice-text';
 
 const english: PrivacyNoticeText = {
   title: 'Privacy notice',

@@ -1,6 +1,7 @@
 import '../styles/privacy.css';
 import { privacyNoticeVersion } from '../../shared/notice-version';
-import type { PrivacyNoticeText } from '../labels/privacy-notice';
+import { Labels } from '../labels/labels';
+import { type PrivacyNoticeText, privacyNoticePath, readPrivacyNotice } from '../labels/privacy-notice-text';
 import { Setlanguage } from '../labels/setlanguage';
 import { telephoneHref } from '../labels/thanks-message';
 import { defaultLanguage, type Language, languageOfCode, languages } from '../languages';
@@ -87,6 +88,16 @@ function languageButtons(onChoose: (choice: Language) => void): {
   };
 }
 
+/** The notice in the language, from the app's own files (precached, so also offline); null when unreadable. */
+async function loadNotice(choice: Language, signal: AbortSignal): Promise<PrivacyNoticeText | null> {
+  try {
+    const response = await fetch(new URL(privacyNoticePath(choice.code), document.baseURI), { signal });
+    return response.ok ? readPrivacyNotice(await response.json()) : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Enters `privacy`: the privacy notice, first in the student's language (English before registration),
  * readable in any of the four. Reached from the registration screen too, whose close button leads back.
@@ -102,9 +113,10 @@ export function enterPrivacy(visit: ScreenVisit): void {
   article.className = 'privacy-notice';
   const show = async (choice: Language) => {
     chooser.mark(choice);
-    const { privacyNotices } = await import('../labels/privacy-notice');
+    const notice = await loadNotice(choice, visit.signal);
     if (visit.signal.aborted) return;
-    renderNotice(article, privacyNotices[choice.code], choice);
+    if (notice) renderNotice(article, notice, choice);
+    else article.replaceChildren(element('p', Labels.NoDetail));
   };
   const chooser = languageButtons((choice) => void show(choice));
   content.append(chooser.group, article);
