@@ -1,4 +1,4 @@
-// Ships in the first bundle: boot only; every screen builds itself when entered.
+// Ships in the first bundle, and so does every screen it imports: each builds its DOM only when entered.
 import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';

@@ -46,7 +46,8 @@ async function openAddress(page: Page, address: string): Promise<void> {
 async function fontState(page: Page): Promise<{ loaded: string[]; failed: string[] }> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    const faces = [...document.fonts];
+    // The local stand-ins drawn until a web face loads exist only on phones that have their local face.
+    const faces = [...document.fonts].filter((face) => !face.family.includes('Fallback'));
     const name = (face: FontFace) => `${face.family.replace(/"/g, '')} ${face.weight}`;
     return {
       loaded: faces.filter((face) => face.status === 'loaded').map(name),

@@ -13,6 +13,7 @@ import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
+import { readInlineHashes } from './plugins/inline-hashes.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
@@ -108,7 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
   registerErrorHandler(app, outage);
   registerHealthRoutes(app, options.database);
-  registerHelmet(app);
+  registerHelmet(app, readInlineHashes(options.appDir ?? null));
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {

@@ -31,7 +31,7 @@ export interface NewsRecord {
 }
 
 /** One of the student's own questions; `answer` is the published answer or the private reply, else empty. */
-export interface MyQuestionRecord {
+export interface MyQuestionRecord extends LocalisedNames {
   id: string;
   question: string;
   date_added: string;
@@ -39,10 +39,6 @@ export interface MyQuestionRecord {
   status: string;
   answer: string;
   answered_on: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 type FieldSource = Record<string, unknown>;

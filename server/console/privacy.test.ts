@@ -123,7 +123,7 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
     await admin.post(`/console/questions/${guided}/guided`, { version: versionOf(guidedPage.body) });
 
     const confirm = await admin.get(`/console/questions/${waiting}/erase-student`);
-    expect(confirm.body).toContain('Erase Kavya &lt;b&gt;Rao&lt;/b&gt;?');
+    expect(confirm.body).toContain('Erase <bdi>Kavya &lt;b&gt;Rao&lt;/b&gt;</bdi>?');
     const reply = await admin.post(`/console/questions/${waiting}/erase-student`);
     expect(reply.statusCode).toBe(303);
 

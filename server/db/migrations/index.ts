@@ -8,10 +8,7 @@ import { studentPrivacyMigration } from './0005-student-privacy.ts';
 import { searchMigration } from './0006-search.ts';
 import { consoleTeamMigration } from './0007-console-team.ts';
 
-/**
- * Every migration of the service, by name; names sort in the order they run.
- * Later parts add theirs here ("0002-console-accounts", ...).
- */
+/** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
