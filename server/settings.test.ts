@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>
@@ -23,13 +23,19 @@ describe('service settings', () => {
       database: { kind: 'sqlite', file: '/srv/quelvane/data/quelvane.sqlite' },
       seed: 'none',
       corsOrigins: [],
-      rateLimits: { registerPerMinute: 60, questionPerMinute: 120 },
+      rateLimits: {
+        registerPerMinute: 300,
+        questionPerMinute: 120,
+        registerPerMobilePerDay: 5,
+        registerPerDay: 50_000,
+      },
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
       metrics: null,
       privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
       secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
+      mail: null,
     });
   });
 
@@ -42,6 +48,8 @@ describe('service settings', () => {
       QUELVANE_CORS_ORIGINS: 'https://localhost, capacitor://localhost',
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
       QUELVANE_RATE_QUESTION_PER_MIN: '500',
+      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '3',
+      QUELVANE_RATE_REGISTER_PER_DAY: '0',
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
@@ -50,6 +58,8 @@ describe('service settings', () => {
       QUELVANE_NOTICE_VERSION: '2027-04',
       QUELVANE_RETENTION_DAYS: '0',
       QUELVANE_SECRET: 'k'.repeat(43),
+      QUELVANE_SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
+      QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -57,14 +67,42 @@ describe('service settings', () => {
       database: { kind: 'postgres', url: 'postgres://quelvane:secret@db.internal:5432/quelvane' },
       seed: 'demo',
       corsOrigins: ['https://localhost', 'capacitor://localhost'],
-      rateLimits: { registerPerMinute: 0, questionPerMinute: 500 },
+      rateLimits: {
+        registerPerMinute: 0,
+        questionPerMinute: 500,
+        registerPerMobilePerDay: 3,
+        registerPerDay: 0,
+      },
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
       metrics: { port: 9100 },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
+      mail: { smtpUrl: 'smtps://mailer:pw@smtp.example.org:465', from: 'Quelvane <guidance@example.org>' },
     });
+  });
+
+  it('names a sender at the SMTP server by default', () => {
+    expect(read({ QUELVANE_SMTP_URL: 'smtp://127.0.0.1:2525' }).mail).toEqual({
+      smtpUrl: 'smtp://127.0.0.1:2525',
+      from: 'Quelvane <no-reply@127.0.0.1>',
+    });
+  });
+
+  it.each([
+    ['an http URL', { QUELVANE_SMTP_URL: 'https://user:hunter2@mail.example.org' }, 'QUELVANE_SMTP_URL'],
+    ['no URL at all', { QUELVANE_SMTP_URL: 'mail.example.org' }, 'QUELVANE_SMTP_URL'],
+    [
+      'a sender with no address',
+      { QUELVANE_SMTP_URL: 'smtp://mail.example.org', QUELVANE_MAIL_FROM: 'Quelvane' },
+      'QUELVANE_MAIL_FROM',
+    ],
+  ])('refuses %s for the mail, without quoting a password', (_case, env, name) => {
+    const problems = problemsOf(env);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).not.toContain('hunter2');
   });
 
   it('serves the metrics on their default port when only switched on', () => {
@@ -88,6 +126,7 @@ describe('service settings', () => {
     ['QUELVANE_CORS_ORIGINS', 'https://localhost/app', '"https://localhost/app"'],
     ['QUELVANE_RATE_REGISTER_PER_MIN', '-1', '"-1"'],
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
+    ['QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY', '5.5', '"5.5"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
     ['QUELVANE_METRICS', 'yes', '"yes"'],

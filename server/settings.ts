@@ -1,5 +1,5 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
@@ -8,10 +8,16 @@ export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postg
 /** `demo` fills an empty database with the demo content; `none` leaves it as it is. */
 export type SeedMode = 'demo' | 'none';
 
-/** Posts per minute per address for the two posts; 0 turns a limit off. */
+/** The limits on the posts; 0 turns a limit off. */
 export interface RateLimits {
+  /** Registrations per minute per address. */
   registerPerMinute: number;
+  /** Question posts per minute per address. */
   questionPerMinute: number;
+  /** Registrations of one mobile number within 24 hours. */
+  registerPerMobilePerDay: number;
+  /** Registrations of the whole service within 24 hours; reaching it is logged as an error. */
+  registerPerDay: number;
 }
 
 /** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
@@ -34,6 +40,14 @@ export interface ServiceSettings {
   metrics: { port: number } | null;
   privacy: PrivacySettings;
   secret: SecretSource;
+  /** Where students' e-mails about answers are sent through; null: no e-mail. */
+  mail: MailSettings | null;
+}
+
+/** The SMTP server students' e-mails go through, and the sender they carry. */
+export interface MailSettings {
+  smtpUrl: string;
+  from: string;
 }
 
 /** The privacy notice in force and how long an inactive student's data is kept. */
@@ -63,8 +77,16 @@ export class SettingsError extends Error {
   }
 }
 
-/** Defaults stay generous: many students reach the service through one carrier or school address. */
-export const defaultRateLimits: RateLimits = { registerPerMinute: 60, questionPerMinute: 120 };
+/**
+ * Defaults stay generous: many students reach the service through one carrier or school address, and
+ * a whole class registers at once on its school's Wi-Fi.
+ */
+export const defaultRateLimits: RateLimits = {
+  registerPerMinute: 300,
+  questionPerMinute: 120,
+  registerPerMobilePerDay: 5,
+  registerPerDay: 50_000,
+};
 
 type Environment = Record<string, string | undefined>;
 
@@ -124,12 +146,16 @@ function readCorsOrigins(value: string | undefined, problems: string[]): string[
   return origins;
 }
 
-function readRate(name: string, value: string | undefined, fallback: number, problems: string[]): number {
+function readRate(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  problems: string[],
+  per = 'per minute',
+): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d{1,9}$/.test(value)) {
-    problems.push(
-      `${name} must be a whole number of posts per minute (0 turns the limit off), got "${value}"`,
-    );
+    problems.push(`${name} must be a whole number of posts ${per} (0 turns the limit off), got "${value}"`);
     return fallback;
   }
   return Number(value);
@@ -203,6 +229,35 @@ function readRetentionDays(value: string | undefined, problems: string[]): numbe
   return Number(value);
 }
 
+// The address must be one the SMTP server will accept as a sender: a plain address or "Name <address>".
+const senderPattern = /^([^<>\r\n]*<[^\s@<>]+@[^\s@<>]+>|[^\s@<>]+@[^\s@<>]+)$/;
+
+function readMail(
+  url: string | undefined,
+  from: string | undefined,
+  problems: string[],
+): MailSettings | null {
+  if (url === undefined || url.trim() === '') return null;
+  let host = '';
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'smtp:' || parsed.protocol === 'smtps:') host = parsed.hostname;
+  } catch {
+    // Named without its text below: the URL may hold a password.
+  }
+  if (host === '') {
+    problems.push(
+      'QUELVANE_SMTP_URL must be an smtp:// or smtps:// URL such as smtp://user:password@mail.example.org:587',
+    );
+    return null;
+  }
+  const sender = from?.trim() || `Quelvane <no-reply@${host}>`;
+  if (!senderPattern.test(sender)) {
+    problems.push(`QUELVANE_MAIL_FROM must be an e-mail address or "Name <address>", got "${sender}"`);
+  }
+  return { smtpUrl: url, from: sender };
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
@@ -228,6 +283,20 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
         defaultRateLimits.questionPerMinute,
         problems,
       ),
+      registerPerMobilePerDay: readRate(
+        'QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY',
+        env.QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY,
+        defaultRateLimits.registerPerMobilePerDay,
+        problems,
+        'a day',
+      ),
+      registerPerDay: readRate(
+        'QUELVANE_RATE_REGISTER_PER_DAY',
+        env.QUELVANE_RATE_REGISTER_PER_DAY,
+        defaultRateLimits.registerPerDay,
+        problems,
+        'a day',
+      ),
     },
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
@@ -238,6 +307,7 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
     },
     secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
+    mail: readMail(env.QUELVANE_SMTP_URL, env.QUELVANE_MAIL_FROM, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
