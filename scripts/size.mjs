@@ -1,3 +1,4 @@
+// @ts-check
 // Prints the gzipped size of every file the build wrote, so growth of the first bundle is seen in review.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -5,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // The service worker and its runtime load in the worker, never with the page, so they sit outside the budget.
+/** @type {Array<[string, RegExp]>} */
 const kinds = [
   ['worker', /(?:^|[/\\])(?:sw|workbox-[\w-]+)\.js$/i],
   ['code', /\.(?:m?js|css)$/i],
@@ -12,6 +14,10 @@ const kinds = [
   ['image', /\.(?:svg|png|jpe?g|gif|webp|avif|ico)$/i],
 ];
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function listFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -19,7 +25,13 @@ function listFiles(dir) {
   });
 }
 
-/** Measures every file under the build folder: its kind, its bytes and its gzipped bytes. */
+/** @typedef {{ file: string, kind: string, bytes: number, gzipped: number }} MeasuredFile */
+
+/**
+ * Measures every file under the build folder: its kind, its bytes and its gzipped bytes.
+ * @param {string} buildDir
+ * @returns {MeasuredFile[]}
+ */
 function measureBuild(buildDir) {
   return (
     listFiles(buildDir)
@@ -35,13 +47,17 @@ function measureBuild(buildDir) {
 }
 
 // kB of 1000 bytes, as the build tool itself reports them.
-const kb = (bytes) => (bytes / 1000).toFixed(2);
+const kb = (/** @type {number} */ bytes) => (bytes / 1000).toFixed(2);
 
-/** The report's lines: JS and CSS per file, then fonts, images and other files apart, the total last. */
+/**
+ * The report's lines: JS and CSS per file, then fonts, images and other files apart, the total last.
+ * @param {MeasuredFile[]} files
+ */
 function formatReport(files) {
+  /** @type {string[]} */
   const lines = [];
   const width = Math.max(0, ...files.map((f) => f.file.length));
-  const section = (title, kind) => {
+  const section = (/** @type {string} */ title, /** @type {string} */ kind) => {
     const chosen = files.filter((f) => f.kind === kind);
     if (chosen.length === 0) return;
     lines.push(title);
@@ -61,7 +77,10 @@ function formatReport(files) {
   return lines;
 }
 
-/** The build folder, taken relative to app/ as the build itself takes it. */
+/**
+ * The build folder, taken relative to app/ as the build itself takes it.
+ * @param {NodeJS.ProcessEnv} env
+ */
 function buildDirFrom(env) {
   const appDir = fileURLToPath(new URL('../app/', import.meta.url));
   return resolve(appDir, env.QUELVANE_BUILD_DIR ?? '../dist/app');
