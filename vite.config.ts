@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './build/build-settings.ts';
 import { precompressPlugin } from './build/precompress.ts';
+import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
 import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
 
@@ -24,7 +25,12 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
-  plugins: [firstScreensPlugin(), VitePWA(pwaOptions(settings.serviceUrl)), precompressPlugin()],
+  plugins: [
+    firstScreensPlugin(),
+    privacyNoticeFiles(),
+    VitePWA(pwaOptions(settings.serviceUrl)),
+    precompressPlugin(),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

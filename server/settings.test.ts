@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>
@@ -23,7 +23,12 @@ describe('service settings', () => {
       database: { kind: 'sqlite', file: '/srv/quelvane/data/quelvane.sqlite' },
       seed: 'none',
       corsOrigins: [],
-      rateLimits: { registerPerMinute: 60, questionPerMinute: 120 },
+      rateLimits: {
+        registerPerMinute: 300,
+        questionPerMinute: 120,
+        registerPerMobilePerDay: 5,
+        registerPerDay: 50_000,
+      },
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
       logLevel: 'info',
@@ -43,6 +48,8 @@ describe('service settings', () => {
       QUELVANE_CORS_ORIGINS: 'https://localhost, capacitor://localhost',
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
       QUELVANE_RATE_QUESTION_PER_MIN: '500',
+      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '3',
+      QUELVANE_RATE_REGISTER_PER_DAY: '0',
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
@@ -60,7 +67,12 @@ describe('service settings', () => {
       database: { kind: 'postgres', url: 'postgres://quelvane:secret@db.internal:5432/quelvane' },
       seed: 'demo',
       corsOrigins: ['https://localhost', 'capacitor://localhost'],
-      rateLimits: { registerPerMinute: 0, questionPerMinute: 500 },
+      rateLimits: {
+        registerPerMinute: 0,
+        questionPerMinute: 500,
+        registerPerMobilePerDay: 3,
+        registerPerDay: 0,
+      },
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
@@ -114,6 +126,7 @@ describe('service settings', () => {
     ['QUELVANE_CORS_ORIGINS', 'https://localhost/app', '"https://localhost/app"'],
     ['QUELVANE_RATE_REGISTER_PER_MIN', '-1', '"-1"'],
     ['QUELVANE_RATE_QUESTION_PER_MIN', 'many', '"many"'],
+    ['QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY', '5.5', '"5.5"'],
     ['QUELVANE_TRUST_PROXY', 'everyone', '"everyone"'],
     ['LOG_LEVEL', 'loud', '"loud"'],
     ['QUELVANE_METRICS', 'yes', '"yes"'],
