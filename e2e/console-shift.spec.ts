@@ -129,3 +129,52 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   expect(problems).toEqual([]);
   await context.close();
 });
+
+test('two experts answer the same question at once: the second sees both texts, on a page usable at 390 pixels, and sends the merge', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  const second = {
+    email: 'kiran.expert@example.org',
+    name: 'Kiran',
+    role: 'expert',
+    password: 'lantern-meadow-copper-73',
+  } as const;
+  addConsoleUser(service.databaseFile, expert);
+  addConsoleUser(service.databaseFile, second);
+  const question = 'Can I study abroad after 12th commerce?';
+  await studentAsks('9811100003', '2', '12', question);
+
+  const open = async (account: typeof expert | typeof second) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    watchProblems(page, problems, account.name);
+    await signInToConsole(page, service.origin, account.email, account.password);
+    await page.locator('.cards .card', { hasText: question }).getByRole('link').click();
+    await page.getByLabel('Category').selectOption({ index: 1 });
+    return { context, page };
+  };
+  const meera = await open(expert);
+  const kiran = await open(second);
+  await meera.page.getByLabel('Answer', { exact: true }).fill('Meera: yes, many universities take commerce.');
+  await kiran.page.getByLabel('Answer', { exact: true }).fill('Kiran: check the English test each needs.');
+  await meera.page.getByRole('button', { name: 'Publish in English' }).click();
+  await expect(meera.page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+  await kiran.page.getByRole('button', { name: 'Publish in English' }).click();
+
+  await expect(kiran.page.getByRole('heading', { level: 1 })).toHaveText(/changed meanwhile$/);
+  await expect(kiran.page.getByRole('alert')).toContainText('Meera changed it');
+  await expect(kiran.page.locator('.compare')).toContainText('Meera: yes, many universities take commerce.');
+  await expect(kiran.page.locator('.compare')).toContainText('Kiran: check the English test each needs.');
+  await expectAccessible(kiran.page);
+  await expectFitsWidth(kiran.page);
+  const merged = 'Meera: yes, many universities take commerce.\n\nKiran: check the English test each needs.';
+  await kiran.page.getByLabel('Answer', { exact: true }).fill(merged);
+  await kiran.page.getByRole('button', { name: 'Publish this text' }).click();
+  await expect(kiran.page.getByRole('status')).toHaveText('Saved: the question bank shows the change now.');
+  await expect(kiran.page.getByLabel('Answer', { exact: true })).toHaveValue(merged);
+  // Chromium reports the conflict page's own 409 status as a console error; nothing else may appear.
+  expect(problems.filter((problem) => !problem.includes('status of 409 (Conflict)'))).toEqual([]);
+  await meera.context.close();
+  await kiran.context.close();
+});
