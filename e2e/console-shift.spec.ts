@@ -1,13 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
 import { addConsoleUser } from './support/expert-steps';
 import { type RealService, startRealService } from './support/real-service';
 
+// A fresh service for each test: the first one opens a console that has no account yet.
 let service: RealService;
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   service = await startRealService();
 });
-test.afterAll(() => service.stop());
+test.afterEach(() => service.stop());
 
 const expert = {
   email: 'meera.expert@example.org',
@@ -177,4 +179,42 @@ test('two experts answer the same question at once: the second sees both texts, 
   expect(problems.filter((problem) => !problem.includes('status of 409 (Conflict)'))).toEqual([]);
   await meera.context.close();
   await kiran.context.close();
+});
+
+test('an answer sent after the session ended is kept, and back in the editor after signing in again', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  addConsoleUser(service.databaseFile, expert);
+  const question = 'Is a polytechnic diploma accepted for a degree later?';
+  await studentAsks('9811100004', '2', '10', question);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchProblems(page, problems, 'expert');
+  await signInToConsole(page, service.origin, expert.email, expert.password);
+  await page.locator('.cards .card', { hasText: question }).getByRole('link').click();
+  await page.getByLabel('Category').selectOption({ index: 1 });
+  const answer = 'Yes: with a diploma you can join the second year of a degree (lateral entry).';
+  await page.getByLabel('Answer', { exact: true }).fill(answer);
+
+  // The session ends while the expert types, as the idle limit would end it.
+  const db = new Database(service.databaseFile);
+  db.prepare('delete from console_sessions').run();
+  db.close();
+  await page.getByRole('button', { name: 'Publish in English' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  await expect(page.getByRole('status')).toContainText('What you typed is kept');
+  await expectAccessible(page);
+
+  await page.getByLabel('E-mail address').fill(expert.email);
+  await page.getByLabel('Password').fill(expert.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'You are signed in again, and what you had typed is back in the editor as your draft.',
+  );
+  await expect(page.getByLabel('Answer', { exact: true })).toHaveValue(answer);
+  await page.getByLabel('Answer', { exact: true }).press('Control+Enter');
+  await expect(page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+  expect(problems).toEqual([]);
+  await context.close();
 });
