@@ -60,7 +60,8 @@ export function pwaOptions(serviceUrl: string | null): Partial<VitePWAOptions> {
     workbox: {
       // No fonts and no install icons: a first visit must not pay for every script's faces. A face is
       // kept by the font route below once a screen has drawn with it, so each student keeps only their own.
-      globPatterns: ['**/*.{html,js,css,svg}'],
+      // The JSON files are the privacy notice's languages (about 1.4 kB each), read before registering.
+      globPatterns: ['**/*.{html,js,css,svg,json}'],
       // The largest face is about 55 kB; anything far bigger matched by mistake stays out.
       maximumFileSizeToCacheInBytes: 512 * 1024,
       // A new version waits until every window of the app is closed, never swapping code under the student.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>

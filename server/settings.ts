@@ -1,5 +1,5 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */

@@ -129,3 +129,25 @@ export function toRecords<R>(items: readonly unknown[], read: (item: unknown) =>
   }
   return records;
 }
+
+/** What the service holds about the student (mydata.php); `email` is "" when none was given. */
+export interface StudentDataRecord {
+  name: string;
+  mobile: string;
+  email: string;
+  standard: string;
+  lang: string;
+  registered_on: string;
+  questions: string;
+}
+
+/** Reads the student's data, or null for a reply that is no record (the service holds none). */
+export const toStudentDataRecord: (item: unknown) => StudentDataRecord | null = readFields([
+  'name',
+  'mobile',
+  'email',
+  'standard',
+  'lang',
+  'registered_on',
+  'questions',
+]);

@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../../shared/notice-version.ts';
 import { postOperation, profileBody, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';

@@ -22,6 +22,7 @@ export function withPlainLineBreaks(text: string): string {
 
 // Control characters but tab and the line breaks: no keyboard types them, PostgreSQL text cannot
 // store a NUL, ESC and its kin rewrite a terminal that shows an export, and none is text a reader sees.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters being refused.
 const controlCharacter = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/u;
 // Embeddings, overrides and isolates reorder what follows them: "ten" can be made to read "net".
 const directionControl = /[\u202A-\u202E\u2066-\u2069]/u;
