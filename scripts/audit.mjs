@@ -62,6 +62,7 @@ async function startService(folder) {
       QUELVANE_SEED: 'demo',
       QUELVANE_APP_DIR: buildDir,
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
+      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
