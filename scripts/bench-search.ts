@@ -134,7 +134,7 @@ async function indexSize(database: Database): Promise<string> {
         pg_total_relation_size('questions') as questions_bytes`.execute(database.db);
     const row = rows[0];
     if (!row) return 'unknown';
-    return `search table ${megabytes(Number(row.table_bytes))} + trigram indexes ${megabytes(Number(row.index_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
+    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
   }
   const { rows } = await sql<{ name: string; bytes: number }>`
     select name, sum(pgsize) as bytes from dbstat group by name`.execute(database.db);
@@ -180,7 +180,7 @@ async function benchSqlite(queries: readonly BenchQuery[]): Promise<void> {
   const database = openDatabase({ kind: 'sqlite', file: join(folder, 'bench.sqlite') });
   try {
     await migrateToLatest(database);
-    console.log('SQLite (FTS5, trigram tokenizer)');
+    console.log('SQLite (FTS5, words and sound keys tagged by language)');
     await fill(database);
     await measure(database, queries);
   } finally {
@@ -199,7 +199,7 @@ async function benchPostgres(url: string, queries: readonly BenchQuery[]): Promi
   const database = openDatabase({ kind: 'postgres', url: target.href });
   try {
     await migrateToLatest(database);
-    console.log('PostgreSQL (pg_trgm GIN indexes)');
+    console.log('PostgreSQL (tsvector of the same tokens, GIN index)');
     await fill(database);
     await sql`analyze`.execute(database.db);
     await measure(database, queries);

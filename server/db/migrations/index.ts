@@ -7,6 +7,7 @@ import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
 import { studentPrivacyMigration } from './0005-student-privacy.ts';
 import { searchMigration } from './0006-search.ts';
 import { consoleTeamMigration } from './0007-console-team.ts';
+import { searchWordsMigration } from './0008-search-words.ts';
 
 /**
  * Every migration of the service, by name; names sort in the order they run.
@@ -21,5 +22,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0005-student-privacy': studentPrivacyMigration(dialect),
     '0006-search': searchMigration(dialect),
     '0007-console-team': consoleTeamMigration(dialect),
+    '0008-search-words': searchWordsMigration(dialect),
   };
 }
