@@ -25,9 +25,10 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const excluded =
       query.excludedIds.length === 0 ? sql`` : sql`and s.question_id not in (${sql.join(query.excludedIds)})`;
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
-    // Only ids and ranks are sorted: the texts of every match would be read from storage for the sort.
+    // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
+    // of every match would be read from storage.
     const { rows } = await sql<SearchRow>`with found as (
-        select s.question_id, ts_rank(s.document, ${tsquery}) as rank
+        select s.question_id, ts_rank(s.question_document, ${tsquery}) as rank
         from question_search s
         where s.document @@ ${tsquery} ${excluded}
         order by rank desc

@@ -55,14 +55,18 @@ function documentOf(entry: SearchEntry) {
   return sql`${weighted(entry.qWords, 'A')} || ${weighted(entry.qKeys, 'B')} || ${weighted(entry.aWords, 'C')} || ${weighted(entry.aKeys, 'D')}`;
 }
 
+// The question's own tokens rank the finds: small enough to stay in the row, unlike the whole document.
+function questionDocumentOf(entry: SearchEntry) {
+  return sql`setweight(array_to_tsvector(${tokensOf(entry.qWords)}::text[]), 'A') || setweight(array_to_tsvector(${tokensOf(entry.qKeys)}::text[]), 'B')`;
+}
+
 async function replaceEntries(trx: Db, database: Database, ids: number[], entries: SearchEntry[]) {
   if (database.dialect === 'postgres') {
     await sql`delete from question_search where question_id in (${sql.join(ids)})`.execute(trx);
     for (const entry of entries) {
-      await sql`insert into question_search (question_id, q_words, a_words, q_keys, a_keys, document)
-        values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys}, ${documentOf(entry)})`.execute(
-        trx,
-      );
+      await sql`insert into question_search (question_id, q_words, a_words, q_keys, a_keys, document, question_document)
+        values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys}, ${documentOf(entry)},
+          ${questionDocumentOf(entry)})`.execute(trx);
     }
     return;
   }

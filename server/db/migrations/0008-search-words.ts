@@ -20,7 +20,8 @@ async function upPostgres(db: Kysely<unknown>): Promise<void> {
     a_words text not null,
     q_keys text not null,
     a_keys text not null,
-    document tsvector not null
+    document tsvector not null,
+    question_document tsvector not null
   )`.execute(db);
   await sql`create index question_search_document on question_search using gin (document)`.execute(db);
 }
