@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import type { Alternative } from './search-plan.ts';
+import { type Alternative, writePlan } from './search-plan.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 
 // Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
@@ -11,12 +11,7 @@ function lexemeOf(lang: string, alternative: Alternative): string {
 
 /** The tsquery text: every word of the plan by any of its alternatives. */
 export function tsqueryOf(query: IndexQuery): string {
-  return query.plan
-    .map(
-      (alternatives) =>
-        `(${alternatives.map((alternative) => lexemeOf(query.lang, alternative)).join(' | ')})`,
-    )
-    .join(' & ');
+  return writePlan(query.plan, (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
 }
 
 /** Searches PostgreSQL's full-text index of language-tagged words. */

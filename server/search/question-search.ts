@@ -12,6 +12,7 @@ import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 import { type SearchTerm, searchTermsOf } from './search-terms.ts';
 import { sqliteSearchEngine } from './sqlite-search.ts';
+import { meaningfulTerms } from './stop-words.ts';
 
 /** A found question: the question list's record, its category, and the words of it that matched. */
 export interface SearchRecord extends QuestionRecord {
@@ -95,8 +96,9 @@ export class QuestionSearch {
     if (this.#indexedGeneration !== this.#watch.generation) await this.#ensureIndexed();
   }
 
-  async #find(lang: LanguageCode, terms: readonly SearchTerm[]): Promise<SearchRecord[]> {
+  async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
     await this.#ensureIndexed();
+    const terms = meaningfulTerms(typed, lang);
     const strict = strictPlanOf(terms);
     const base: IndexQuery = {
       lang,

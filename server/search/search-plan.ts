@@ -76,3 +76,13 @@ export function tolerantPlanOf(terms: readonly SearchTerm[]): SearchPlan {
 export function addsNothing(tolerant: SearchPlan, strict: SearchPlan): boolean {
   return strict.length <= 1 && tolerant.flat().length === strict.flat().length;
 }
+
+/** Writes the plan in an engine's query language: each word's alternatives joined by `or`, the words by `and`. */
+export function writePlan(
+  plan: SearchPlan,
+  write: (alternative: Alternative) => string,
+  or: string,
+  and: string,
+): string {
+  return plan.map((alternatives) => `(${alternatives.map(write).join(or)})`).join(and);
+}

@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import type { Alternative } from './search-plan.ts';
+import { type Alternative, writePlan } from './search-plan.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 
 const columnsOf = { words: '{q_words a_words}', keys: '{q_keys a_keys}' } as const;
@@ -13,12 +13,7 @@ function alternativeOf(lang: string, alternative: Alternative): string {
 
 /** The FTS5 query: every word of the plan by any of its alternatives. */
 export function matchExpressionOf(query: IndexQuery): string {
-  return query.plan
-    .map(
-      (alternatives) =>
-        `(${alternatives.map((alternative) => alternativeOf(query.lang, alternative)).join(' OR ')})`,
-    )
-    .join(' AND ');
+  return writePlan(query.plan, (alternative) => alternativeOf(query.lang, alternative), ' OR ', ' AND ');
 }
 
 function excluded(ids: readonly number[]) {
