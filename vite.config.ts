@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
+import { privacyNoticeFiles } from './scripts/privacy-notice-files.ts';
 import { pwaOptions } from './scripts/pwa-options.ts';
 
 const settings = readBuildSettings(process.env);
@@ -23,7 +25,12 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 0,
   },
-  plugins: [VitePWA(pwaOptions(settings.serviceUrl)), precompressPlugin()],
+  plugins: [
+    firstScreensPlugin(),
+    privacyNoticeFiles(),
+    VitePWA(pwaOptions(settings.serviceUrl)),
+    precompressPlugin(),
+  ],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -1,4 +1,4 @@
-// Ships in the first bundle: boot only; every screen builds itself when entered.
+// Ships in the first bundle, and so does every screen it imports: each builds its DOM only when entered.
 import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';
@@ -11,8 +11,10 @@ import { enterExpertTeam } from './screens/expert-team';
 import { enterIndex } from './screens/index';
 import { enterMyQuestions } from './screens/my-questions';
 import { enterNews } from './screens/news';
+import { enterPrivacy } from './screens/privacy';
 import { enterQuestionbank } from './screens/questionbank';
 import { enterSearch } from './screens/search';
+import { enterSettings } from './screens/settings';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
@@ -41,6 +43,8 @@ startScreenHost(root, {
   'my-questions': enterMyQuestions,
   search: enterSearch,
   answer: enterAnswer,
+  settings: enterSettings,
+  privacy: enterPrivacy,
 });
 registerServiceWorker();
 // After the first screen, and only on the app's own schedule: no screen waits for it.

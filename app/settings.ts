@@ -36,3 +36,6 @@ export const contactDetails: Readonly<Record<LanguageCode, ContactDetails>> = {
 
 /** The organisation's e-mail address, the same in every contact block. */
 export const contactEmail = 'help@quelvane.org';
+
+/** Where a student sends a question or complaint about their data: the grievance officer's address. */
+export const grievanceEmail = 'privacy@quelvane.org';

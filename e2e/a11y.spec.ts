@@ -4,6 +4,7 @@ import { type FakeReply, fakeService, json, registerStudent, text } from './supp
 import { openScreen } from './support/open-screen';
 
 const languages = ['1', '2', '3', '4'] as const;
+const pageLanguages = { '1': 'gu', '2': 'en', '3': 'hi', '4': 'mr' } as const;
 
 // Names in all four scripts, and service texts long enough to wrap.
 const names = { name_1: 'વિજ્ઞાન', name_2: 'Science', name_3: 'विज्ञान', name_4: 'विज्ञान' };
@@ -80,6 +81,15 @@ const replies: Record<string, FakeReply> = {
       marks: ['stream'],
     },
   ]),
+  'mydata.php': json({
+    name: 'Asha Patel',
+    mobile: '9876543210',
+    email: null,
+    standard: '12',
+    lang: '2',
+    registered_on: '2024-06-01',
+    questions: 3,
+  }),
 };
 
 /** Every screen after registration, with what shows once its content is in. */
@@ -95,6 +105,8 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'my-questions', ready: '#resultdiv .list-card' },
   { address: 'search?q=stream', ready: '#resultdiv .list-card mark' },
   { address: 'answer?id=3', ready: '#resultdiv .card-share' },
+  { address: 'settings', ready: '#myData dl' },
+  { address: 'privacy', ready: '.privacy-notice h1' },
 ];
 
 /** Every axe-core rule but the experimental ones: WCAG 2.2 A and AA and the best practices. */
@@ -137,6 +149,7 @@ test.describe('no axe violation', () => {
     await page.locator('#field-mobile').fill('9876543210');
     await page.locator('#field-standard').selectOption('12');
     await page.locator('#field-lang').selectOption('3');
+    await page.locator('#consent').check();
     await page.locator('#btnLogin').click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     expect(await violations(page)).toEqual([]);
@@ -178,6 +191,29 @@ test.describe('no axe violation', () => {
         expect(await violations(page)).toEqual([]);
       });
     }
+
+    test(`on settings in language ${lang} with the deletion's confirmation open`, async ({ page }) => {
+      await registerStudent(page, { lang });
+      await fakeService(page, replies);
+      await openScreen(page, 'settings');
+      await expect(page.locator('#myData dl')).toBeVisible();
+      await page.locator('#btnDeleteAccount').click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test(`on the privacy notice read in language ${lang} before registration`, async ({ page }) => {
+      await fakeService(page, replies);
+      await page.goto('/');
+      await page.locator('#privacyLink').click();
+      await expect(page.locator('.privacy-notice h1')).toBeVisible();
+      await page
+        .locator('.privacy-language')
+        .nth(Number(lang) - 1)
+        .click();
+      await expect(page.locator('.privacy-notice')).toHaveAttribute('lang', pageLanguages[lang]);
+      expect(await violations(page)).toEqual([]);
+    });
 
     test(`with the question alert over thanks in language ${lang}`, async ({ page }) => {
       await registerStudent(page, { lang });

@@ -244,7 +244,10 @@ test('the form works at 320 pixels wide with large touch targets and passes an a
   await openIndex(page);
   const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(scrollWidth).toBeLessThanOrEqual(320);
-  for (const target of await page.locator('#form input, #form select, #btnLogin').all()) {
+  // The consent box is ticked by a tap anywhere on its row, label included.
+  for (const target of await page
+    .locator('#form input:not([type=checkbox]), #form select, #btnLogin, .index-consent-row')
+    .all()) {
     const box = await target.boundingBox();
     expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
   }

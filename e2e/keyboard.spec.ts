@@ -112,6 +112,8 @@ test('registration, a question and the question bank, by keyboard alone', async 
     '#field-email',
     '#field-standard',
     '#field-lang',
+    '#privacyLink',
+    '#consent',
     '#btnLogin',
   ]);
   await page.keyboard.press('Enter');
@@ -127,6 +129,10 @@ test('registration, a question and the question bank, by keyboard alone', async 
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await expect(page.locator('#field-lang')).toHaveValue('2');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.locator('#consent')).toBeFocused();
+  await page.keyboard.press('Space');
   await page.keyboard.press('Tab');
   await expect(page.locator('#btnLogin')).toBeFocused();
   await page.keyboard.press('Enter');
@@ -213,7 +219,9 @@ test('the contact screen and its links by keyboard, and the close button back to
   await tabTo(page, '#menuButton');
   await page.keyboard.press('Enter');
   await expect(page.locator('#menuDrawer button').first()).toBeFocused();
-  // Backwards from the first entry wraps to the last, My questions, then the contact entry before it.
+  // Backwards from the first entry wraps to the last, Settings, then My questions and the contact entry.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('#menuDrawer button:focus #Settingsmenu')).toHaveCount(1);
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#menuDrawer button:focus #MyQuestionsmenu')).toHaveCount(1);
   await page.keyboard.press('Shift+Tab');

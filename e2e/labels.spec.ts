@@ -25,6 +25,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Latest News',
       'Contact',
       'My Questions',
+      'Settings',
     ],
   ],
   [
@@ -38,6 +39,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'ताज़ा खबर',
       'संपर्क',
       'मेरे प्रश्न',
+      'सेटिंग्स',
     ],
   ],
   [
@@ -51,11 +53,12 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Latest News',
       'Contact',
       'My Questions',
+      'Settings',
     ],
   ],
 ];
 for (const [lang, pageLanguage, texts] of drawerTexts) {
-  test(`with the code ${lang} the drawer entries read in order, and the page is in ${pageLanguage}`, async ({
+  test(`with the code ${lang} the drawer entries read in order, the six then the later ones, and the page is in ${pageLanguage}`, async ({
     page,
   }) => {
     await registerStudent(page, { lang });
@@ -63,7 +66,7 @@ for (const [lang, pageLanguage, texts] of drawerTexts) {
     await page.locator('#menuButton').click();
     await expect(page.locator('.drawer-entry')).toHaveText(texts);
     // The label part beside the icon carries the widget name; the icon stays.
-    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(7);
+    await expect(page.locator('.drawer-entry .icon svg')).toHaveCount(texts.length);
     await expect(page.locator('html')).toHaveAttribute('lang', pageLanguage);
   });
 }

@@ -46,7 +46,8 @@ async function openAddress(page: Page, address: string): Promise<void> {
 async function fontState(page: Page): Promise<{ loaded: string[]; failed: string[] }> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    const faces = [...document.fonts];
+    // The local stand-ins drawn until a web face loads exist only on phones that have their local face.
+    const faces = [...document.fonts].filter((face) => !face.family.includes('Fallback'));
     const name = (face: FontFace) => `${face.family.replace(/"/g, '')} ${face.weight}`;
     return {
       loaded: faces.filter((face) => face.status === 'loaded').map(name),
@@ -349,3 +350,36 @@ async function controllerVersion(page: Page): Promise<string> {
       }),
   );
 }
+
+test("the worker keeps only the faces the student's screens drew with, and another script's once it shows", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '2' });
+  await fakeService(context, {});
+  await installApp(page);
+  const keptFaces = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          if (request.url.endsWith('.woff2')) urls.push(request.url.split('/').pop() ?? '');
+        }
+      }
+      return urls.map((file) => file.replace(/-normal-.*$/, '')).sort();
+    });
+  await expect.poll(keptFaces).toEqual(['montserrat-latin-400', 'montserrat-latin-700']);
+
+  // The student's language is Gujarati from now on: its faces come once, and stay.
+  await page.evaluate(() => localStorage.setItem('lang', '1'));
+  await page.reload();
+  await expect(page.locator('#AskbtnLabel')).toHaveText('તમારો પ્રશ્ન પૂછો');
+  await expect
+    .poll(keptFaces)
+    .toEqual([
+      'montserrat-latin-400',
+      'montserrat-latin-700',
+      'noto-sans-gujarati-gujarati-400',
+      'noto-sans-gujarati-gujarati-700',
+    ]);
+});

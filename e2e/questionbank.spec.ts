@@ -240,3 +240,32 @@ test('without a stored code both requests carry lang=null', async ({ page }) => 
   expect(list?.query).toBe('lang=null&category_id=5');
   expect(count?.query).toBe('lang=null&category_id=5');
 });
+
+test('each service text of a card takes its direction from its own text, isolated from the rest', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '2' });
+  await fakeService(page, {
+    'fetchquestionlist.php': json([
+      { ...question(1), question: 'کیا بورڈ کے امتحان کی تاریخ آ گئی ہے؟', answer: 'હા, માર્ચમાં.' },
+      { ...question(2), question: 'Fees 01\u202E2 rupees?', answer: 'Answer 2.' },
+    ]),
+    'countquestionlist.php': json(2),
+  });
+  await openScreen(page, 'questionbank?category_id=5');
+  const cards = page.locator('#resultdiv .list-card');
+  await expect(cards).toHaveCount(2);
+  const layout = async (index: number, part: string) =>
+    cards
+      .nth(index)
+      .locator(part)
+      .evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { direction: style.direction, unicodeBidi: style.unicodeBidi };
+      });
+  expect(await layout(0, '.list-card-title')).toEqual({ direction: 'rtl', unicodeBidi: 'isolate' });
+  expect(await layout(0, '.list-card-body')).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
+  // An override left open in a question ends with it: the answer below reads in its own order.
+  expect(await layout(1, '.list-card-title')).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
+  expect(await layout(1, '.list-card-body')).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
+});

@@ -14,15 +14,16 @@ const signalOrders = [
     order: 'the web signal, after the content is ready',
     prepare: async (_page: Page) => {},
     raise: async (_page: Page) => {},
-    // The timer was queued at boot, before the move on to dashboard fires its hashchange.
-    screenAtWrite: { fresh: 'screen screen-index', registered: 'screen screen-index' },
+    // The timer was queued at boot, before the move on to dashboard fires its hashchange; until then the
+    // page's prerendered dashboard stays drawn, since the gate built nothing over it.
+    screenAtWrite: { fresh: 'screen screen-index', registered: 'screen screen-dashboard' },
   },
   {
     order: "the wrapper's signal, before the content is ready",
     prepare: (page: Page) => actAsNativeWrapper(page, true),
     raise: async (_page: Page) => {},
-    // "screen" alone: the host had not entered any screen yet.
-    screenAtWrite: { fresh: 'screen', registered: 'screen' },
+    // The host had not entered any screen yet: the class is the one the page's prerendered screen set.
+    screenAtWrite: { fresh: 'screen screen-index', registered: 'screen screen-dashboard' },
   },
   {
     order: "the wrapper's signal, later than the content",

@@ -1,4 +1,4 @@
-// Compiles the service to JavaScript in dist/server/, with the files it reads at run time beside the
+// Compiles the service to JavaScript in dist/service/, with the files it reads at run time beside the
 // modules that read them, so `npm run serve` needs no TypeScript loader.
 import { spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -7,11 +7,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const source = join(root, 'server');
-const output = join(root, 'dist', 'server');
+// The service also imports the few modules it shares with the app (shared/, app/labels/), so the whole
+// compiled tree lives apart from the app's own build in dist/app/.
+const build = join(root, 'dist', 'service');
+const output = join(build, 'server');
 
-// The service imports the modules it shares with the app from shared/, compiled beside it.
-for (const folder of ['server', 'shared'])
-  rmSync(join(root, 'dist', folder), { recursive: true, force: true });
+rmSync(build, { recursive: true, force: true });
 const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 const compiled = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.server.build.json'], {
   cwd: root,

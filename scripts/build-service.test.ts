@@ -14,7 +14,7 @@ describe('the compiled service', () => {
   it('runs with plain Node, no TypeScript loader, and serves the operations and the console', async () => {
     const build = spawnSync(process.execPath, ['scripts/build-service.mjs'], { cwd: root, encoding: 'utf8' });
     expect(build.status, build.stderr).toBe(0);
-    expect(existsSync(join(root, 'dist/server/console/auth/common-passwords.txt'))).toBe(true);
+    expect(existsSync(join(root, 'dist/service/server/console/auth/common-passwords.txt'))).toBe(true);
     const child = spawn(process.execPath, ['scripts/serve.mjs'], {
       cwd: root,
       // Nothing in the environment may bring a loader back in.

@@ -4,6 +4,12 @@ import { listOperationPaths } from '../shared/operations.ts';
 /** The name of the cache that holds the last good reply of each list request. */
 export const listCacheName = 'quelvane-lists';
 
+/** The name of the cache that keeps the faces the student's screens have drawn with. */
+export const fontCacheName = 'quelvane-fonts';
+
+/** The app's own font files, under its assets folder. */
+export const fontRequestPattern = /\/assets\/[^/?#]+\.woff2$/;
+
 const themeColour = '#2F3C95';
 
 function escapeForRegExp(text: string): string {
@@ -52,8 +58,10 @@ export function pwaOptions(serviceUrl: string | null): Partial<VitePWAOptions> {
       ],
     },
     workbox: {
-      // Fonts are left out by default; without them an offline screen falls back to another face.
-      globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+      // No fonts and no install icons: a first visit must not pay for every script's faces. A face is
+      // kept by the font route below once a screen has drawn with it, so each student keeps only their own.
+      // The JSON files are the privacy notice's languages (about 1.4 kB each), read before registering.
+      globPatterns: ['**/*.{html,js,css,svg,json}'],
       // The largest face is about 55 kB; anything far bigger matched by mistake stays out.
       maximumFileSizeToCacheInBytes: 512 * 1024,
       // A new version waits until every window of the app is closed, never swapping code under the student.
@@ -63,6 +71,17 @@ export function pwaOptions(serviceUrl: string | null): Partial<VitePWAOptions> {
       // The app is one page with hash addresses; a fallback would also answer the experts' /console/ pages.
       navigateFallback: null,
       runtimeCaching: [
+        {
+          // The faces are named by their content, so a kept one is never stale.
+          urlPattern: fontRequestPattern,
+          method: 'GET',
+          handler: 'CacheFirst',
+          options: {
+            cacheName: fontCacheName,
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 24, purgeOnQuotaError: true },
+          },
+        },
         {
           urlPattern: listRequestPattern(serviceUrl),
           method: 'GET',

@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const main = fileURLToPath(new URL('../dist/server/main.js', import.meta.url));
+const main = fileURLToPath(new URL('../dist/service/server/main.js', import.meta.url));
 if (!existsSync(main)) {
   console.error('The service is not compiled yet: run "npm run build" first.');
   process.exit(2);

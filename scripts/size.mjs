@@ -1,5 +1,5 @@
 // Prints the gzipped size of every file the build wrote, so growth of the first bundle is seen in review.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -61,10 +61,63 @@ function formatReport(files) {
   return lines;
 }
 
+/** The faces a first visit draws with, by language: the registration form's, then its dashboard's. */
+const firstVisitFaces = {
+  en: ['montserrat-latin-400-normal', 'montserrat-latin-700-normal'],
+  gu: ['noto-sans-gujarati-gujarati-400-normal', 'noto-sans-gujarati-gujarati-700-normal'],
+  hi: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
+  mr: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
+};
+
+/** The bytes the service sends for a file: its brotli copy where the build wrote one; none for no file. */
+function sentBytes(buildDir, file) {
+  const path = join(buildDir, file);
+  if (existsSync(`${path}.br`)) return statSync(`${path}.br`).size;
+  return existsSync(path) ? statSync(path).size : 0;
+}
+
+/**
+ * What a student's first visit downloads, by language: the page with its entry script, manifest and faces
+ * (the form's Latin ones and the dashboard's own script's), the service worker and its runtime, and every
+ * file the worker precaches; the page itself twice, since the worker fetches its revision anew.
+ */
+function measureFirstVisit(buildDir) {
+  const worker = readFileSync(join(buildDir, 'sw.js'), 'utf8');
+  const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  const precached = Array.from(worker.matchAll(/url:"([^"]+)"/g), (match) => match[1]);
+  const runtime = Array.from(worker.matchAll(/["'](?:\.\/)?(workbox-[\w-]+\.js)["']/g), (match) => match[1]);
+  const entry = /<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/.exec(page)?.[1];
+  const files = new Set([...precached, ...runtime, 'sw.js', 'manifest.webmanifest', 'index.html']);
+  if (entry) files.add(entry);
+  let common = sentBytes(buildDir, 'index.html');
+  for (const file of files) common += sentBytes(buildDir, file);
+  const fonts = readdirSync(join(buildDir, 'assets')).filter((name) => name.endsWith('.woff2'));
+  const faceBytes = (face) => {
+    const file = fonts.find((name) => name.startsWith(`${face}-`));
+    return file ? statSync(join(buildDir, 'assets', file)).size : 0;
+  };
+  return Object.fromEntries(
+    Object.entries(firstVisitFaces).map(([lang, faces]) => {
+      const own = new Set([...firstVisitFaces.en, ...faces]);
+      return [lang, common + [...own].reduce((sum, face) => sum + faceBytes(face), 0)];
+    }),
+  );
+}
+
+/** The first-visit lines of the report. */
+function formatFirstVisit(totals) {
+  return [
+    'first visit by language (precache included, as sent):',
+    ...Object.entries(totals).map(([lang, bytes]) => `  ${lang}  ${kb(bytes).padStart(8)} KB`),
+  ];
+}
+
 /** The build folder, taken relative to app/ as the build itself takes it. */
 function buildDirFrom(env) {
   const appDir = fileURLToPath(new URL('../app/', import.meta.url));
   return resolve(appDir, env.QUELVANE_BUILD_DIR ?? '../dist/app');
 }
 
-for (const line of formatReport(measureBuild(buildDirFrom(process.env)))) console.log(line);
+const buildDir = buildDirFrom(process.env);
+const firstVisit = existsSync(join(buildDir, 'sw.js')) ? formatFirstVisit(measureFirstVisit(buildDir)) : [];
+for (const line of [...firstVisit, ...formatReport(measureBuild(buildDir))]) console.log(line);

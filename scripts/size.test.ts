@@ -5,6 +5,26 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const budgetKb = 30;
+/**
+ * A first visit of a student of one language. The two Devanagari faces alone weigh 104 kB beside the
+ * 38 kB of the Latin ones the registration form draws with, so Hindi and Marathi cannot meet 150 kB
+ * with whole faces; their line holds what they weigh now.
+ */
+const firstVisitBudgetKb = { en: 150, gu: 150, hi: 180, mr: 180 };
+let builtDir: string | null = null;
+
+/** One build for every test on the real app. */
+function buildOnce(): string {
+  if (builtDir) return builtDir;
+  const dir = tempFolder('quelvane-size-build-');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    encoding: 'utf8',
+    env: { ...process.env, QUELVANE_BUILD_DIR: dir },
+  });
+  expect(build.status, build.stderr).toBe(0);
+  builtDir = dir;
+  return dir;
+}
 const folders: string[] = [];
 
 function tempFolder(prefix: string): string {
@@ -54,6 +74,7 @@ describe('the size report', () => {
     const lines = sizeReport(dir);
     const heads = lines.filter((line) => !line.startsWith('  '));
     expect(heads).toEqual([
+      'first visit by language (precache included, as sent):',
       'JS and CSS:',
       'service worker:',
       'fonts:',
@@ -77,14 +98,27 @@ describe('the size report', () => {
   });
 
   it(`keeps the built app's JS+CSS within ${budgetKb} KB gzipped`, () => {
-    const dir = tempFolder('quelvane-size-build-');
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      encoding: 'utf8',
-      env: { ...process.env, QUELVANE_BUILD_DIR: dir },
-    });
-    expect(build.status, build.stderr).toBe(0);
-    const total = totalKb(sizeReport(dir));
+    const total = totalKb(sizeReport(buildOnce()));
     expect(total).toBeGreaterThan(0);
     expect(total).toBeLessThanOrEqual(budgetKb);
+  }, 120000);
+
+  it('keeps a first visit, precache included, within its budget for a student of each language', () => {
+    const lines = sizeReport(buildOnce());
+    const start = lines.indexOf('first visit by language (precache included, as sent):');
+    expect(start).toBeGreaterThanOrEqual(0);
+    const visits = Object.fromEntries(
+      lines.slice(start + 1, start + 5).map((line) => {
+        const [lang = '', value = ''] = line.trim().split(/\s+/);
+        return [lang, Number(value)];
+      }),
+    );
+    expect(Object.keys(visits)).toEqual(Object.keys(firstVisitBudgetKb));
+    for (const [lang, budget] of Object.entries(firstVisitBudgetKb)) {
+      expect(visits[lang], lang).toBeGreaterThan(0);
+      expect(visits[lang], lang).toBeLessThanOrEqual(budget);
+    }
+    // Another script's faces would weigh at least 70 kB: a Latin-only visit shows that none came along.
+    expect(visits.en).toBeLessThan(80);
   }, 120000);
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,10 @@ import { startTestService, type TestService } from './testing/test-service.ts';
 const [backend] = testBackends;
 if (!backend) throw new Error('no test backend');
 
+const inlineStyle = 'body{margin:0}';
+const inlineScript = 'document.body.dataset.ready="1"';
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 describe('the service app', () => {
   let appDir: string;
   let service: TestService;
@@ -18,7 +23,10 @@ describe('the service app', () => {
   beforeAll(async () => {
     appDir = mkdtempSync(join(tmpdir(), 'quelvane-app-'));
     mkdirSync(join(appDir, 'assets'));
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Quelvane</title>');
+    writeFileSync(
+      join(appDir, 'index.html'),
+      `<!doctype html><title>Quelvane</title><style>${inlineStyle}</style><div id="screen"></div><script>${inlineScript}</script>`,
+    );
     writeFileSync(join(appDir, 'assets', 'main-3f9a.js'), 'console.log(1);');
     writeFileSync(join(appDir, 'assets', 'main-3f9a.js.br'), brotliCompressSync('console.log(1);'));
     const stream = new Writable({
@@ -59,6 +67,20 @@ describe('the service app', () => {
     }
     expect(policy).not.toContain('unsafe-inline');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it("admits the page's own inline script and styles by their hashes, and no other inline code", async () => {
+    const policy = String(
+      (await service.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .find((part) => part.trim().startsWith(`${name} `))
+        ?.trim();
+    expect(directive('script-src')).toBe(`script-src 'self' ${sha256(inlineScript)}`);
+    expect(directive('style-src')).toBe(`style-src 'self' ${sha256(inlineStyle)}`);
+    expect(directive('script-src-attr')).toBe("script-src-attr 'none'");
   });
 
   it('lets phones keep the content-named assets for good', async () => {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
 import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
+import { StudentMail } from './mail/student-mail.ts';
 import { AccessLogController } from './plugins/access-log.ts';
 import {
   type ConnectionLimits,
@@ -13,6 +14,7 @@ import { registerCors } from './plugins/cors.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
+import { readInlineHashes } from './plugins/inline-hashes.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
@@ -23,6 +25,7 @@ import { createServiceContext } from './service-context.ts';
 import {
   defaultPrivacySettings,
   defaultRateLimits,
+  type MailSettings,
   type PrivacySettings,
   type RateLimits,
 } from './settings.ts';
@@ -56,6 +59,8 @@ export interface AppOptions {
   metrics?: boolean;
   /** The notice version recorded with students, and the retention period of the daily erasure job. */
   privacy?: PrivacySettings;
+  /** The SMTP server students' e-mails go through; null: none set (said once in the log). */
+  mail?: MailSettings | null;
 }
 
 /**
@@ -78,9 +83,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
     up: (summary) => app.log.info(summary, 'database reachable again'),
   });
+  const now = options.now ?? (() => new Date());
+  const mail = options.mail ? new StudentMail(options.database, options.mail, now, app.log) : null;
+  if (options.mail === null) {
+    app.log.info('QUELVANE_SMTP_URL is not set: students are not told of answers by e-mail');
+  }
   const context = createServiceContext(options.database, {
     privacy,
-    ...(options.now ? { now: options.now } : {}),
+    mail,
+    now,
     ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
       ? {}
@@ -94,6 +105,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('quelvane', context);
   app.decorate('databaseOutage', outage);
   app.addHook('onClose', async () => outage.stop());
+  if (mail) {
+    app.addHook('onReady', async () => mail.start());
+    app.addHook('onClose', async () => mail.close());
+  }
   if (privacy.retentionDays > 0) {
     let stopRetention: () => void = () => undefined;
     app.addHook('onReady', async () => {
@@ -108,7 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
   registerErrorHandler(app, outage);
   registerHealthRoutes(app, options.database);
-  registerHelmet(app);
+  registerHelmet(app, readInlineHashes(options.appDir ?? null));
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {

@@ -62,6 +62,7 @@ async function start(): Promise<void> {
     trustProxy: settings.trustProxy,
     metrics: settings.metrics !== null,
     privacy: settings.privacy,
+    mail: settings.mail,
     secret,
     log: {
       level: settings.logLevel,

@@ -4,6 +4,7 @@ import type { Database } from './db/open-database.ts';
 import type { DatabaseSchema } from './db/schema.ts';
 import { runWriteTransaction } from './db/write-transaction.ts';
 import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
+import type { StudentMail } from './mail/student-mail.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
 import { QuestionSearch } from './search/question-search.ts';
@@ -21,6 +22,8 @@ export interface ServiceContext {
   readonly privacy: PrivacySettings;
   /** Keyed hashes under the service's secret (typed e-mails, signed cookies). */
   readonly keys: ServiceKeys;
+  /** Students' e-mails about answers; null when no SMTP server is set. */
+  readonly mail: StudentMail | null;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -42,6 +45,7 @@ export interface ServiceContextOptions {
   privacy?: PrivacySettings;
   /** The service's secret; a fresh one when unset (tests), which no other instance shares. */
   secret?: string;
+  mail?: StudentMail | null;
   /** How often the shared content version is read; other instances' changes show within it. */
   contentCheckIntervalMs?: number;
   onContentCheckFailed?: (error: unknown) => void;
@@ -67,6 +71,7 @@ export function createServiceContext(
     now: options.now ?? (() => new Date()),
     privacy: options.privacy ?? defaultPrivacySettings,
     keys: serviceKeysFrom(options.secret ?? generateSecret()),
+    mail: options.mail ?? null,
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
 
 const read = (env: Record<string, string>) =>
@@ -30,6 +30,7 @@ describe('service settings', () => {
       metrics: null,
       privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
       secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
+      mail: null,
     });
   });
 
@@ -50,6 +51,8 @@ describe('service settings', () => {
       QUELVANE_NOTICE_VERSION: '2027-04',
       QUELVANE_RETENTION_DAYS: '0',
       QUELVANE_SECRET: 'k'.repeat(43),
+      QUELVANE_SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
+      QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -64,7 +67,30 @@ describe('service settings', () => {
       metrics: { port: 9100 },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
+      mail: { smtpUrl: 'smtps://mailer:pw@smtp.example.org:465', from: 'Quelvane <guidance@example.org>' },
     });
+  });
+
+  it('names a sender at the SMTP server by default', () => {
+    expect(read({ QUELVANE_SMTP_URL: 'smtp://127.0.0.1:2525' }).mail).toEqual({
+      smtpUrl: 'smtp://127.0.0.1:2525',
+      from: 'Quelvane <no-reply@127.0.0.1>',
+    });
+  });
+
+  it.each([
+    ['an http URL', { QUELVANE_SMTP_URL: 'https://user:hunter2@mail.example.org' }, 'QUELVANE_SMTP_URL'],
+    ['no URL at all', { QUELVANE_SMTP_URL: 'mail.example.org' }, 'QUELVANE_SMTP_URL'],
+    [
+      'a sender with no address',
+      { QUELVANE_SMTP_URL: 'smtp://mail.example.org', QUELVANE_MAIL_FROM: 'Quelvane' },
+      'QUELVANE_MAIL_FROM',
+    ],
+  ])('refuses %s for the mail, without quoting a password', (_case, env, name) => {
+    const problems = problemsOf(env);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).not.toContain('hunter2');
   });
 
   it('serves the metrics on their default port when only switched on', () => {

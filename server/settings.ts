@@ -1,5 +1,5 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
-import { privacyNoticeVersion } from '../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { isUsableSecret } from './keys/secret-file.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
@@ -34,6 +34,14 @@ export interface ServiceSettings {
   metrics: { port: number } | null;
   privacy: PrivacySettings;
   secret: SecretSource;
+  /** Where students' e-mails about answers are sent through; null: no e-mail. */
+  mail: MailSettings | null;
+}
+
+/** The SMTP server students' e-mails go through, and the sender they carry. */
+export interface MailSettings {
+  smtpUrl: string;
+  from: string;
 }
 
 /** The privacy notice in force and how long an inactive student's data is kept. */
@@ -203,6 +211,35 @@ function readRetentionDays(value: string | undefined, problems: string[]): numbe
   return Number(value);
 }
 
+// The address must be one the SMTP server will accept as a sender: a plain address or "Name <address>".
+const senderPattern = /^([^<>\r\n]*<[^\s@<>]+@[^\s@<>]+>|[^\s@<>]+@[^\s@<>]+)$/;
+
+function readMail(
+  url: string | undefined,
+  from: string | undefined,
+  problems: string[],
+): MailSettings | null {
+  if (url === undefined || url.trim() === '') return null;
+  let host = '';
+  try {
+    const parsed = new URL(url);
+    if (parsed.protocol === 'smtp:' || parsed.protocol === 'smtps:') host = parsed.hostname;
+  } catch {
+    // Named without its text below: the URL may hold a password.
+  }
+  if (host === '') {
+    problems.push(
+      'QUELVANE_SMTP_URL must be an smtp:// or smtps:// URL such as smtp://user:password@mail.example.org:587',
+    );
+    return null;
+  }
+  const sender = from?.trim() || `Quelvane <no-reply@${host}>`;
+  if (!senderPattern.test(sender)) {
+    problems.push(`QUELVANE_MAIL_FROM must be an e-mail address or "Name <address>", got "${sender}"`);
+  }
+  return { smtpUrl: url, from: sender };
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
@@ -238,6 +275,7 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
     },
     secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
+    mail: readMail(env.QUELVANE_SMTP_URL, env.QUELVANE_MAIL_FROM, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

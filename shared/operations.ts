@@ -11,7 +11,12 @@ export interface Operation {
 export const postOperation = { path: 'operations.php', method: 'POST' } as const satisfies Operation;
 
 /** The `mode` values of the post. */
-export const postModes = { register: 'new', question: 'newquestionpost' } as const;
+export const postModes = {
+  register: 'new',
+  question: 'newquestionpost',
+  updateProfile: 'updateprofile',
+  deleteAccount: 'deleteaccount',
+} as const;
 
 /** The student's own questions: a post of `user_id`, answered with a JSON list. */
 export const myQuestionsOperation = { path: 'myquestions.php', method: 'POST' } as const satisfies Operation;

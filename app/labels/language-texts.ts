@@ -32,7 +32,36 @@ export type PlainLabelKey =
   | 'ReadLess'
   | 'Share'
   | 'LinkCopied'
-  | 'AnswerTitle';
+  | 'AnswerTitle'
+  // The student's own data: the settings and privacy screens.
+  | 'Settings'
+  | 'AppLanguage'
+  | 'YourDetails'
+  | 'NameField'
+  | 'NameTip'
+  | 'MobileField'
+  | 'MobileTip'
+  | 'EmailField'
+  | 'EmailTip'
+  | 'StandardField'
+  | 'StandardTip'
+  | 'Standard10'
+  | 'Standard12'
+  | 'SaveChanges'
+  | 'Saved'
+  | 'NotSaved'
+  | 'WhatWeHold'
+  | 'RegisteredOn'
+  | 'QuestionsAsked'
+  | 'NoEmail'
+  | 'DataFailed'
+  | 'NoRecord'
+  | 'DeleteAccount'
+  | 'DeleteInfo'
+  | 'DeleteConfirm'
+  | 'KeepAccount'
+  | 'DeleteFailed'
+  | 'PrivacyNotice';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

@@ -19,6 +19,8 @@ function createCategoryButton(record: CategoryRecord, lang: string | null, visit
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'button button-soft category-btn';
+  // A category name is service text: its direction is its own, isolated from the button's.
+  button.dir = 'auto';
   button.textContent = categoryCaption(record, lang);
   // The id travels as it is; questionbank decodes it as a whole address is decoded.
   button.addEventListener('click', () => visit.move(`questionbank?category_id=${record.id}`));

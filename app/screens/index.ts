@@ -1,5 +1,4 @@
 import '../styles/index.css';
-import { languages } from '../languages';
 import { readRegistrationReply } from '../service/registration-reply';
 import { getServiceBase } from '../service/service-base';
 import { register } from '../service/service-client';
@@ -7,8 +6,10 @@ import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
+import { languageOptions } from './language-options';
+import { emailRules, mobileRules, nameRules, standards } from './student-fields';
 
-// The rest are the app's own fixed texts: no language is known before registration, so no labels apply here.
+// The app's own fixed texts: no language is known before registration, so no labels apply here.
 
 type FieldControl = HTMLInputElement | HTMLSelectElement;
 
@@ -43,36 +44,51 @@ function fieldRow(labelText: string, control: FieldControl, hint?: string): HTML
   return row;
 }
 
+/**
+ * The link to the privacy notice and the consent box. The box has no name: the validator requires it,
+ * but the registration body carries only the five fields.
+ */
+function buildConsent(): HTMLElement {
+  const block = element('div', { className: 'index-consent' });
+  const notice = element('p', { className: 'index-privacy' });
+  notice.append(
+    'How we keep and use your details: ',
+    element('a', { id: 'privacyLink', href: '#privacy', textContent: 'read our privacy notice' }),
+    '.',
+  );
+  const box = element('input', {
+    id: 'consent',
+    type: 'checkbox',
+    required: true,
+    title: 'Please tick this box to register.',
+  });
+  const label = element('label', {
+    htmlFor: box.id,
+    textContent: 'I am 18 or older, or my parent or guardian has read the notice and agrees to it',
+  });
+  const row = element('div', { className: 'index-consent-row' });
+  row.append(box, label);
+  block.append(notice, row);
+  return block;
+}
+
 function buildForm(): HTMLFormElement {
   const form = element('form', { id: 'form', className: 'index-form', noValidate: true });
-  const languageOptions = languages.map((language) => {
-    const option = element('option', { value: language.code, textContent: language.nativeName });
-    option.lang = language.tag;
-    return option;
-  });
-  const standardOptions = ['10', '12'].map((value) =>
+  const standardOptions = standards.map((value) =>
     element('option', { value, textContent: `${value}th standard` }),
   );
   form.append(
     fieldRow(
       'Your name',
       inputOf('name', {
-        type: 'text',
-        required: true,
-        maxLength: 100,
-        autocomplete: 'name',
+        ...nameRules,
         title: 'Please enter your name (at most 100 characters).',
       }),
     ),
     fieldRow(
       'Mobile number',
       inputOf('mobile', {
-        type: 'tel',
-        required: true,
-        pattern: '[6-9][0-9]{9}',
-        maxLength: 10,
-        inputMode: 'numeric',
-        autocomplete: 'tel-national',
+        ...mobileRules,
         title: 'Please enter your 10-digit mobile number; it starts with 6, 7, 8 or 9.',
       }),
       '10 digits, for example 9876543210',
@@ -80,8 +96,7 @@ function buildForm(): HTMLFormElement {
     fieldRow(
       'E-mail (optional)',
       inputOf('email', {
-        type: 'email',
-        autocomplete: 'email',
+        ...emailRules,
         title: 'Please enter a valid e-mail address, or leave this field empty.',
       }),
     ),
@@ -96,8 +111,9 @@ function buildForm(): HTMLFormElement {
     ),
     fieldRow(
       'Language of the app',
-      selectOf('lang', 'Please choose the language for the app.', 'Choose a language', languageOptions),
+      selectOf('lang', 'Please choose the language for the app.', 'Choose a language', languageOptions()),
     ),
+    buildConsent(),
     element('button', {
       id: 'btnLogin',
       type: 'button',

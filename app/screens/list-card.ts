@@ -25,16 +25,22 @@ export interface ListCardContent {
 
 const noMarks: ReadonlySet<string> = new Set();
 
-/** Builds one list card: the leading element, the title as a minor heading, the body paragraph. */
+/**
+ * Builds one list card: the leading element, the title as a minor heading, the body paragraph. The
+ * title and body take their direction from their own text and are isolated from each other, so a
+ * direction mark in one service text cannot reorder another.
+ */
 export function createListCard(content: ListCardContent): HTMLElement {
   const card = document.createElement('article');
   card.className = 'list-card';
   const title = document.createElement('h2');
   title.className = 'list-card-title';
+  title.dir = 'auto';
   const marks = content.marks ?? noMarks;
   writeMarkedText(content.link ? appendLink(title, content.link) : title, content.title, marks);
   const body = document.createElement('p');
   body.className = 'list-card-body';
+  body.dir = 'auto';
   writeMarkedText(body, content.body, marks);
   card.append(createLead(content.lead));
   if (content.caption) card.append(createCaption(content.caption));

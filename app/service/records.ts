@@ -31,7 +31,7 @@ export interface NewsRecord {
 }
 
 /** One of the student's own questions; `answer` is the published answer or the private reply, else empty. */
-export interface MyQuestionRecord {
+export interface MyQuestionRecord extends LocalisedNames {
   id: string;
   question: string;
   date_added: string;
@@ -39,10 +39,6 @@ export interface MyQuestionRecord {
   status: string;
   answer: string;
   answered_on: string;
-  name_1: string;
-  name_2: string;
-  name_3: string;
-  name_4: string;
 }
 
 type FieldSource = Record<string, unknown>;
@@ -133,3 +129,25 @@ export function toRecords<R>(items: readonly unknown[], read: (item: unknown) =>
   }
   return records;
 }
+
+/** What the service holds about the student (mydata.php); `email` is "" when none was given. */
+export interface StudentDataRecord {
+  name: string;
+  mobile: string;
+  email: string;
+  standard: string;
+  lang: string;
+  registered_on: string;
+  questions: string;
+}
+
+/** Reads the student's data, or null for a reply that is no record (the service holds none). */
+export const toStudentDataRecord: (item: unknown) => StudentDataRecord | null = readFields([
+  'name',
+  'mobile',
+  'email',
+  'standard',
+  'lang',
+  'registered_on',
+  'questions',
+]);

@@ -1,12 +1,13 @@
 // Ships in the first bundle.
 import {
   listOperations,
+  myDataOperation,
   myQuestionsOperation,
   postModes,
   postOperation,
   searchOperation,
 } from '../../shared/operations';
-import { encodeForm, encodeFormPairs } from './form-encoding';
+import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 
 /** What every operation resolves to; no operation throws. */
@@ -148,4 +149,34 @@ export function searchQuestions(
 /** Fetches the one published question of the id (what a shared link names): a list of one, or empty. */
 export function fetchAnswer(base: string, id: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
   return getJson(`${base}${searchOperation.path}?id=${queryValue(id)}`, signal);
+}
+
+/** Posts the student's id to mydata.php; the reply is the service's record of the student, or null. */
+export function fetchMyData(
+  base: string,
+  userId: string,
+  signal: AbortSignal,
+): Promise<ServiceResult<unknown>> {
+  return readJson(`${base}${myDataOperation.path}`, {
+    method: myDataOperation.method,
+    body: encodeFormPairs([['user_id', userId]]),
+    headers: { 'Content-Type': formContentType },
+    signal,
+  });
+}
+
+/** Posts the student's corrected record with "&mode=updateprofile"; the reply text is "success" on success. */
+export function updateProfile(base: string, profile: readonly FormPair[]): Promise<ServiceResult<string>> {
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs(profile)}&mode=${postModes.updateProfile}`,
+  );
+}
+
+/** Posts "&mode=deleteaccount" for the student; the reply text is "success" once the account is erased. */
+export function deleteAccount(base: string, userId: string): Promise<ServiceResult<string>> {
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs([['user_id', userId]])}&mode=${postModes.deleteAccount}`,
+  );
 }

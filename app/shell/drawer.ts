@@ -14,6 +14,7 @@ interface DrawerEntry {
 }
 
 /** The six places of the app in their fixed order, then the places added after them. */
+/** The places of the app in the order the drawer lists them: the six first, then the later ones. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Dashboardmenu', icon: 'house', target: 'dashboard' },
   { widget: 'AskmenuLabel', icon: 'pencil', target: 'add-new-question' },
@@ -22,6 +23,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Newsmenu', icon: 'speech', target: 'news' },
   { widget: 'Contactmenu', icon: 'map', target: 'contact' },
   { widget: 'MyQuestionsmenu', icon: 'question', target: 'my-questions' },
+  { widget: 'Settingsmenu', icon: 'settings', target: 'settings' },
 ];
 
 const drawerId = 'menuDrawer';

@@ -4,6 +4,7 @@ import { createDrawer } from './drawer';
 import { createIcon, type IconName } from './icons';
 import { createLoadingOverlay, moveShowingOverlay } from './loading-overlay';
 import { createLogo } from './logo';
+import type { ScreenName } from './screen-address';
 import type { ScreenVisit } from './screen-host';
 
 /** The three shapes of the frame shared by every screen after registration. */
@@ -41,8 +42,16 @@ function createFooter(): HTMLElement {
   return footer;
 }
 
-/** Builds the frame into the visit's root and returns the element that holds the screen's own content. */
-export function mountFrame(visit: ScreenVisit, variant: FrameVariant): HTMLElement {
+/**
+ * Builds the frame into the visit's root and returns the element that holds the screen's own content.
+ * The contact frame's close button leads to `dashboard`, or to `closeTo` for a screen that is also
+ * reached before registration.
+ */
+export function mountFrame(
+  visit: ScreenVisit,
+  variant: FrameVariant,
+  closeTo: ScreenName = 'dashboard',
+): HTMLElement {
   const page = document.createElement('div');
   page.className = `frame frame-${variant}`;
   const bar = document.createElement('header');
@@ -54,7 +63,7 @@ export function mountFrame(visit: ScreenVisit, variant: FrameVariant): HTMLEleme
 
   if (variant === 'contact') {
     const closeButton = createIconButton('closeButton', 'cross', 'Close');
-    closeButton.addEventListener('click', () => moveShowingOverlay(visit, overlay, 'dashboard'));
+    closeButton.addEventListener('click', () => moveShowingOverlay(visit, overlay, closeTo));
     bar.append(createTitle(), closeButton);
     visit.root.append(page, overlay.element);
     return content;

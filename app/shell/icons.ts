@@ -7,6 +7,7 @@ import {
   MessageCircleQuestionMark,
   MessageSquare,
   Pencil,
+  Settings,
   Users,
   X,
 } from 'lucide-static';
@@ -21,6 +22,7 @@ const iconMarkup = {
   menu: Menu,
   cross: X,
   question: MessageCircleQuestionMark,
+  settings: Settings,
 } as const;
 
 /** The icons the frame draws. */

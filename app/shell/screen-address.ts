@@ -14,6 +14,8 @@ export const screenNames = [
   'my-questions',
   'search',
   'answer',
+  'settings',
+  'privacy',
 ] as const;
 
 export type ScreenName = (typeof screenNames)[number];

@@ -72,6 +72,7 @@ function enterFromHash(): void {
   const controller = new AbortController();
   current = controller;
   currentAddress = address;
+  const prerendered = takePrerendered(hostRoot);
   hostRoot.replaceChildren();
   hostRoot.className = `screen screen-${screenName}`;
   window.scrollTo(0, 0);
@@ -82,4 +83,27 @@ function enterFromHash(): void {
     signal: controller.signal,
     move,
   });
+  if (prerendered && hostRoot.childNodes.length === 0) keepPrerendered(hostRoot, prerendered);
+}
+
+interface PrerenderedScreen {
+  readonly nodes: Node[];
+  readonly className: string;
+  readonly name: string;
+}
+
+// The page arrives with the first screen already drawn from the build (see index.html). The start-up gate
+// moves on without building anything, and the move lands a task later: until a screen builds, the drawn
+// one stays, so a registered student's dashboard never blinks out between the two.
+function takePrerendered(root: HTMLElement): PrerenderedScreen | null {
+  const name = root.dataset.prerendered;
+  if (name === undefined) return null;
+  delete root.dataset.prerendered;
+  return { nodes: Array.from(root.childNodes), className: root.className, name };
+}
+
+function keepPrerendered(root: HTMLElement, screen: PrerenderedScreen): void {
+  root.append(...screen.nodes);
+  root.className = screen.className;
+  root.dataset.prerendered = screen.name;
 }

@@ -10,6 +10,8 @@ export interface RegistrationEntry {
   standard: string;
   /** Empty leaves the language unchosen. */
   lang: string;
+  /** False leaves the consent box unticked; it is ticked otherwise. */
+  consent?: boolean;
 }
 
 /** Fills the registration form's fields, each found by its label. */
@@ -19,6 +21,7 @@ export async function fillRegistrationForm(page: Page, entry: RegistrationEntry)
   await page.getByLabel('E-mail (optional)').fill(entry.email);
   if (entry.standard) await page.getByLabel('Your standard').selectOption(entry.standard);
   if (entry.lang) await page.getByLabel('Language of the app').selectOption(entry.lang);
+  await page.locator('#consent').setChecked(entry.consent !== false);
 }
 
 /** Registers on the open registration screen: fills the form, sends it, dismisses the success alert. */

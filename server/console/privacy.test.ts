@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { privacyNoticeVersion } from '../../app/labels/notice-version.ts';
+import { privacyNoticeVersion } from '../../shared/notice-version.ts';
 import { postOperation, profileBody, questionBody, registrationBody } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
@@ -123,7 +123,7 @@ describe.each(testBackends)('students’ personal data in the console ($name)', 
     await admin.post(`/console/questions/${guided}/guided`, { version: versionOf(guidedPage.body) });
 
     const confirm = await admin.get(`/console/questions/${waiting}/erase-student`);
-    expect(confirm.body).toContain('Erase Kavya &lt;b&gt;Rao&lt;/b&gt;?');
+    expect(confirm.body).toContain('Erase <bdi>Kavya &lt;b&gt;Rao&lt;/b&gt;</bdi>?');
     const reply = await admin.post(`/console/questions/${waiting}/erase-student`);
     expect(reply.statusCode).toBe(303);
 

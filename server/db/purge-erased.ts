@@ -5,7 +5,13 @@ import type { Database } from './open-database.ts';
  * The tables that hold a student's personal data or words. A table added later that keeps either
  * belongs here, or an erasure leaves its dead rows on disk.
  */
-export const tablesWithStudentData = ['students', 'questions', 'question_history'] as const;
+export const tablesWithStudentData = [
+  'students',
+  'questions',
+  'question_history',
+  'answer_drafts',
+  'pending_drafts',
+] as const;
 
 /** What is left to do after a purge; empty when the erased rows are gone from the database's files. */
 export interface PurgeOutcome {

@@ -88,8 +88,8 @@ export interface ContentVersionTable {
 }
 
 /**
- * The tables of the service. Later parts add theirs by augmenting this interface
- * (`declare module '.../db/schema.ts' { interface DatabaseSchema { ... } }`).
+ * The core tables of the service. The console and the search declare theirs beside their own code by
+ * augmenting this interface (`declare module '.../db/schema.ts' { interface DatabaseSchema { ... } }`).
  */
 export interface DatabaseSchema {
   students: StudentTable;

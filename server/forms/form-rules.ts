@@ -20,9 +20,31 @@ export function withPlainLineBreaks(text: string): string {
   return text.replace(/\r\n?/g, '\n');
 }
 
-/** Whether the text holds a NUL: no keyboard types one, and PostgreSQL text cannot store one. */
-export function holdsNul(text: string): boolean {
-  return text.includes('\u0000');
+// Control characters but tab and the line breaks: no keyboard types them, PostgreSQL text cannot
+// store a NUL, ESC and its kin rewrite a terminal that shows an export, and none is text a reader sees.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters being refused.
+const controlCharacter = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/u;
+// Embeddings, overrides and isolates reorder what follows them: "ten" can be made to read "net".
+const directionControl = /[\u202A-\u202E\u2066-\u2069]/u;
+// Every invisible format character (Unicode's Cf) but the two joiners, which Gujarati and Devanagari
+// need to choose a conjunct's form and emoji need to join; and no line breaks or tabs in a name.
+const nameOnlyRefusal = /[\t\n\r]|(?![\u200C\u200D])\p{Cf}/u;
+
+/**
+ * Whether a text of several lines (a question, an answer, a news item, a title) holds a character
+ * refused in every text: a control other than tab and the line breaks, or a direction control.
+ */
+export function holdsRefusedCharacter(text: string): boolean {
+  return controlCharacter.test(text) || directionControl.test(text);
+}
+
+/**
+ * Whether a name (a student's, an expert's, a category's, a console user's) holds a character refused
+ * in names: anything refused in every text, any invisible format character but the joiners, a line
+ * break and a tab.
+ */
+export function holdsRefusedNameCharacter(text: string): boolean {
+  return holdsRefusedCharacter(text) || nameOnlyRefusal.test(text);
 }
 
 /** The most characters of each kind of text, once trimmed. */

@@ -1,20 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet from 'helmet';
+import type { InlineHashes } from './inline-hashes.ts';
+
+const noInline: InlineHashes = { scripts: [], styles: [] };
 
 /**
  * Security headers. The page may load only its own scripts, styles, fonts and images and talk only to
  * its own origin; the manifest and a service worker come from the same origin too. No
- * upgrade-insecure-requests: the service is also run over plain http on a local network.
+ * upgrade-insecure-requests: the service is also run over plain http on a local network. The built page's
+ * own inline script and styles are allowed by their hashes.
  */
-const helmetOptions = {
+const helmetOptions = (inline: InlineHashes) => ({
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
+      scriptSrc: ["'self'", ...inline.scripts],
       scriptSrcAttr: ["'none'"],
-      styleSrc: ["'self'"],
+      styleSrc: ["'self'", ...inline.styles],
       fontSrc: ["'self'"],
       imgSrc: ["'self'"],
       connectSrc: ["'self'"],
@@ -26,14 +30,14 @@ const helmetOptions = {
       frameAncestors: ["'self'"],
     },
   },
-} as const;
+});
 
 /**
  * The headers helmet sets, read once by running its middleware against a stand-in response. They
  * depend on nothing in the request, and building them per request (helmet parses its directives every
  * time) cost a sixth of a list reply's time.
  */
-export function securityHeaders(): Readonly<Record<string, string>> {
+export function securityHeaders(inline: InlineHashes = noInline): Readonly<Record<string, string>> {
   const headers: Record<string, string> = {};
   const response = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -44,16 +48,20 @@ export function securityHeaders(): Readonly<Record<string, string>> {
     },
   };
   let failure: unknown = null;
-  helmet(helmetOptions)({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
-    if (error) failure = error;
-  });
+  helmet(helmetOptions(inline))(
+    {} as IncomingMessage,
+    response as unknown as ServerResponse,
+    (error?: unknown) => {
+      if (error) failure = error;
+    },
+  );
   if (failure) throw failure;
   return Object.freeze(headers);
 }
 
 /** Puts the security headers on every reply, before any handler runs. */
-export function registerHelmet(app: FastifyInstance): void {
-  const headers = securityHeaders();
+export function registerHelmet(app: FastifyInstance, inline: InlineHashes = noInline): void {
+  const headers = securityHeaders(inline);
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();

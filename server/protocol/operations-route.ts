@@ -54,8 +54,8 @@ export function registerOperationsRoute(
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
-    if (mode === 'updateprofile') return updateProfile(context, body);
-    if (mode === 'deleteaccount') return deleteAccount(context, request.log, body);
+    if (mode === postModes.updateProfile) return updateProfile(context, body);
+    if (mode === postModes.deleteAccount) return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });
 }

@@ -81,6 +81,13 @@ describe.each(testBackends)('POST /api/operations.php mode=newquestionpost ($nam
     ['a question of spaces and line breaks', ' \r\n \r\n ', refusals.emptyQuestion],
     ['a question of 5,001 characters', 'a'.repeat(5001), refusals.longQuestion],
     ['a question holding a NUL character', 'Is\u0000it stored?', refusals.questionCharacter],
+    [
+      'a question reordered by a right-to-left override',
+      'Fees are 01\u202E2 rupees',
+      refusals.questionCharacter,
+    ],
+    ['a question holding an isolate', 'Which \u2067stream\u2069?', refusals.questionCharacter],
+    ['a question holding BEL', 'Is it stored?\u0007', refusals.questionCharacter],
   ])('refuses %s from a registered student', async (_case, question, refusal) => {
     const studentId = await registerTestStudent(service.app);
     const reply = await postOperation(service.app, questionBody(studentId, question));

@@ -1,6 +1,11 @@
 import type { Database } from '../db/open-database.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
-import { characterCount, holdsNul, textLimits, withPlainLineBreaks } from '../forms/form-rules.ts';
+import {
+  characterCount,
+  holdsRefusedCharacter,
+  textLimits,
+  withPlainLineBreaks,
+} from '../forms/form-rules.ts';
 import { type FormBody, singleField } from './form-fields.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { refusals } from './refusals.ts';
@@ -27,8 +32,8 @@ export function checkQuestionPost(body: FormBody): Checked<QuestionPost> {
   const question = withPlainLineBreaks(raw).trim();
   if (question === '') return { ok: false, refusal: refusals.emptyQuestion };
   if (characterCount(question) > maxQuestionLength) return { ok: false, refusal: refusals.longQuestion };
-  // Refused rather than left to fail on storing.
-  if (holdsNul(question)) return { ok: false, refusal: refusals.questionCharacter };
+  // A control character or a direction control would garble or reorder what the experts read.
+  if (holdsRefusedCharacter(question)) return { ok: false, refusal: refusals.questionCharacter };
   return { ok: true, value: { studentId, question } };
 }
 

@@ -3,7 +3,7 @@
 
 /** The texts the posts of operations.php answer when they refuse. */
 export const refusals = {
-  name: 'error|name|Enter your name: 1 to 100 characters, without "|".',
+  name: 'error|name|Enter your name: 1 to 100 characters, without "|" or invisible characters.',
   mobile: 'error|mobile|Enter a 10-digit Indian mobile number starting with 6, 7, 8 or 9.',
   email: 'error|email|Enter a valid e-mail address of at most 254 characters, or leave it empty.',
   standard: 'error|standard|Choose standard 10 or 12.',
@@ -11,7 +11,7 @@ export const refusals = {
   unknownStudent: 'error|user_id|Unknown student: please register again.',
   emptyQuestion: 'error|question|Write your question.',
   longQuestion: 'error|question|A question can have at most 5000 characters.',
-  questionCharacter: 'error|question|Your question holds a character that cannot be stored.',
+  questionCharacter: 'error|question|Your question holds an invisible control character: please remove it.',
   unknownMode: 'error|mode|Unknown operation.',
 } as const;
 

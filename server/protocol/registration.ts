@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { characterCount, textLimits } from '../forms/form-rules.ts';
+import { characterCount, holdsRefusedNameCharacter, textLimits } from '../forms/form-rules.ts';
 import { isLanguageCode, type LanguageCode } from '../languages.ts';
 import { type FormBody, singleField } from './form-fields.ts';
 import { refusals } from './refusals.ts';
@@ -22,14 +22,15 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; refusal: string }
 const emailPattern =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 const mobilePattern = /^[6-9][0-9]{9}$/;
-// "|" would cut the reply's fields apart in the app; control characters are no part of a name.
-const forbiddenInName = /[|\p{Cc}]/u;
 
 function checkName(raw: string | null): string | null {
   if (raw === null) return null;
   const name = raw.trim();
   const length = characterCount(name);
-  return length >= 1 && length <= textLimits.name && !forbiddenInName.test(name) ? name : null;
+  // "|" would cut the reply's fields apart in the app.
+  return length >= 1 && length <= textLimits.name && !name.includes('|') && !holdsRefusedNameCharacter(name)
+    ? name
+    : null;
 }
 
 function checkEmail(raw: string | null): { valid: boolean; email: string | null } {

@@ -32,7 +32,7 @@ function indicTexts(lang: ContentLanguage): { where: string; text: string }[] {
 const allowedLatinPhrases = ['JEE Main', 'JEE Advanced', 'MAHA TET'];
 // Degree, exam, board and body abbreviations stay in Latin; any other Latin word belongs in the script.
 const allowedLatinWords = new Set(
-  `A B D AI AIBE ACPC ACPDC ACPUGMEC AFCAT A.H. B.A. B.Arch B.Com B.Des B.E. B.Ed. B.Pharm B.Sc. B.Tech
+  `A AB B D AI AIBE ACPC ACPDC ACPUGMEC AFCAT A.H. B.A. B.Arch B.Com B.Des B.E. B.Ed. B.Pharm B.Sc. B.Tech
   B.V.Sc. BA BAF BAMS BBA BBI BBM BCA BDS BFA BFM BHMS BITSAT BJMC BMM BMS BPSC BS BS-MS BSW BTC CA CAP CAT
   CBSE CET CFA CGL CHSL CLAT CMA CPL CS CSEET CSIR-NET CSR CTET CUET CUET-UG D.El.Ed. D.Pharm DGCA DMLT F&O
   GAT GATE GDC&A GIS GMAT GNLU GPSC GSEB GSET GSSSB GST GUJCET HSC IAS IAT IBPS ICAI ICAR ICMAI ICSI IIIT IIM

@@ -23,7 +23,7 @@ export async function auditRoutes(app: FastifyInstance): Promise<void> {
       .slice(0, pageSize)
       .map(
         (entry) =>
-          html`<tr><td>${moment(entry.at)}</td><td>${entry.actor_name ?? 'unknown'}</td><td>${entry.action}</td><td>${entry.subject}</td><td>${entry.detail}</td><td>${entry.address}</td></tr>`,
+          html`<tr><td>${moment(entry.at)}</td><td dir="auto">${entry.actor_name ?? 'unknown'}</td><td>${entry.action}</td><td dir="auto">${entry.subject}</td><td dir="auto">${entry.detail}</td><td>${entry.address}</td></tr>`,
       );
     return sendPage(reply, {
       title: 'Audit log',

@@ -21,7 +21,7 @@ export function claimPanel(input: {
   const path = `/console/questions/${input.questionId}`;
   const mine = claim?.userId === viewer.userId;
   const line = claim
-    ? html`<p>${mine ? 'You claimed it' : html`Claimed by <strong>${claim.displayName}</strong>`} ${moment(claim.claimedAt)}. A claim lapses after an hour without a draft save.</p>`
+    ? html`<p>${mine ? 'You claimed it' : html`Claimed by <strong dir="auto">${claim.displayName}</strong>`} ${moment(claim.claimedAt)}. A claim lapses after an hour without a draft save.</p>`
     : html`<p>Nobody has claimed it.</p>`;
   const button = !input.open
     ? null
@@ -31,7 +31,7 @@ export function claimPanel(input: {
         ? null
         : actionButton({ path: `${path}/claim`, label: 'Claim', csrf: viewer.csrf });
   const drafts = input.otherDrafts.map(
-    (draft) => html`<li>${draft.displayName} has a draft, saved ${moment(draft.savedAt)}</li>`,
+    (draft) => html`<li><bdi>${draft.displayName}</bdi> has a draft, saved ${moment(draft.savedAt)}</li>`,
   );
   return html`<section class="card" aria-labelledby="claim-heading"><h2 id="claim-heading">Who is on it</h2>
 ${line}${drafts.length > 0 && html`<ul>${drafts}</ul>`}

@@ -3,7 +3,8 @@ import {
   asFormBody,
   characterCount,
   type FormBody,
-  holdsNul,
+  holdsRefusedCharacter,
+  holdsRefusedNameCharacter,
   withPlainLineBreaks,
 } from '../../forms/form-rules.ts';
 
@@ -20,24 +21,31 @@ export function fieldText(form: FormBody, name: string): string {
   return typeof value === 'string' ? withPlainLineBreaks(value) : '';
 }
 
+/** Why a field holding a control, a direction control or (in a name) another invisible character is refused. */
+export const refusedCharacterNotice = 'holds an invisible control or direction character; please remove it.';
+
 /** A checked text field: its trimmed value, or why it is refused. */
 export interface CheckedText {
   value: string;
   error: string | null;
 }
 
-/** Reads a trimmed text and checks its length (in characters as a reader counts them). */
+/**
+ * Reads a trimmed text and checks its length (in characters as a reader counts them) and its
+ * characters, by the stricter rule for names when the field holds one.
+ */
 export function readText(
   form: FormBody,
   name: string,
-  rule: { label: string; max: number; required: boolean },
+  rule: { label: string; max: number; required: boolean; isName?: boolean },
 ): CheckedText {
   const value = fieldText(form, name).trim();
   if (rule.required && value === '') return { value, error: `${rule.label}: this field is required.` };
   if (characterCount(value) > rule.max) {
     return { value, error: `${rule.label}: at most ${rule.max.toLocaleString('en-US')} characters.` };
   }
-  if (holdsNul(value)) return { value, error: `${rule.label}: holds a character that cannot be stored.` };
+  const refused = rule.isName ? holdsRefusedNameCharacter(value) : holdsRefusedCharacter(value);
+  if (refused) return { value, error: `${rule.label}: ${refusedCharacterNotice}` };
   return { value, error: null };
 }
 

@@ -37,7 +37,7 @@ function errorNote(id: string, field: FieldBase): SafeHtml {
 export function inputField(field: InputFieldOptions): SafeHtml {
   const id = field.id ?? `f-${field.name}`;
   const { attribute, notes } = describedBy(id, field);
-  return html`<div class="field"><label for="${id}">${field.label}</label>${notes}<input type="${field.type ?? 'text'}" id="${id}" name="${field.name}" value="${field.value ?? ''}"${field.required && html` required`}${field.maxLength !== undefined && html` maxlength="${field.maxLength}"`}${field.min !== undefined && html` min="${field.min}"`}${field.max !== undefined && html` max="${field.max}"`}${field.autocomplete && html` autocomplete="${field.autocomplete}"`}${attribute}>${errorNote(id, field)}</div>`;
+  return html`<div class="field"><label for="${id}">${field.label}</label>${notes}<input type="${field.type ?? 'text'}" id="${id}" name="${field.name}" dir="auto" value="${field.value ?? ''}"${field.required && html` required`}${field.maxLength !== undefined && html` maxlength="${field.maxLength}"`}${field.min !== undefined && html` min="${field.min}"`}${field.max !== undefined && html` max="${field.max}"`}${field.autocomplete && html` autocomplete="${field.autocomplete}"`}${attribute}>${errorNote(id, field)}</div>`;
 }
 
 /** A labelled multi-line text. */
@@ -46,7 +46,7 @@ export function textAreaField(
 ): SafeHtml {
   const id = field.id ?? `f-${field.name}`;
   const { attribute, notes } = describedBy(id, field);
-  return html`<div class="field"><label for="${id}">${field.label}</label>${notes}<textarea id="${id}" name="${field.name}" rows="${field.rows ?? 8}" maxlength="${field.maxLength}"${field.required && html` required`}${attribute}>${field.value ?? ''}</textarea>${errorNote(id, field)}</div>`;
+  return html`<div class="field"><label for="${id}">${field.label}</label>${notes}<textarea id="${id}" name="${field.name}" dir="auto" rows="${field.rows ?? 8}" maxlength="${field.maxLength}"${field.required && html` required`}${attribute}>${field.value ?? ''}</textarea>${errorNote(id, field)}</div>`;
 }
 
 /** One entry of a select. */

@@ -39,7 +39,7 @@ function header(viewer: PageViewer | null, section: string | undefined): SafeHtm
       (entry) =>
         html`<li><a href="${entry.path}"${entry.section === section && html` aria-current="page"`}>${entry.label}</a></li>`,
     );
-  return html`<header class="bar"><span class="brand">Quelvane console</span><nav aria-label="Console"><ul>${entries}</ul></nav><form method="post" action="/console/logout">${csrfInput(viewer.csrf)}<button type="submit">Sign out ${viewer.displayName}</button></form></header>`;
+  return html`<header class="bar"><span class="brand">Quelvane console</span><nav aria-label="Console"><ul>${entries}</ul></nav><form method="post" action="/console/logout">${csrfInput(viewer.csrf)}<button type="submit">Sign out <bdi>${viewer.displayName}</bdi></button></form></header>`;
 }
 
 /** Renders a whole console page around its body. */

@@ -42,14 +42,14 @@ function card(item: InboxItem, now: Date, selectable: boolean): SafeHtml {
       ? html`<span class="waited">Waited ${waitedFor(item.createdAt, now)}</span>`
       : html`<span>Asked ${waitedFor(item.createdAt, now)} ago</span>`;
   const claim = item.claim
-    ? html`<span>Claimed by ${item.claim.displayName} ${waitedFor(item.claim.claimedAt, now)} ago</span>`
+    ? html`<span>Claimed by <bdi>${item.claim.displayName}</bdi> ${waitedFor(item.claim.claimedAt, now)} ago</span>`
     : item.status === 'new' && html`<span>Unclaimed</span>`;
   const pick =
     selectable &&
     html`<label class="pick"><input type="checkbox" name="pick" value="${item.id}:${item.version}"><span class="visually-hidden">Select question ${item.id}</span></label>`;
   return html`<li class="card compact">${pick}<div class="card-body">
-<h2><a href="/console/questions/${item.id}" lang="${languageTags[item.lang]}">${snippet(item.question)}</a></h2>
-<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span>${who}${age}${claim}${item.categoryName && html`<span>${item.categoryName}</span>`}</p>
+<h2><a href="/console/questions/${item.id}" lang="${languageTags[item.lang]}" dir="auto">${snippet(item.question)}</a></h2>
+<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span>${who}${age}${claim}${item.categoryName && html`<span dir="auto">${item.categoryName}</span>`}</p>
 </div></li>`;
 }
 

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { LanguageCode } from '../../db/schema.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
+import { readLanguageFilter, readPageNumber, queryText as text } from '../forms/list-query.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode, languageCodes } from '../languages.ts';
+import { languageCodes } from '../languages.ts';
 import { changeQuestionStatus } from '../questions/question-changes.ts';
 import { isQuestionStatus } from '../questions/question-status.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
@@ -15,25 +16,18 @@ const notices: Record<string, string> = {
   'none-waiting': 'No question is waiting that nobody has claimed.',
 };
 
-function text(query: Record<string, unknown>, name: string): string {
-  const value = query[name];
-  return typeof value === 'string' ? value : '';
-}
-
 function readFilter(query: Record<string, unknown>): InboxFilter {
   const status = text(query, 'status') || 'new';
-  const lang = text(query, 'lang');
   const category = text(query, 'category');
   const standard = text(query, 'standard');
-  const page = text(query, 'page');
   return {
     status: status === 'all' || isQuestionStatus(status) ? status : 'new',
-    lang: isLanguageCode(lang) ? lang : 'all',
+    lang: readLanguageFilter(query),
     categoryId: /^[1-9]\d{0,8}$/.test(category) ? Number(category) : 'all',
     standard: standard === '10' || standard === '12' ? standard : 'all',
     search: [...text(query, 'q').trim()].slice(0, 200).join(''),
     order: text(query, 'order') === 'newest' ? 'newest' : 'oldest',
-    page: /^[1-9]\d{0,5}$/.test(page) ? Number(page) : 1,
+    page: readPageNumber(query),
   };
 }
 

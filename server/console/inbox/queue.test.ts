@@ -174,7 +174,7 @@ describe.each(testBackends)('working the queue ($name)', (backend) => {
     });
     await passMinutes(11);
     const held = (await admin.get(`/console/questions/${kept}`)).body;
-    expect(held).toContain('Claimed by <strong>Asha</strong>');
+    expect(held).toContain('Claimed by <strong dir="auto">Asha</strong>');
     expect((await admin.get(`/console/questions/${lapsed}`)).body).toContain('Nobody has claimed it.');
     // The lapsed one is the oldest nobody holds now.
     expect((await admin.post('/console/next')).headers.location).toBe(

@@ -36,7 +36,7 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
     expect(reply.headers.location).toBe('/console/inbox');
     const inbox = await browser.get('/console/inbox');
     expect(inbox.statusCode).toBe(200);
-    expect(inbox.body).toContain('Sign out Ana Expert');
+    expect(inbox.body).toContain('Sign out <bdi>Ana Expert</bdi>');
   });
 
   it.each([

@@ -140,8 +140,8 @@ describe.each(testBackends)('no answer is lost ($name)', (backend) => {
     expect(again).toContain('Your draft, saved');
     const other = (await ravi.get(`/console/questions/${id}`)).body;
     expect(editorText(other, 'answer')).toBe('');
-    expect(other).toContain('Claimed by <strong>Asha</strong>');
-    expect(other).toContain('Asha has a draft, saved');
+    expect(other).toContain('Claimed by <strong dir="auto">Asha</strong>');
+    expect(other).toContain('<bdi>Asha</bdi> has a draft, saved');
     expect((await stored(id)).status).toBe('new');
   });
 

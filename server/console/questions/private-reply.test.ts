@@ -77,7 +77,7 @@ describe.each(testBackends)('guiding a question privately with a reply ($name)',
       ...(
         /<h2 id="history-heading">History<\/h2>\s*<ol class="history">(.*?)<\/ol>/s.exec(history)?.[1] ?? ''
       ).matchAll(/<li>(.*?)<\/li>/g),
-    ].map((match) => match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN'));
+    ].map((match) => match[1]?.replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN').replace(/<\/?bdi>/g, ''));
     expect(entries).toEqual([
       'WHEN: Private reply removed, by Dr. Expert',
       'WHEN: Private reply changed, by Dr. Expert',

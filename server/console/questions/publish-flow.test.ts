@@ -150,7 +150,8 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
       (match[1] ?? '')
         .replace(/<time[^>]*>[^<]*<\/time>/, 'WHEN')
         .replace(/<summary>([^<]*)<\/summary><p[^>]*>([^<]*)<\/p>/g, ' [$1: $2]')
-        .replace(/<\/?details>/g, ''),
+        .replace(/<\/?details>/g, '')
+        .replace(/<\/?bdi>/g, ''),
     );
     expect(entries).toEqual([
       'WHEN: Edited (Changed category (now Streams)), by Dr. Expert',
@@ -160,7 +161,7 @@ describe.each(testBackends)('publishing a student question ($name)', (backend) =
     ]);
     // The question's own card shows both: the wording the bank shows and the student's.
     expect(page.body).toMatch(
-      /<h2 id="question-heading">Question<\/h2><p class="text" lang="hi">बारहवीं के बाद\?<\/p><h3>The student's own words<\/h3><p class="text" lang="hi">बारहवीं के बाद क्या करें\?<\/p>/,
+      /<h2 id="question-heading">Question<\/h2><p class="text" lang="hi" dir="auto">बारहवीं के बाद\?<\/p><h3>The student's own words<\/h3><p class="text" lang="hi" dir="auto">बारहवीं के बाद क्या करें\?<\/p>/,
     );
   });
 

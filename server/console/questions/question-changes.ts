@@ -1,5 +1,6 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/schema.ts';
+import { queueStudentMail } from '../../mail/mail-outbox.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
 
@@ -91,7 +92,8 @@ export async function publishQuestion(
   version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
-  return context.changeContent(async (trx) => {
+  let mailQueued = false;
+  const outcome = await context.changeContent(async (trx): Promise<ChangeOutcome> => {
     const current = await trx
       .selectFrom('questions')
       .select(['status', 'question', 'answer', 'category_id', 'version', 'original_question'])
@@ -158,8 +160,12 @@ export async function publishQuestion(
       .where('question_id', '=', questionId)
       .where('user_id', '=', actor.id)
       .execute();
+    // The student hears of the first answer only, not of later edits.
+    if (context.mail && !wasPublished) mailQueued = await queueStudentMail(trx, questionId, 'answer', now);
     return 'done';
   });
+  if (mailQueued) context.mail?.nudge();
+  return outcome;
 }
 
 const statusChanges: Record<Exclude<QuestionStatus, 'published'>, { change: string; action: AuditAction }> = {
@@ -246,7 +252,8 @@ export async function guideQuestion(
   version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
-  return context.changeContent(async (trx) => {
+  let mailQueued = false;
+  const outcome = await context.changeContent(async (trx): Promise<ChangeOutcome> => {
     const current = await trx
       .selectFrom('questions')
       .select(['status', 'private_reply', 'version'])
@@ -281,6 +288,12 @@ export async function guideQuestion(
         };
     await recordChange(trx, { questionId, actor, ...entry, action: 'question.guided' }, now);
     await endClaim(trx, questionId);
+    // A reply the student can read now; a changed wording of one already sent is not news.
+    if (context.mail && privateReply !== null && current.private_reply === null) {
+      mailQueued = await queueStudentMail(trx, questionId, 'reply', now);
+    }
     return 'done';
   });
+  if (mailQueued) context.mail?.nudge();
+  return outcome;
 }

@@ -68,7 +68,7 @@ function studentCard(detail: QuestionDetail): SafeHtml {
   const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
 <dl>
-<dt>Name</dt><dd>${name}</dd>
+<dt>Name</dt><dd dir="auto">${name}</dd>
 <dt>Mobile</dt><dd>${telLink(mobile)}</dd>
 <dt>E-mail</dt><dd>${email ? mailtoLink(email) : 'none given'}</dd>
 <dt>Standard</dt><dd>${standard}</dd>
@@ -168,7 +168,7 @@ export function questionPage(input: QuestionPageInput): PageContent {
   const lang = languageTags[detail.lang];
   const original =
     detail.originalQuestion !== null &&
-    html`<h3>The student's own words</h3><p class="text" lang="${lang}">${detail.originalQuestion}</p>`;
+    html`<h3>The student's own words</h3><p class="text" lang="${lang}" dir="auto">${detail.originalQuestion}</p>`;
   return {
     title: `Question ${detail.id}`,
     viewer: input.viewer,
@@ -177,7 +177,7 @@ export function questionPage(input: QuestionPageInput): PageContent {
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
 ${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
 ${studentCard(detail)}
-<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}">${detail.question}</p>${original}</section>
+<section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
+import { defaultLanguageCode } from '../../languages.ts';
 import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { fieldText, findByIdParam, formOf, readText } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
@@ -31,7 +32,7 @@ function storedForm(reply: ReadyReply): ReplyForm {
 }
 
 const emptyForm: ReplyForm = {
-  lang: { value: '2', error: null },
+  lang: { value: defaultLanguageCode, error: null },
   title: { value: '', error: null },
   body: { value: '', error: null },
 };

@@ -19,7 +19,7 @@ export async function eraseRoutes(app: FastifyInstance): Promise<void> {
       title: 'Erase a student',
       viewer,
       section: 'inbox',
-      body: html`<section class="card" aria-labelledby="erase-heading"><h2 id="erase-heading">Erase ${detail.student.name}?</h2>
+      body: html`<section class="card" aria-labelledby="erase-heading"><h2 id="erase-heading">Erase <bdi>${detail.student.name}</bdi>?</h2>
 <p>This removes the student's record (name, mobile number, e-mail address, standard) and every question of theirs that is not published. Published answers stay in the question bank, linked to no one. It cannot be undone.</p>
 <div class="actions">${actionButton({ path: `/console/questions/${detail.id}/erase-student`, label: 'Erase the student', csrf: viewer.csrf, kind: 'danger' })}<a class="button" href="/console/questions/${detail.id}">Keep the student</a></div></section>`,
     });

@@ -1,9 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import { textLimits } from '../../forms/form-rules.ts';
+import { holdsRefusedNameCharacter, textLimits } from '../../forms/form-rules.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
 import type { ConsoleRole } from '../console-schema.ts';
+import { refusedCharacterNotice } from '../forms/form-input.ts';
 import { findUserByEmail, insertUser, normaliseEmail } from './user-store.ts';
 
 /** A new account as typed at the terminal or in the users page. */
@@ -33,9 +34,8 @@ export function checkEmail(email: string): string | null {
 /** Checks a display name. */
 export function checkDisplayName(name: string): string | null {
   const trimmed = name.trim();
-  return trimmed.length >= 1 && trimmed.length <= textLimits.name
-    ? null
-    : 'Enter a name of 1 to 100 characters.';
+  if (trimmed.length < 1 || trimmed.length > textLimits.name) return 'Enter a name of 1 to 100 characters.';
+  return holdsRefusedNameCharacter(trimmed) ? `The name ${refusedCharacterNotice}` : null;
 }
 
 /** Checks every field of a new account, without touching the database. */

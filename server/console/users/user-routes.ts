@@ -49,7 +49,7 @@ async function listPage(
   const shown = form ?? { email: '', displayName: '', role: 'expert', errors: {} };
   const rows = users.map(
     (user) =>
-      html`<tr><td><a href="/console/users/${user.id}">${user.display_name}</a></td><td>${user.email}</td><td>${user.role}</td><td>${moment(user.created_at)}</td></tr>`,
+      html`<tr><td><a href="/console/users/${user.id}" dir="auto">${user.display_name}</a></td><td>${user.email}</td><td>${user.role}</td><td>${moment(user.created_at)}</td></tr>`,
   );
   const fields = html`${inputField({ id: 'new-email', name: 'email', label: 'E-mail address', type: 'email', value: shown.email, maxLength: textLimits.email, required: true, autocomplete: 'off', error: shown.errors.email ?? null })}
 ${inputField({ id: 'new-name', name: 'display_name', label: 'Name shown in the console', value: shown.displayName, maxLength: textLimits.name, required: true, error: shown.errors.displayName ?? null })}

@@ -7,12 +7,10 @@ import { keyedLoginFailuresMigration } from './0004-keyed-login-failures.ts';
 import { studentPrivacyMigration } from './0005-student-privacy.ts';
 import { searchMigration } from './0006-search.ts';
 import { consoleTeamMigration } from './0007-console-team.ts';
-import { searchWordsMigration } from './0008-search-words.ts';
+import { mailOutboxMigration } from './0008-mail-outbox.ts';
+import { searchWordsMigration } from './0009-search-words.ts';
 
-/**
- * Every migration of the service, by name; names sort in the order they run.
- * Later parts add theirs here ("0002-console-accounts", ...).
- */
+/** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
   return {
     '0001-core': coreMigration(dialect),
@@ -22,6 +20,7 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0005-student-privacy': studentPrivacyMigration(dialect),
     '0006-search': searchMigration(dialect),
     '0007-console-team': consoleTeamMigration(dialect),
-    '0008-search-words': searchWordsMigration(dialect),
+    '0008-mail-outbox': mailOutboxMigration(dialect),
+    '0009-search-words': searchWordsMigration(dialect),
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { CategoryTable, DatabaseSchema } from '../../../db/schema.ts';
+import { type CategoryForm, categoryValues } from './category-form.ts';
 
 /** A category as stored. */
 export type Category = Selectable<CategoryTable>;
@@ -23,4 +24,41 @@ export async function countPublishedIn(db: Kysely<DatabaseSchema>, categoryId: n
     .where('status', '=', 'published')
     .executeTakeFirstOrThrow();
   return Number(row.published);
+}
+
+/** Stores a new category and returns the id. */
+export async function insertCategory(
+  db: Kysely<DatabaseSchema>,
+  form: CategoryForm,
+  at: string,
+): Promise<number> {
+  const row = await db
+    .insertInto('categories')
+    .values({ ...categoryValues(form), created_at: at, updated_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Stores the form over the category. */
+export async function updateCategory(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+  form: CategoryForm,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('categories')
+    .set({ ...categoryValues(form), updated_at: at })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Deletes a category that holds no published question; returns whether it did. */
+export async function deleteEmptyCategory(db: Kysely<DatabaseSchema>, id: number): Promise<boolean> {
+  if ((await countPublishedIn(db, id)) > 0) return false;
+  // Unpublished questions may remember the category they were once in; they forget it.
+  await db.updateTable('questions').set({ category_id: null }).where('category_id', '=', id).execute();
+  await db.deleteFrom('categories').where('id', '=', id).execute();
+  return true;
 }

@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+import { registerStudent } from './support/fake-service';
+
+/** The screen root as a tree of tags, sorted attributes and texts, so attribute order does not count. */
+function readScreenTree(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const treeOf = (node: Node): unknown => {
+      if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+      if (!(node instanceof Element)) return null;
+      // A chosen option shows the same whether the markup says so or the app set the property.
+      const attributes = Array.from(node.attributes)
+        .filter((attribute) => attribute.name !== 'data-prerendered' && attribute.name !== 'selected')
+        .map(({ name, value }) =>
+          // The app writes its asset URLs whole; the page's markup keeps them relative.
+          name === 'src' || name === 'href'
+            ? `${name}=${new URL(value, document.baseURI).href}`
+            : `${name}=${value}`,
+        )
+        .concat(node instanceof HTMLOptionElement ? [`(selected)=${node.selected}`] : [])
+        .sort();
+      return [node.tagName.toLowerCase(), attributes, Array.from(node.childNodes).map(treeOf)];
+    };
+    const root = document.getElementById('screen');
+    return { lang: document.documentElement.lang, root: root ? treeOf(root) : null };
+  });
+}
+
+const starts: ReadonlyArray<{ name: string; lang?: string | null; screen: string }> = [
+  { name: 'a fresh install', screen: 'index' },
+  ...['1', '2', '3', '4', '7', null].map((lang) => ({
+    name: `a registered student with lang ${lang ?? 'absent'}`,
+    lang,
+    screen: 'dashboard',
+  })),
+];
+
+for (const start of starts) {
+  test(`the page drawn before any script loads is the ${start.screen} the app builds, for ${start.name}`, async ({
+    browser,
+  }) => {
+    const trees = [];
+    for (const withScript of [false, true]) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      if (start.screen === 'dashboard') await registerStudent(page, { lang: start.lang ?? null });
+      // Without the app's script only the page itself and its inline picker run.
+      if (!withScript) await page.route('**/assets/*.js', (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${start.screen}\\b`));
+      if (withScript) await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+      else await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', /./);
+      trees.push(await readScreenTree(page));
+      await context.close();
+    }
+    expect(trees[0]).toEqual(trees[1]);
+  });
+}
+
+test("the first paint needs no request but the page's own: styles inline, the screen in it", async ({
+  page,
+}) => {
+  const sheets: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'stylesheet') sheets.push(request.url());
+  });
+  await page.route('**/assets/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('#btnLogin')).toBeVisible();
+  // The styles apply: the register button has the look's action colour.
+  await expect(page.locator('#btnLogin')).toHaveCSS('background-color', 'rgb(194, 65, 12)');
+  expect(sheets).toEqual([]);
+});

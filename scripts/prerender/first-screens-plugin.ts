@@ -1,0 +1,123 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, posix } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { type FaceByLanguage, pickFirstScreen } from './first-screen-picker.ts';
+
+/** What the app built for one first screen, as the renderer reports it. */
+interface RenderedScreen {
+  lang: string;
+  className: string;
+  markup: string;
+}
+
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+const renderer = fileURLToPath(new URL('./render-first-screens.mjs', import.meta.url));
+
+/** The face each page language reads in first, by the source file's name. */
+const faceSources: Readonly<Record<string, string>> = {
+  en: 'montserrat-latin-400-normal.woff2',
+  gu: 'noto-sans-gujarati-gujarati-400-normal.woff2',
+  hi: 'noto-sans-devanagari-devanagari-400-normal.woff2',
+  mr: 'noto-sans-devanagari-devanagari-400-normal.woff2',
+};
+
+/** Runs the built entry chunk in a DOM of its own process and returns every first screen it built. */
+function renderFirstScreens(
+  bundle: OutputBundle,
+  entry: string,
+  html: string,
+): Record<string, RenderedScreen> {
+  const folder = mkdtempSync(join(tmpdir(), 'quelvane-first-screens-'));
+  try {
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'chunk') continue;
+      mkdirSync(dirname(join(folder, output.fileName)), { recursive: true });
+      writeFileSync(join(folder, output.fileName), output.code);
+    }
+    const htmlFile = join(folder, 'index.html');
+    writeFileSync(htmlFile, html);
+    const run = spawnSync(process.execPath, [renderer, folder, entry, htmlFile], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    if (run.status !== 0) throw new Error(`prerendering the first screens failed:\n${run.stderr}`);
+    return JSON.parse(run.stdout) as Record<string, RenderedScreen>;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+function escapeAttribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+}
+
+/** The URL of a built asset whose source file has the name, relative to the page. */
+function assetUrl(bundle: OutputBundle, sourceName: string): string | undefined {
+  const asset = Object.values(bundle).find(
+    (output) =>
+      output.type === 'asset' && output.originalFileNames.some((name) => name.endsWith(`/${sourceName}`)),
+  );
+  return asset ? `./${asset.fileName}` : undefined;
+}
+
+/** Replaces each stylesheet link of the page by its sheet inline, urls rebased, and drops the sheet file. */
+function inlineStylesheets(html: string, bundle: OutputBundle): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const sheet = bundle[file];
+    if (sheet?.type !== 'asset') return link;
+    const css = String(sheet.source).replace(
+      /url\((["']?)(?!data:|https?:|\/)([^"')]+)\1\)/g,
+      (_, quote, target) => {
+        return `url(${quote}./${posix.join(posix.dirname(file), target)}${quote})`;
+      },
+    );
+    delete bundle[file];
+    return `<style>${css}</style>`;
+  });
+}
+
+/**
+ * Puts the first screens into the page at build time: the app's own entry is run in a DOM for the
+ * registration form and for the dashboard in every language, each kept in a template, and a small inline
+ * script shows the one the stored record calls for before the first paint. The app's styles go inline, so
+ * the first paint waits for nothing but the page. The app then builds the same screen over it at boot.
+ */
+export function firstScreensPlugin(): Plugin {
+  return {
+    name: 'quelvane:first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { bundle, chunk } = context;
+        if (!bundle || !chunk) return html;
+        const screens = renderFirstScreens(bundle, chunk.fileName, html);
+        const templates = Object.entries(screens)
+          .map(
+            ([name, screen]) =>
+              `<template id="first-screen-${name}" data-lang="${escapeAttribute(screen.lang)}" ` +
+              `data-class="${escapeAttribute(screen.className)}">${screen.markup}</template>`,
+          )
+          .join('');
+        const faces: Record<string, string> = {};
+        for (const [lang, source] of Object.entries(faceSources)) {
+          const url = assetUrl(bundle, source);
+          if (url) faces[lang] = url;
+        }
+        const entryTag = /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/.exec(html);
+        if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
+        const entry = entryTag[1];
+        const picker = `<script>(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})</script>`;
+        const withScreens = html
+          .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
+        if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
+        return inlineStylesheets(withScreens, bundle);
+      },
+    },
+  };
+}

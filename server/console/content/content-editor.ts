@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
+import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
+import { notFoundPage } from '../html/not-found-page.ts';
+import { seeOther } from '../sessions/console-session.ts';
+import { changeContentAudited } from './audited-content-change.ts';
+
+type Db = Kysely<DatabaseSchema>;
+
+/** What an edit page shows beside the record: the posted form, a refusal, and the status to answer. */
+export interface EditPageInput<Form> {
+  form?: Form;
+  refusal?: string;
+  status?: number;
+}
+
+/** One kind of content the admins keep: its address, its form, its pages and its changes. */
+export interface ContentEditor<Row extends { id: number }, Form> {
+  /** The list's address under /console, e.g. "/news"; a record lives at "/news/12". */
+  path: string;
+  find(db: Db, id: number): Promise<Row | undefined>;
+  readForm(form: FormBody): Form;
+  refusalsOf(form: Form): string[];
+  /** The list with the form to add one, empty or as posted. */
+  listPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    form: Form | null,
+    status?: number,
+  ): Promise<FastifyReply>;
+  editPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    row: Row,
+    input: EditPageInput<Form>,
+  ): Promise<FastifyReply>;
+  create(trx: Db, form: Form, at: string): Promise<SignedInAuditRecord>;
+  update(trx: Db, row: Row, form: Form, at: string): Promise<SignedInAuditRecord>;
+  /** Removes the record, or returns null when it may not be removed (nothing is written then). */
+  remove(trx: Db, row: Row): Promise<SignedInAuditRecord | null>;
+  /** What the edit page says when `remove` refused. */
+  removalRefusal?: string;
+}
+
+/** Registers the list, add, edit, save and remove routes of one kind of content. */
+export function registerContentEditor<Row extends { id: number }, Form>(
+  app: FastifyInstance,
+  editor: ContentEditor<Row, Form>,
+): void {
+  const { db } = app.quelvane.database;
+  const address = `/console${editor.path}`;
+  const findOf = (params: unknown) => findByIdParam(params, (id) => editor.find(db, id));
+
+  app.get(editor.path, (request, reply) => editor.listPage(request, reply, null));
+
+  app.post(editor.path, async (request, reply) => {
+    const form = editor.readForm(formOf(request));
+    if (editor.refusalsOf(form).length > 0) return editor.listPage(request, reply, form, 400);
+    await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at));
+    return seeOther(reply, `${address}?done=created`);
+  });
+
+  app.get(`${editor.path}/:id`, async (request, reply) => {
+    const row = await findOf(request.params);
+    return row ? editor.editPage(request, reply, row, {}) : notFoundPage(request, reply);
+  });
+
+  app.post(`${editor.path}/:id`, async (request, reply) => {
+    const row = await findOf(request.params);
+    if (!row) return notFoundPage(request, reply);
+    const form = editor.readForm(formOf(request));
+    if (editor.refusalsOf(form).length > 0)
+      return editor.editPage(request, reply, row, { form, status: 400 });
+    await changeContentAudited(app, request, (trx, at) => editor.update(trx, row, form, at));
+    return seeOther(reply, `${address}/${row.id}?done=saved`);
+  });
+
+  app.post(`${editor.path}/:id/delete`, async (request, reply) => {
+    const row = await findOf(request.params);
+    if (!row) return notFoundPage(request, reply);
+    const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row));
+    if (!removed) {
+      const refusal = editor.removalRefusal ?? 'This could not be removed.';
+      return editor.editPage(request, reply, row, { refusal, status: 409 });
+    }
+    return seeOther(reply, `${address}?done=deleted`);
+  });
+}
