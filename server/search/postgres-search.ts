@@ -30,9 +30,8 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
         limit ${query.limit * 2}
       )
       select q.id, q.question, q.answer, q.date_added,
-        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
+        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id
       from found
-      join question_search s on s.question_id = found.question_id
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}

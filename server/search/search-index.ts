@@ -64,9 +64,8 @@ async function replaceEntries(trx: Db, database: Database, ids: number[], entrie
   if (database.dialect === 'postgres') {
     await sql`delete from question_search where question_id in (${sql.join(ids)})`.execute(trx);
     for (const entry of entries) {
-      await sql`insert into question_search (question_id, q_words, a_words, q_keys, a_keys, document, question_document)
-        values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys}, ${documentOf(entry)},
-          ${questionDocumentOf(entry)})`.execute(trx);
+      await sql`insert into question_search (question_id, document, question_document)
+        values (${entry.id}, ${documentOf(entry)}, ${questionDocumentOf(entry)})`.execute(trx);
     }
     return;
   }

@@ -1,17 +1,20 @@
+import type { LanguageCode } from '../db/schema.ts';
 import type { SearchPlan } from './search-plan.ts';
 import type { SearchRow } from './search-row.ts';
+import { indexedTextOf } from './search-text.ts';
 
 // A long answer with the word on every line needs no more than this to be marked everywhere.
 const markLimit = 24;
 
-function tokensOf(text: string): string[] {
-  return text === '' ? [] : text.split(' ');
-}
-
-/** The folded words of the found question and answer that the plan's tokens found, without the language digit. */
-export function marksOf(row: SearchRow, plan: SearchPlan): string[] {
-  const words = [...tokensOf(row.q_words), ...tokensOf(row.a_words)];
-  const keys = [...tokensOf(row.q_keys), ...tokensOf(row.a_keys)];
+/**
+ * The folded words of the found question and answer that the plan's tokens found, without the language
+ * digit. Made again from the texts: thirty answers cost less than keeping every token beside the index.
+ */
+export function marksOf(row: SearchRow, lang: LanguageCode, plan: SearchPlan): string[] {
+  const question = indexedTextOf(row.question, lang);
+  const answer = indexedTextOf(row.answer, lang);
+  const words = [...question.words, ...answer.words];
+  const keys = [...question.keys, ...answer.keys];
   const alternatives = plan.flat();
   const marks = new Set<string>();
   // Answers repeat their words: each is judged once.

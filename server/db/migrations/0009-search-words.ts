@@ -14,12 +14,10 @@ async function upSqlite(db: Kysely<unknown>): Promise<void> {
 
 async function upPostgres(db: Kysely<unknown>): Promise<void> {
   await sql`drop table question_search`.execute(db);
+  // Only the vectors: a common word matches thousands of rows, and each is read to rank it, so the rows
+  // stay small (the whole document lives out of line; the question's own vector ranks).
   await sql`create table question_search (
     question_id integer primary key references questions (id) on delete cascade,
-    q_words text not null,
-    a_words text not null,
-    q_keys text not null,
-    a_keys text not null,
     document tsvector not null,
     question_document tsvector not null
   )`.execute(db);
