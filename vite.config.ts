@@ -1,10 +1,10 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readBuildSettings } from './scripts/build-settings.ts';
-import { precompressPlugin } from './scripts/precompress.ts';
+import { readBuildSettings } from './build/build-settings.ts';
+import { precompressPlugin } from './build/precompress.ts';
+import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
+import { pwaOptions } from './build/pwa-options.ts';
 import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
-import { privacyNoticeFiles } from './scripts/privacy-notice-files.ts';
-import { pwaOptions } from './scripts/pwa-options.ts';
 
 const settings = readBuildSettings(process.env);
 // A separate output folder lets several builds (and their browser tests) run side by side.

@@ -106,7 +106,7 @@ const screens: ReadonlyArray<{ address: string; ready: string }> = [
   { address: 'search?q=stream', ready: '#resultdiv .list-card mark' },
   { address: 'answer?id=3', ready: '#resultdiv .card-share' },
   { address: 'settings', ready: '#myData dl' },
-  { address: 'privacy', ready: '.privacy-notice h1' },
+  { address: 'privacy', ready: '.privacy-notice h2' },
 ];
 
 /** Every axe-core rule but the experimental ones: WCAG 2.2 A and AA and the best practices. */
@@ -206,7 +206,7 @@ test.describe('no axe violation', () => {
       await fakeService(page, replies);
       await page.goto('/');
       await page.locator('#privacyLink').click();
-      await expect(page.locator('.privacy-notice h1')).toBeVisible();
+      await expect(page.locator('.privacy-notice h2').first()).toBeVisible();
       await page
         .locator('.privacy-language')
         .nth(Number(lang) - 1)

@@ -1,13 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { expectAccessible, signInToConsole, watchProblems } from './support/console-steps';
 import { addConsoleUser } from './support/expert-steps';
 import { type RealService, startRealService } from './support/real-service';
 
+// A fresh service for each test: the first one opens a console that has no account yet.
 let service: RealService;
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   service = await startRealService();
 });
-test.afterAll(() => service.stop());
+test.afterEach(() => service.stop());
 
 const expert = {
   email: 'meera.expert@example.org',
@@ -126,6 +128,93 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   await page.getByRole('link', { name: 'Inbox' }).click();
   await expect(page.locator('.counts')).toHaveText(/0\s*waiting\s*0\s*in progress\s*2\s*answered today/);
   await expect(page.getByText('No questions here.')).toBeVisible();
+  expect(problems).toEqual([]);
+  await context.close();
+});
+
+test('two experts answer the same question at once: the second sees both texts, on a page usable at 390 pixels, and sends the merge', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  const second = {
+    email: 'kiran.expert@example.org',
+    name: 'Kiran',
+    role: 'expert',
+    password: 'lantern-meadow-copper-73',
+  } as const;
+  addConsoleUser(service.databaseFile, expert);
+  addConsoleUser(service.databaseFile, second);
+  const question = 'Can I study abroad after 12th commerce?';
+  await studentAsks('9811100003', '2', '12', question);
+
+  const open = async (account: typeof expert | typeof second) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    watchProblems(page, problems, account.name);
+    await signInToConsole(page, service.origin, account.email, account.password);
+    await page.locator('.cards .card', { hasText: question }).getByRole('link').click();
+    await page.getByLabel('Category').selectOption({ index: 1 });
+    return { context, page };
+  };
+  const meera = await open(expert);
+  const kiran = await open(second);
+  await meera.page.getByLabel('Answer', { exact: true }).fill('Meera: yes, many universities take commerce.');
+  await kiran.page.getByLabel('Answer', { exact: true }).fill('Kiran: check the English test each needs.');
+  await meera.page.getByRole('button', { name: 'Publish in English' }).click();
+  await expect(meera.page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
+  await kiran.page.getByRole('button', { name: 'Publish in English' }).click();
+
+  await expect(kiran.page.getByRole('heading', { level: 1 })).toHaveText(/changed meanwhile$/);
+  await expect(kiran.page.getByRole('alert')).toContainText('Meera changed it');
+  await expect(kiran.page.locator('.compare')).toContainText('Meera: yes, many universities take commerce.');
+  await expect(kiran.page.locator('.compare')).toContainText('Kiran: check the English test each needs.');
+  await expectAccessible(kiran.page);
+  await expectFitsWidth(kiran.page);
+  const merged = 'Meera: yes, many universities take commerce.\n\nKiran: check the English test each needs.';
+  await kiran.page.getByLabel('Answer', { exact: true }).fill(merged);
+  await kiran.page.getByRole('button', { name: 'Publish this text' }).click();
+  await expect(kiran.page.getByRole('status')).toHaveText('Saved: the question bank shows the change now.');
+  await expect(kiran.page.getByLabel('Answer', { exact: true })).toHaveValue(merged);
+  // Chromium reports the conflict page's own 409 status as a console error; nothing else may appear.
+  expect(problems.filter((problem) => !problem.includes('status of 409 (Conflict)'))).toEqual([]);
+  await meera.context.close();
+  await kiran.context.close();
+});
+
+test('an answer sent after the session ended is kept, and back in the editor after signing in again', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  addConsoleUser(service.databaseFile, expert);
+  const question = 'Is a polytechnic diploma accepted for a degree later?';
+  await studentAsks('9811100004', '2', '10', question);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  watchProblems(page, problems, 'expert');
+  await signInToConsole(page, service.origin, expert.email, expert.password);
+  await page.locator('.cards .card', { hasText: question }).getByRole('link').click();
+  await page.getByLabel('Category').selectOption({ index: 1 });
+  const answer = 'Yes: with a diploma you can join the second year of a degree (lateral entry).';
+  await page.getByLabel('Answer', { exact: true }).fill(answer);
+
+  // The session ends while the expert types, as the idle limit would end it.
+  const db = new Database(service.databaseFile);
+  db.prepare('delete from console_sessions').run();
+  db.close();
+  await page.getByRole('button', { name: 'Publish in English' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in');
+  await expect(page.getByRole('status')).toContainText('What you typed is kept');
+  await expectAccessible(page);
+
+  await page.getByLabel('E-mail address').fill(expert.email);
+  await page.getByLabel('Password').fill(expert.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'You are signed in again, and what you had typed is back in the editor as your draft.',
+  );
+  await expect(page.getByLabel('Answer', { exact: true })).toHaveValue(answer);
+  await page.getByLabel('Answer', { exact: true }).press('Control+Enter');
+  await expect(page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
   expect(problems).toEqual([]);
   await context.close();
 });

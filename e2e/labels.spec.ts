@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { readBuildSettings } from '../scripts/build-settings';
+import { readBuildSettings } from '../build/build-settings';
 import { fakeService, registerStudent } from './support/fake-service';
 import { openScreen } from './support/open-screen';
 

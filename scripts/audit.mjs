@@ -9,6 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { median } from './bench/stats.mjs';
 
 const runsPerScreen = Number(process.env.QUELVANE_AUDIT_RUNS ?? 5);
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -62,6 +63,7 @@ async function startService(folder) {
       QUELVANE_SEED: 'demo',
       QUELVANE_APP_DIR: buildDir,
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
+      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '0',
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -175,12 +177,6 @@ function listShortfalls(lhr) {
   }
   return found;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function formatMetric({ unit }, value) {
   return unit === 'ms' ? `${Math.round(value)} ms` : value.toFixed(3);

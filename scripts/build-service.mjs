@@ -1,3 +1,4 @@
+// @ts-check
 // Compiles the service to JavaScript in dist/service/, with the files it reads at run time beside the
 // modules that read them, so `npm run serve` needs no TypeScript loader.
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ const compiled = spawnSync(process.execPath, [tsc, '-p', 'tsconfig.server.build.
 });
 if (compiled.status !== 0) process.exit(compiled.status ?? 1);
 
+/** @param {string} folder */
 function copyAssets(folder) {
   for (const entry of readdirSync(folder)) {
     const path = join(folder, entry);

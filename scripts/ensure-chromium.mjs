@@ -1,7 +1,9 @@
+// @ts-check
 // Makes sure Debian's Chromium is there before the browser tests; never downloads a browser of its own.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** @param {string} name */
 function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
 }

@@ -91,6 +91,8 @@ async function run(): Promise<void> {
     QUELVANE_SEED: 'demo',
     QUELVANE_RATE_REGISTER_PER_MIN: '0',
     QUELVANE_RATE_QUESTION_PER_MIN: '0',
+    QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '0',
+    QUELVANE_RATE_REGISTER_PER_DAY: '0',
     QUELVANE_APP_DIR: folder,
     LOG_LEVEL: 'warn',
   };

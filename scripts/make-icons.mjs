@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the install icons from our own logo with Chromium; run it after a change to app/images/logo.svg
 // and commit the PNGs it writes into app/public/icons/.
 import { execFileSync } from 'node:child_process';
@@ -33,6 +34,7 @@ function findChromium() {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
 }
 
+/** @param {{ size: number, logoShare: number, background: string | null }} icon */
 function iconPage({ size, logoShare, background }) {
   const logoSize = Math.round(size * logoShare);
   const fill = background ?? 'transparent';

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the app when it is missing or older than its sources, then runs the service with the
 // app at "/" and the demo content, in this very process (so Ctrl-C and SIGTERM reach the service directly).
 import { spawnSync } from 'node:child_process';
@@ -9,8 +10,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // The same folder the build writes to (vite.config.ts reads it relative to app/).
 const buildDir = resolve(root, 'app', process.env.QUELVANE_BUILD_DIR ?? '../dist/app');
 const builtPage = join(buildDir, 'index.html');
-const buildInputs = ['app', 'vite.config.ts', 'scripts/build-settings.ts'].map((path) => join(root, path));
+const buildInputs = ['app', 'shared', 'build', 'vite.config.ts'].map((path) => join(root, path));
 
+/**
+ * @param {string} path
+ * @returns {number}
+ */
 function newestChange(path) {
   const stats = statSync(path);
   if (!stats.isDirectory()) return stats.mtimeMs;

@@ -1,6 +1,8 @@
+// @ts-check
 // The whole test suite in the order that fails fastest: types, lint, unit and service tests, browser tests.
 import { spawnSync } from 'node:child_process';
 
+/** @type {Array<[string, string[]]>} */
 const steps = [
   ['npm', ['run', '-s', 'typecheck']],
   ['npm', ['run', '-s', 'lint']],

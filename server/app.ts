@@ -44,7 +44,8 @@ declare module 'fastify' {
 export interface AppOptions {
   /** An open database with every migration applied. */
   database: Database;
-  rateLimits?: RateLimits;
+  /** Limits not given keep their defaults. */
+  rateLimits?: Partial<RateLimits>;
   corsOrigins?: readonly string[];
   /** Folder of the built app served at "/"; null serves no app. */
   appDir?: string | null;
@@ -129,7 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(protocolRoutes, {
     prefix: '/api',
     context,
-    rateLimits: options.rateLimits ?? defaultRateLimits,
+    rateLimits: { ...defaultRateLimits, ...options.rateLimits },
   });
   await app.register(consolePlugin, { prefix: '/console' });
   if (options.appDir) await registerStaticApp(app, options.appDir);

@@ -8,10 +8,16 @@ export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postg
 /** `demo` fills an empty database with the demo content; `none` leaves it as it is. */
 export type SeedMode = 'demo' | 'none';
 
-/** Posts per minute per address for the two posts; 0 turns a limit off. */
+/** The limits on the posts; 0 turns a limit off. */
 export interface RateLimits {
+  /** Registrations per minute per address. */
   registerPerMinute: number;
+  /** Question posts per minute per address. */
   questionPerMinute: number;
+  /** Registrations of one mobile number within 24 hours. */
+  registerPerMobilePerDay: number;
+  /** Registrations of the whole service within 24 hours; reaching it is logged as an error. */
+  registerPerDay: number;
 }
 
 /** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
@@ -71,8 +77,16 @@ export class SettingsError extends Error {
   }
 }
 
-/** Defaults stay generous: many students reach the service through one carrier or school address. */
-export const defaultRateLimits: RateLimits = { registerPerMinute: 60, questionPerMinute: 120 };
+/**
+ * Defaults stay generous: many students reach the service through one carrier or school address, and
+ * a whole class registers at once on its school's Wi-Fi.
+ */
+export const defaultRateLimits: RateLimits = {
+  registerPerMinute: 300,
+  questionPerMinute: 120,
+  registerPerMobilePerDay: 5,
+  registerPerDay: 50_000,
+};
 
 type Environment = Record<string, string | undefined>;
 
@@ -132,12 +146,16 @@ function readCorsOrigins(value: string | undefined, problems: string[]): string[
   return origins;
 }
 
-function readRate(name: string, value: string | undefined, fallback: number, problems: string[]): number {
+function readRate(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  problems: string[],
+  per = 'per minute',
+): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d{1,9}$/.test(value)) {
-    problems.push(
-      `${name} must be a whole number of posts per minute (0 turns the limit off), got "${value}"`,
-    );
+    problems.push(`${name} must be a whole number of posts ${per} (0 turns the limit off), got "${value}"`);
     return fallback;
   }
   return Number(value);
@@ -264,6 +282,20 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
         env.QUELVANE_RATE_QUESTION_PER_MIN,
         defaultRateLimits.questionPerMinute,
         problems,
+      ),
+      registerPerMobilePerDay: readRate(
+        'QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY',
+        env.QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY,
+        defaultRateLimits.registerPerMobilePerDay,
+        problems,
+        'a day',
+      ),
+      registerPerDay: readRate(
+        'QUELVANE_RATE_REGISTER_PER_DAY',
+        env.QUELVANE_RATE_REGISTER_PER_DAY,
+        defaultRateLimits.registerPerDay,
+        problems,
+        'a day',
       ),
     },
     appDir,

@@ -1,5 +1,5 @@
 // Never in the app's code: the build writes each language as a JSON file of its own, which the privacy
-// screen loads (scripts/privacy-notice-files.ts). The notice is long and most starts never show it.
+// screen loads (build/privacy-notice-files.ts). The notice is long and most starts never show it.
 import type { PrivacyNoticeText } from './privacy-notice-text';
 
 const english: PrivacyNoticeText = {

@@ -41,10 +41,14 @@ function contactBlock(notice: PrivacyNoticeText, code: Language['code']): HTMLEl
   return block;
 }
 
-function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: Language): void {
-  article.lang = choice.tag;
-  const title = element('h1', notice.title);
-  title.id = 'privacyTitle';
+/** Writes the notice in the chosen language: the screen's heading, then its body. */
+function renderNotice(
+  parts: { article: HTMLElement; title: HTMLElement; body: HTMLElement },
+  notice: PrivacyNoticeText,
+  choice: Language,
+): void {
+  parts.article.lang = choice.tag;
+  parts.title.textContent = notice.title;
   const sections = notice.sections.map((section) => {
     const part = element('section');
     part.append(element('h2', section.heading), ...section.paragraphs.map((text) => element('p', text)));
@@ -52,8 +56,7 @@ function renderNotice(article: HTMLElement, notice: PrivacyNoticeText, choice: L
   });
   const version = element('p', `${notice.versionCaption} ${privacyNoticeVersion}`);
   version.className = 'privacy-version';
-  article.replaceChildren(
-    title,
+  parts.body.replaceChildren(
     element('p', notice.intro),
     ...sections,
     contactBlock(notice, choice.code),
@@ -109,16 +112,21 @@ export function enterPrivacy(visit: ScreenVisit): void {
   const stored = getStored('lang');
   Setlanguage(stored);
 
+  // The heading is there at once, in the labels' language, and follows the language the notice is read in.
   const article = element('article');
   article.className = 'privacy-notice';
+  const title = element('h1', Labels.PrivacyNotice);
+  title.id = 'privacyTitle';
+  const body = element('div');
   const show = async (choice: Language) => {
     chooser.mark(choice);
     const notice = await loadNotice(choice, visit.signal);
     if (visit.signal.aborted) return;
-    if (notice) renderNotice(article, notice, choice);
-    else article.replaceChildren(element('p', Labels.NoDetail));
+    if (notice) renderNotice({ article, title, body }, notice, choice);
+    else body.replaceChildren(element('p', Labels.NoDetail));
   };
   const chooser = languageButtons((choice) => void show(choice));
-  content.append(chooser.group, article);
+  article.append(title, chooser.group, body);
+  content.append(article);
   void show(languageOfCode(stored) ?? defaultLanguage);
 }

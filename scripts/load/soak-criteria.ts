@@ -1,3 +1,4 @@
+import { median } from '../bench/stats.mjs';
 import type { SoakWindow } from './soak.ts';
 
 /** How much the RSS grew over the closing part of the soak. */
@@ -11,15 +12,6 @@ export interface RssGrowth {
 
 function mean(values: readonly number[]): number {
   return values.length === 0 ? 0 : values.reduce((sum, value) => sum + value, 0) / values.length;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length === 0) return 0;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 // One sample can catch the heap mid-collection, so each end of the span is the mean of its first or last

@@ -20,6 +20,7 @@ function startService(file: string): { child: ChildProcess; origin: Promise<stri
       QUELVANE_APP_DIR: folder,
       QUELVANE_SEED: 'none',
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
+      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '0',
       LOG_LEVEL: 'warn',
     },
   });

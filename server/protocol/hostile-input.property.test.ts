@@ -222,7 +222,9 @@ describe.each(testBackends)('the seven operations under hostile input ($name)', 
     service.app.inject({ method: 'GET', url, headers });
 
   beforeAll(async () => {
-    service = await startTestService(backend, { rateLimits: { registerPerMinute: 0, questionPerMinute: 0 } });
+    service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 0, questionPerMinute: 0, registerPerMobilePerDay: 0 },
+    });
     const registration = await service.app.inject({
       method: 'POST',
       url: '/api/operations.php',
@@ -407,7 +409,9 @@ describe.each(testBackends)('the seven operations under hostile input ($name)', 
 describe.each(testBackends)('a registration through the app reader ($name)', (backend) => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService(backend, { rateLimits: { registerPerMinute: 0, questionPerMinute: 0 } });
+    service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 0, questionPerMinute: 0, registerPerMobilePerDay: 0 },
+    });
   });
   afterAll(() => service.close());
 

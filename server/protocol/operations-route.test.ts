@@ -1,9 +1,16 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { postOperation, questionBody, registerTestStudent, registrationBody } from '../testing/form-post.ts';
+import {
+  nextTestMobile,
+  postOperation,
+  questionBody,
+  registerTestStudent,
+  registrationBody,
+} from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { operationsBodyLimit } from './operations-route.ts';
+import { refusals } from './refusals.ts';
 
 describe.each(testBackends)('POST /api/operations.php limits ($name)', (backend) => {
   let service: TestService;
@@ -64,6 +71,77 @@ describe.each(testBackends)('POST /api/operations.php limits ($name)', (backend)
   });
 });
 
+describe.each(testBackends)('POST /api/operations.php registration volume ($name)', (backend) => {
+  const day = 24 * 60 * 60 * 1000;
+  const register = (service: TestService, mobile: string, address: string) =>
+    postOperation(
+      service.app,
+      registrationBody({ name: 'Ravi', mobile, standard: '12', lang: '2' }),
+      address,
+    );
+
+  it('registers one mobile number five times a day, from any addresses, and again the next day', async () => {
+    const service = await startTestService(backend);
+    const bodies = [];
+    for (let attempt = 1; attempt <= 6; attempt += 1)
+      bodies.push((await register(service, '9812345678', `10.0.3.${attempt}`)).body);
+    expect(bodies.slice(0, 5).every((body) => body.startsWith('success|'))).toBe(true);
+    expect(bodies[5]).toBe(refusals.mobileRegisteredOften);
+    expect((await register(service, '9812345679', '10.0.3.9')).body).toMatch(/^success\|/);
+    service.advanceClock(day);
+    expect((await register(service, '9812345678', '10.0.3.1')).body).toMatch(/^success\|/);
+    await service.close();
+  });
+
+  it('refuses registrations past the daily ceiling of the whole service, says so in the log once, and takes them again a day later', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    const service = await startTestService(backend, {
+      rateLimits: { registerPerDay: 5 },
+      log: { level: 'warn', stream },
+    });
+    const bodies = [];
+    for (let index = 0; index < 8; index += 1)
+      bodies.push((await register(service, `98000000${10 + index}`, `10.0.4.${index}`)).body);
+    expect(bodies.slice(0, 5).every((body) => body.startsWith('success|'))).toBe(true);
+    expect(bodies.slice(5)).toEqual(Array(3).fill(refusals.registrationsPaused));
+    const alarms = logged
+      .split('\n')
+      .filter((line) => line.includes('daily ceiling') && line.includes('"level":50'));
+    expect(alarms).toHaveLength(1);
+    expect(logged).toContain('nearing the daily ceiling');
+    service.advanceClock(day);
+    expect((await register(service, '9800000099', '10.0.4.9')).body).toMatch(/^success\|/);
+    await service.close();
+  });
+});
+
+describe('POST /api/operations.php with the default limits', () => {
+  it('registers a whole class of 300 from one school address within a minute, and limits the 301st', async () => {
+    const [backend] = testBackends;
+    if (!backend) throw new Error('no test backend');
+    const service = await startTestService(backend);
+    const statuses = [];
+    for (let index = 0; index < 301; index += 1) {
+      const body = registrationBody({
+        name: `Student ${index}`,
+        mobile: nextTestMobile(),
+        standard: '10',
+        lang: '1',
+      });
+      statuses.push((await postOperation(service.app, body, '203.0.113.50')).statusCode);
+    }
+    expect(statuses.slice(0, 300)).toEqual(Array(300).fill(200));
+    expect(statuses[300]).toBe(429);
+    await service.close();
+  });
+});
+
 describe('POST /api/operations.php with the limits turned off', () => {
   it('takes any number of posts from one address', async () => {
     const [backend] = testBackends;
@@ -71,9 +149,15 @@ describe('POST /api/operations.php with the limits turned off', () => {
     const service = await startTestService(backend, {
       rateLimits: { registerPerMinute: 0, questionPerMinute: 0 },
     });
-    const body = registrationBody({ name: 'Ravi', mobile: '9876543210', standard: '12', lang: '2' });
-    const replies = await Promise.all(Array.from({ length: 150 }, () => postOperation(service.app, body)));
-    expect(replies.filter((reply) => reply.statusCode === 200)).toHaveLength(150);
+    const replies = await Promise.all(
+      Array.from({ length: 150 }, () =>
+        postOperation(
+          service.app,
+          registrationBody({ name: 'Ravi', mobile: nextTestMobile(), standard: '12', lang: '2' }),
+        ),
+      ),
+    );
+    expect(replies.filter((reply) => reply.body.startsWith('success|'))).toHaveLength(150);
     await service.close();
   });
 });

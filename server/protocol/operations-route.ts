@@ -9,6 +9,7 @@ import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration, registerStudent } from './registration.ts';
+import { isMobileOverDailyLimit, RegistrationCeiling } from './registration-volume.ts';
 import { deleteAccount, updateProfile } from './student-account.ts';
 
 /**
@@ -29,6 +30,7 @@ export function registerOperationsRoute(
 ) {
   const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
   const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
+  const ceiling = new RegistrationCeiling(rateLimits.registerPerDay, app.log);
 
   app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
     const body = asFormBody(request.body);
@@ -43,10 +45,20 @@ export function registerOperationsRoute(
     if (mode === postModes.register) {
       const registration = checkRegistration(body);
       if (!registration.ok) return registration.refusal;
+      const { database } = context;
+      const now = context.now();
+      if (await ceiling.isReached(database.db, now)) return refusals.registrationsPaused;
       // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
-      return runWriteTransaction(context.database, (trx) =>
-        registerStudent(trx, registration.value, context.now(), context.privacy.noticeVersion),
-      );
+      const answer = await runWriteTransaction(database, async (trx) => {
+        const { mobile } = registration.value;
+        if (
+          await isMobileOverDailyLimit(trx, database.dialect, mobile, now, rateLimits.registerPerMobilePerDay)
+        )
+          return refusals.mobileRegisteredOften;
+        return registerStudent(trx, registration.value, now, context.privacy.noticeVersion);
+      });
+      if (answer !== refusals.mobileRegisteredOften) ceiling.recordRegistration();
+      return answer;
     }
     if (mode === postModes.question) {
       const post = checkQuestionPost(body);

@@ -8,6 +8,9 @@ export const refusals = {
   email: 'error|email|Enter a valid e-mail address of at most 254 characters, or leave it empty.',
   standard: 'error|standard|Choose standard 10 or 12.',
   lang: 'error|lang|Choose one of the four languages.',
+  mobileRegisteredOften:
+    'error|mobile|This mobile number was registered too often today: use the registration you have, or try again tomorrow.',
+  registrationsPaused: 'error|busy|Registration is paused for a while: please try again later.',
   unknownStudent: 'error|user_id|Unknown student: please register again.',
   emptyQuestion: 'error|question|Write your question.',
   longQuestion: 'error|question|A question can have at most 5000 characters.',

@@ -83,7 +83,10 @@ const refused: Array<[string, Partial<typeof valid>, string]> = [
 describe.each(testBackends)('POST /api/operations.php mode=new ($name)', (backend) => {
   let service: TestService;
   beforeAll(async () => {
-    service = await startTestService(backend, { rateLimits: { registerPerMinute: 0, questionPerMinute: 0 } });
+    // The fields' rules alone: the limits have tests of their own.
+    service = await startTestService(backend, {
+      rateLimits: { registerPerMinute: 0, questionPerMinute: 0, registerPerMobilePerDay: 0 },
+    });
   });
   afterAll(() => service.close());
 

@@ -1,39 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrateToLatest } from '../db/migrate.ts';
-import { openDatabase } from '../db/open-database.ts';
 import { deleteAccountBody, postOperation, questionBody, registrationBody } from '../testing/form-post.ts';
-import { testBackends } from '../testing/test-databases.ts';
+import { sqliteBackendInFolder, testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 import { eraseInactiveStudents } from './retention.ts';
-
-/** The folder of an SQLite database, kept for the test to read its files. */
-function sqliteInFolder() {
-  const folder = mkdtempSync(join(tmpdir(), 'quelvane-erase-'));
-  const file = join(folder, 'quelvane.sqlite');
-  return {
-    folder,
-    backend: {
-      name: 'sqlite' as const,
-      async open() {
-        const database = openDatabase({ kind: 'sqlite', file });
-        await migrateToLatest(database);
-        return {
-          database,
-          openAnother: () => openDatabase({ kind: 'sqlite', file }),
-          async dispose() {
-            await database.close();
-            rmSync(folder, { recursive: true, force: true });
-          },
-        };
-      },
-    },
-  };
-}
 
 /** The files of the folder that hold the text's UTF-8 bytes. */
 function filesHolding(folder: string, text: string): string[] {
@@ -70,7 +43,8 @@ describe('an erased student on disk (sqlite)', () => {
   it.each(erasures)(
     'leaves the name and the unpublished question in no file after the student %s',
     async (_case, erase) => {
-      const { folder, backend } = sqliteInFolder();
+      const backend = sqliteBackendInFolder();
+      const { folder } = backend;
       service = await startTestService(backend, { privacy: { noticeVersion: 'test', retentionDays: 0 } });
       const unique = randomBytes(6).toString('hex');
       const name = `Zephyrine Quorra ${unique}`;

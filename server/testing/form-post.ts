@@ -48,11 +48,19 @@ export function questionBody(userId: string, question: string): string {
   ])}&mode=newquestionpost`;
 }
 
+let testMobiles = 0;
+
+/** A mobile number no other test student of this run has, so the per-number limit never meets them. */
+export function nextTestMobile(): string {
+  testMobiles += 1;
+  return `9${String(testMobiles).padStart(9, '0')}`;
+}
+
 /** Registers a student and returns the id from the reply. */
 export async function registerTestStudent(app: FastifyInstance, lang = '2'): Promise<string> {
   const reply = await postOperation(
     app,
-    registrationBody({ name: 'Test Student', mobile: '9876543210', standard: '10', lang }),
+    registrationBody({ name: 'Test Student', mobile: nextTestMobile(), standard: '10', lang }),
   );
   const [status, id] = reply.body.split('|');
   if (status !== 'success' || id === undefined) throw new Error(`registration failed: ${reply.body}`);

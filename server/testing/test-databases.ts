@@ -24,22 +24,29 @@ const postgresUrl = /^postgres(ql)?:\/\//i.test(process.env.DATABASE_URL ?? '')
   ? process.env.DATABASE_URL
   : undefined;
 
+/** SQLite in a fresh folder of its own; `folder` says where, for a test that reads the files. */
+export function sqliteBackendInFolder(): TestBackend & { folder: string } {
+  const folder = mkdtempSync(join(tmpdir(), 'quelvane-test-'));
+  return { name: 'sqlite', folder, open: () => openSqliteIn(folder) };
+}
+
+async function openSqliteIn(folder: string): Promise<TestDatabase> {
+  const file = join(folder, 'test.sqlite');
+  const database = openDatabase({ kind: 'sqlite', file });
+  await migrateToLatest(database);
+  return {
+    database,
+    openAnother: () => openDatabase({ kind: 'sqlite', file }),
+    async dispose() {
+      await database.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
 const sqliteBackend: TestBackend = {
   name: 'sqlite',
-  async open() {
-    const folder = mkdtempSync(join(tmpdir(), 'quelvane-test-'));
-    const file = join(folder, 'test.sqlite');
-    const database = openDatabase({ kind: 'sqlite', file });
-    await migrateToLatest(database);
-    return {
-      database,
-      openAnother: () => openDatabase({ kind: 'sqlite', file }),
-      async dispose() {
-        await database.close();
-        rmSync(folder, { recursive: true, force: true });
-      },
-    };
-  },
+  open: () => openSqliteIn(mkdtempSync(join(tmpdir(), 'quelvane-test-'))),
 };
 
 // Each test file works in a database of its own: schemas in one shared database collide, because the

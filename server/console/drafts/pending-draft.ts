@@ -73,27 +73,24 @@ export async function adoptPendingDraft(
   reply: FastifyReply,
   userId: number,
 ): Promise<number | null> {
+  const { db } = request.server.quelvane.database;
+  const now = request.server.quelvane.now();
+  // Forms no one came back for within a session's longest life are dropped at any sign-in.
+  await db
+    .deleteFrom('pending_drafts')
+    .where('saved_at', '<=', new Date(now.getTime() - sessionAbsoluteMs).toISOString())
+    .execute();
   const token = readDraftCookie(request);
   if (!token || token.length > 100) return null;
   clearDraftCookie(request, reply);
-  const { db } = request.server.quelvane.database;
-  const now = request.server.quelvane.now();
   const tokenHash = hashSessionToken(token);
   const row = await db
     .selectFrom('pending_drafts')
     .selectAll()
     .where('token_hash', '=', tokenHash)
     .executeTakeFirst();
-  await db
-    .deleteFrom('pending_drafts')
-    .where((eb) =>
-      eb.or([
-        eb('token_hash', '=', tokenHash),
-        eb('saved_at', '<=', new Date(now.getTime() - sessionAbsoluteMs).toISOString()),
-      ]),
-    )
-    .execute();
-  if (!row || now.getTime() - Date.parse(row.saved_at) >= sessionAbsoluteMs) return null;
+  if (!row) return null;
+  await db.deleteFrom('pending_drafts').where('token_hash', '=', tokenHash).execute();
   await saveDraft(
     db,
     row.question_id,

@@ -309,7 +309,7 @@ describe.each(testBackends)('working the queue ($name)', (backend) => {
       question: 'x',
       answer: 'y',
     });
-    expect(again.headers.location).toBe(`/console/questions/${english}?done=stale`);
+    expect(again.headers.location).toBe(`/console/questions/${english}?done=translation-refused`);
     expect(await list('1')).toHaveLength(gujaratiBefore + 1);
     const page = (await asha.get(`/console/questions/${english}`)).body;
     expect(page).toContain('Add the Hindi version');

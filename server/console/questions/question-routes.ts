@@ -47,6 +47,8 @@ const notices: Record<string, string> = {
   'claim-taken': 'Someone else claimed this question first.',
   released: 'You released this question.',
   translated: 'Published in the other language: that language’s question bank shows it now.',
+  'translation-refused':
+    'Not published: only a published answer gets other languages’ versions, one per language, and this one has it already or is no longer published.',
 };
 
 function storedForm(detail: QuestionDetail): PublishFormState {
@@ -257,7 +259,9 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
       answer: answer.value,
     });
     if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
-    if (outcome.kind !== 'done') return seeOther(reply, `/console/questions/${detail.id}?done=stale`);
+    if (outcome.kind !== 'done') {
+      return seeOther(reply, `/console/questions/${detail.id}?done=translation-refused`);
+    }
     return seeOther(reply, `/console/questions/${outcome.translationId}?done=translated`);
   });
 

@@ -25,7 +25,7 @@ async function upSqlite(db: Kysely<unknown>): Promise<void> {
 }
 
 async function upPostgres(db: Kysely<unknown>): Promise<void> {
-  // The trigram indexes this once made (pg_trgm) gave way to the word index of 0009, which drops this table.
+  // The trigram indexes this once made (pg_trgm) gave way to the word index of 0010, which drops this table.
   await sql`create table question_search (
     question_id integer primary key references questions (id) on delete cascade
   )`.execute(db);

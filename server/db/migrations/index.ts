@@ -8,7 +8,8 @@ import { studentPrivacyMigration } from './0005-student-privacy.ts';
 import { searchMigration } from './0006-search.ts';
 import { consoleTeamMigration } from './0007-console-team.ts';
 import { mailOutboxMigration } from './0008-mail-outbox.ts';
-import { searchWordsMigration } from './0009-search-words.ts';
+import { registrationVolumeMigration } from './0009-registration-volume.ts';
+import { searchWordsMigration } from './0010-search-words.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -21,6 +22,7 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0006-search': searchMigration(dialect),
     '0007-console-team': consoleTeamMigration(dialect),
     '0008-mail-outbox': mailOutboxMigration(dialect),
-    '0009-search-words': searchWordsMigration(dialect),
+    '0009-registration-volume': registrationVolumeMigration(),
+    '0010-search-words': searchWordsMigration(dialect),
   };
 }
