@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { expectScreen } from './support/open-screen';
+import { expectScreen, heldReply } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 import { registerThroughForm } from './support/student-steps';
 
@@ -61,12 +61,20 @@ test('a change of language switches the labels at once, reaches the service, and
   page,
 }) => {
   const id = await registerAndOpenSettings(page, '9812300001');
+  // The change reaches the service only once the labels have been checked.
+  const held = heldReply<void>();
+  await page.route('**/api/operations.php', async (route) => {
+    if (route.request().postData()?.endsWith('mode=updateprofile')) await held.promise;
+    await route.continue();
+  });
   await page.locator('#settings-lang').selectOption('3');
   // At once, before the service answers: the screen, the drawer and the page language.
   await expect(page.locator('#SettingsLabel')).toHaveText('सेटिंग्स');
   await expect(page.locator('#Settingsmenu')).toHaveText('सेटिंग्स');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await expect(page.locator('#myData dt').first()).toHaveText('आपका नाम');
+  expect(storedStudent(id)?.lang).toBe('2');
+  held.release();
   await expect(page.locator('#settingsStatus')).toHaveText('सहेज लिया गया।');
   expect(storedStudent(id)).toEqual({
     name: 'Kiran Desai',

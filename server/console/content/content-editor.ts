@@ -3,17 +3,26 @@ import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
 import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
+import { noticeOf } from '../html/editor.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
-import { seeOther } from '../sessions/console-session.ts';
+import type { PageContent, PageViewer } from '../html/page.ts';
+import { sendPage } from '../html/send-page.ts';
+import { seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { changeContentAudited } from './audited-content-change.ts';
 
 type Db = Kysely<DatabaseSchema>;
 
-/** What an edit page shows beside the record: the posted form, a refusal, and the status to answer. */
+/** What an edit page shows beside the record: the posted form, or a refusal. */
 export interface EditPageInput<Form> {
   form?: Form;
   refusal?: string;
-  status?: number;
+}
+
+/** What every page of an editor knows: the request, the signed-in admin and the notice of what was just done. */
+export interface EditorPageContext {
+  request: FastifyRequest;
+  viewer: PageViewer & { csrf: string };
+  notice: string | null;
 }
 
 /** One kind of content the admins keep: its address, its form, its pages and its changes. */
@@ -23,19 +32,11 @@ export interface ContentEditor<Row extends { id: number }, Form> {
   find(db: Db, id: number): Promise<Row | undefined>;
   readForm(form: FormBody): Form;
   refusalsOf(form: Form): string[];
+  /** The confirmation shown after each change, by its `done` value. */
+  notices: { created: string; saved: string; deleted: string };
   /** The list with the form to add one, empty or as posted. */
-  listPage(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    form: Form | null,
-    status?: number,
-  ): Promise<FastifyReply>;
-  editPage(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    row: Row,
-    input: EditPageInput<Form>,
-  ): Promise<FastifyReply>;
+  listPage(context: EditorPageContext, form: Form | null): Promise<PageContent>;
+  editPage(context: EditorPageContext, row: Row, input: EditPageInput<Form>): Promise<PageContent>;
   create(trx: Db, form: Form, at: string): Promise<SignedInAuditRecord>;
   update(trx: Db, row: Row, form: Form, at: string): Promise<SignedInAuditRecord>;
   /** Removes the record, or returns null when it may not be removed (nothing is written then). */
@@ -52,27 +53,40 @@ export function registerContentEditor<Row extends { id: number }, Form>(
   const { db } = app.quelvane.database;
   const address = `/console${editor.path}`;
   const findOf = (params: unknown) => findByIdParam(params, (id) => editor.find(db, id));
+  const contextOf = (request: FastifyRequest): EditorPageContext => ({
+    request,
+    viewer: signedInViewer(request),
+    notice: noticeOf(request.query, editor.notices),
+  });
+  const listPage = async (request: FastifyRequest, reply: FastifyReply, form: Form | null, status = 200) =>
+    sendPage(reply, await editor.listPage(contextOf(request), form), status);
+  const editPage = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    row: Row,
+    input: EditPageInput<Form>,
+    status = 200,
+  ) => sendPage(reply, await editor.editPage(contextOf(request), row, input), status);
 
-  app.get(editor.path, (request, reply) => editor.listPage(request, reply, null));
+  app.get(editor.path, (request, reply) => listPage(request, reply, null));
 
   app.post(editor.path, async (request, reply) => {
     const form = editor.readForm(formOf(request));
-    if (editor.refusalsOf(form).length > 0) return editor.listPage(request, reply, form, 400);
+    if (editor.refusalsOf(form).length > 0) return listPage(request, reply, form, 400);
     await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at));
     return seeOther(reply, `${address}?done=created`);
   });
 
   app.get(`${editor.path}/:id`, async (request, reply) => {
     const row = await findOf(request.params);
-    return row ? editor.editPage(request, reply, row, {}) : notFoundPage(request, reply);
+    return row ? editPage(request, reply, row, {}) : notFoundPage(request, reply);
   });
 
   app.post(`${editor.path}/:id`, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
     const form = editor.readForm(formOf(request));
-    if (editor.refusalsOf(form).length > 0)
-      return editor.editPage(request, reply, row, { form, status: 400 });
+    if (editor.refusalsOf(form).length > 0) return editPage(request, reply, row, { form }, 400);
     await changeContentAudited(app, request, (trx, at) => editor.update(trx, row, form, at));
     return seeOther(reply, `${address}/${row.id}?done=saved`);
   });
@@ -83,7 +97,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
     const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row));
     if (!removed) {
       const refusal = editor.removalRefusal ?? 'This could not be removed.';
-      return editor.editPage(request, reply, row, { refusal, status: 409 });
+      return editPage(request, reply, row, { refusal }, 409);
     }
     return seeOther(reply, `${address}?done=deleted`);
   });

@@ -1,7 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { noticeOf } from '../../html/editor.ts';
-import { sendPage } from '../../html/send-page.ts';
-import { signedInViewer } from '../../sessions/console-session.ts';
 import { registerContentEditor } from '../content-editor.ts';
 import { categoryRefusalsOf, linkName, readCategoryForm, storedCategoryForm } from './category-form.ts';
 import { categoryEditPage, categoryListPage } from './category-page.ts';
@@ -28,29 +25,22 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
     find: findCategory,
     readForm: readCategoryForm,
     refusalsOf: categoryRefusalsOf,
-    async listPage(request, reply, form, status = 200) {
+    notices,
+    async listPage({ viewer, notice }, form) {
       const categories = await listCategories(db);
       const counts = await Promise.all(categories.map((category) => countPublishedIn(db, category.id)));
-      const content = categoryListPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
-        categories,
-        counts,
-        form,
-      });
-      return sendPage(reply, content, status);
+      return categoryListPage({ viewer, notice, categories, counts, form });
     },
-    async editPage(request, reply, category, input) {
-      const content = categoryEditPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
+    async editPage({ viewer, notice }, category, input) {
+      return categoryEditPage({
+        viewer,
+        notice,
         category,
         shown: input.form ?? storedCategoryForm(category),
         posted: input.form !== undefined,
         refusal: input.refusal,
         published: await countPublishedIn(db, category.id),
       });
-      return sendPage(reply, content, input.status ?? 200);
     },
     async create(trx, form, at) {
       const id = await insertCategory(trx, form, at);

@@ -1,7 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { noticeOf } from '../../html/editor.ts';
-import { sendPage } from '../../html/send-page.ts';
-import { signedInViewer } from '../../sessions/console-session.ts';
 import { registerContentEditor } from '../content-editor.ts';
 import { expertRefusalsOf, readExpertForm, storedExpertForm } from './expert-form.ts';
 import { expertEditPage, expertListPage } from './expert-page.ts';
@@ -17,24 +14,13 @@ export async function expertRoutes(app: FastifyInstance): Promise<void> {
     find: findExpert,
     readForm: readExpertForm,
     refusalsOf: expertRefusalsOf,
-    async listPage(request, reply, form, status = 200) {
-      const content = expertListPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
-        experts: await listExperts(db),
-        form,
-      });
-      return sendPage(reply, content, status);
+    notices,
+    async listPage({ viewer, notice }, form) {
+      return expertListPage({ viewer, notice, experts: await listExperts(db), form });
     },
-    async editPage(request, reply, expert, input) {
-      const content = expertEditPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
-        expert,
-        shown: input.form ?? storedExpertForm(expert),
-        posted: input.form !== undefined,
-      });
-      return sendPage(reply, content, input.status ?? 200);
+    async editPage({ viewer, notice }, expert, input) {
+      const shown = input.form ?? storedExpertForm(expert);
+      return expertEditPage({ viewer, notice, expert, shown, posted: input.form !== undefined });
     },
     async create(trx, form, at) {
       const id = await insertExpert(trx, form, at);

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { queryFieldsOf, readLanguageFilter, readPageNumber } from '../../forms/list-query.ts';
-import { noticeOf } from '../../html/editor.ts';
 import { organisationDay } from '../../html/moment.ts';
-import { sendPage } from '../../html/send-page.ts';
-import { signedInViewer } from '../../sessions/console-session.ts';
 import { registerContentEditor } from '../content-editor.ts';
 import { newsRefusalsOf, newsStateOf, readNewsForm, storedNewsForm } from './news-form.ts';
 import { newsEditPage, newsListPage } from './news-page.ts';
 import { deleteNews, findNews, insertNews, listNews, updateNews } from './news-query.ts';
-
-export { newsDescriptionMaxLength } from './news-form.ts';
 
 const notices = { created: 'News item added.', saved: 'News item saved.', deleted: 'News item deleted.' };
 
@@ -21,32 +16,18 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     find: findNews,
     readForm: readNewsForm,
     refusalsOf: newsRefusalsOf,
-    async listPage(request, reply, form, status = 200) {
+    notices,
+    async listPage({ request, viewer, notice }, form) {
       const query = queryFieldsOf(request.query);
       const lang = readLanguageFilter(query);
       const page = readPageNumber(query);
       const { items, hasOlder } = await listNews(db, { lang, page });
-      const content = newsListPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
-        lang,
-        page,
-        items,
-        hasOlder,
-        form,
-        today: organisationDay(app.quelvane.now()),
-      });
-      return sendPage(reply, content, status);
+      const today = organisationDay(app.quelvane.now());
+      return newsListPage({ viewer, notice, lang, page, items, hasOlder, form, today });
     },
-    async editPage(request, reply, item, input) {
-      const content = newsEditPage({
-        viewer: signedInViewer(request),
-        notice: noticeOf(request.query, notices),
-        item,
-        shown: input.form ?? storedNewsForm(item),
-        posted: input.form !== undefined,
-      });
-      return sendPage(reply, content, input.status ?? 200);
+    async editPage({ viewer, notice }, item, input) {
+      const shown = input.form ?? storedNewsForm(item);
+      return newsEditPage({ viewer, notice, item, shown, posted: input.form !== undefined });
     },
     async create(trx, form, at) {
       const id = await insertNews(trx, form, at);
