@@ -112,8 +112,9 @@ describe('server/main.ts', () => {
   it('answers a request in flight at SIGTERM before it exits', async () => {
     const started = startMain({ QUELVANE_SEED: 'none' });
     const inFlight = halfSentRegistration(await started.origin);
-    // The headers have arrived; the body is still coming when the signal does.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Time for the headers to arrive even on a loaded machine (a connection whose request has not begun
+    // counts as idle and is closed at once); the body is still coming when the signal does.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     started.child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(started.child.exitCode).toBeNull();
