@@ -120,9 +120,14 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
   });
 
   it('refuses every account from an address after 20 failures there, and no other address', async () => {
+    // Accounts of their own with cheap hashes: twenty decoy checks at full cost outlast a busy machine.
+    const sprayed = Array.from({ length: 20 }, (_, index) => `sprayed${index}@example.org`);
+    for (const address of sprayed) {
+      await addTestUser(service.app, { email: address, password: 'another-long-password-1', role: 'expert' });
+    }
     const attacker = new ConsoleBrowser(service.app, { address: '203.0.113.9' });
-    for (let attempt = 1; attempt <= 20; attempt += 1) {
-      expect((await attacker.signIn(`guess${attempt}@example.org`, password)).statusCode).toBe(401);
+    for (const address of sprayed) {
+      expect((await attacker.signIn(address, password)).statusCode).toBe(401);
     }
     expect((await attacker.signIn(email, password)).statusCode).toBe(429);
     const colleague = new ConsoleBrowser(service.app, { address: '198.51.100.7' });
