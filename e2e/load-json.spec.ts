@@ -121,3 +121,42 @@ test('a failure that arrives after the screen was left shows no alert on the nex
   expect(dialogs).toEqual([]);
   await expect(page.locator('#btn')).toHaveCount(0);
 });
+
+test('a long reply is parsed off the page: its cards show and pages of it follow, with no parse on the main thread', async ({
+  page,
+}) => {
+  // Some 1.5 MB of JSON: past what the loader parses on the page itself.
+  const items = newsItems(6000).map((item) => ({
+    ...item,
+    description: `${item.description} ${'x'.repeat(200)}`,
+  }));
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    const seen: number[] = [];
+    (window as unknown as { longParses: number[] }).longParses = seen;
+    JSON.parse = function recordingParse(text: string, reviver?: Parameters<typeof parse>[1]) {
+      if (text.length > 100000) seen.push(text.length);
+      return parse.call(this, text, reviver);
+    };
+  });
+  await fakeService(page, { 'fetchnewslist.php': json(items) });
+  await openScreen(page, 'news');
+  const cards = page.locator('#resultdiv .list-card');
+  await expect(cards).toHaveCount(20);
+  await page.locator('#btn').click();
+  await expect(cards).toHaveCount(40);
+  await expect(cards.nth(39)).toContainText('Item 40');
+  expect(await page.evaluate(() => (window as unknown as { longParses: number[] }).longParses)).toEqual([]);
+});
+
+test('a long reply that is not JSON still gives the one alert and an empty list', async ({ page }) => {
+  const dialogs = collectDialogs(page);
+  await fakeService(page, {
+    'fetchnewslist.php': { body: `<html>${'x'.repeat(1_000_000)}</html>`, contentType: 'text/html' },
+  });
+  await openScreen(page, 'news');
+  await expect.poll(() => dialogs.length).toBe(1);
+  expect(dialogs).toEqual(['OK']);
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(0);
+  await expect(page.locator('#btn')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type LoaderIo, notAListText, startListLoader } from './load-json';
+import { type LoaderIo, notAListText, sourceOf, startListLoader } from './load-json';
+import type { RecordSource } from './record-source';
 import type { ServiceResult } from './service-client';
 
 function fakeButton() {
@@ -22,10 +23,10 @@ function setUp(reply: ServiceResult<unknown>) {
   const button = fakeButton();
   let answer: (result: ServiceResult<unknown>) => void = () => undefined;
   const io: LoaderIo = {
-    getJson: (url) => {
+    getList: (url) => {
       urls.push(url);
-      return new Promise((resolve) => {
-        answer = resolve;
+      return new Promise<ServiceResult<RecordSource>>((resolve) => {
+        answer = (result) => resolve(result.ok ? sourceOf(result.value) : result);
       });
     },
     showPlainAlert: (text) => alerts.push(text),
@@ -176,4 +177,41 @@ describe('startListLoader', () => {
       expect(loader.state).toBe('Loading');
     },
   );
+});
+
+describe('startListLoader on records a worker holds', () => {
+  it('keeps batches in reply order when presses come before the worker has handed a batch over', async () => {
+    const records = items(45);
+    const handOvers: Array<() => void> = [];
+    const source: RecordSource = {
+      count: records.length,
+      slice: (start, end) =>
+        new Promise((resolve) => handOvers.push(() => resolve(records.slice(start, end)))),
+    };
+    const button = fakeButton();
+    const batches: unknown[][] = [];
+    const loader = startListLoader(
+      {},
+      { signal: new AbortController().signal, limit: 20, loadItem: 20, getData: (_w, b) => batches.push(b) },
+      {
+        getList: async () => ({ ok: true, value: source }),
+        showPlainAlert: () => undefined,
+        findDefaultButton: () => button,
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    button.press();
+    button.press();
+    // Only the first batch has been asked for; the presses wait behind it.
+    expect(handOvers).toHaveLength(1);
+    for (let index = 0; index < 3; index += 1) {
+      handOvers[index]?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(button.hidden).toBe(index === 2);
+    }
+    await loader.replyHandled;
+    expect(batches.map((batch) => batch.length)).toEqual([20, 20, 5]);
+    expect(batches.flat()).toEqual(records);
+    expect(loader.state).toBe('Done');
+  });
 });

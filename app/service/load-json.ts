@@ -1,5 +1,8 @@
 import { showPlainAlert } from '../shell/plain-alert';
-import { getJson, type ServiceResult } from './service-client';
+import { arraySource, itemsOf, notAListText, type RecordSource } from './record-source';
+import { getList, type ServiceResult } from './service-client';
+
+export { notAListText };
 
 /** Where a loader stands: waiting for the reply, with items behind the button, all shown, or failed. */
 export type LoaderState = 'Loading' | 'Showing' | 'Done' | 'Failed';
@@ -28,7 +31,8 @@ export interface LoadJsonOptions<W> {
 
 /** The outside world a loader talks to, replaced in tests. */
 export interface LoaderIo {
-  getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>>;
+  /** The list reply's records, read off the main thread where that can be. */
+  getList(url: string, signal: AbortSignal): Promise<ServiceResult<RecordSource>>;
   showPlainAlert(text: string): void;
   /** The widget named `btn`, the default load-more button. */
   findDefaultButton(): LoadMoreButton | null;
@@ -40,16 +44,13 @@ export interface ListLoader {
   readonly replyHandled: Promise<void>;
 }
 
-/** The alert text for a JSON reply that is neither a list nor null. */
-export const notAListText = 'Unexpected reply';
-
 const defaultGetData = (io: LoaderIo) => (_listWidget: unknown, batch: unknown[]) =>
   io.showPlainAlert(`Please create getData function, data available: ${batch.length}`);
 
-// The value null is read as a list with nothing in it; anything else that is not a list is a failed reply.
-function itemsOf(value: unknown): unknown[] | null {
-  if (value === null) return [];
-  return Array.isArray(value) ? value : null;
+/** A parsed JSON reply as the loader's source: null is an empty list, any other non-list a failure. */
+export function sourceOf(value: unknown): ServiceResult<RecordSource> {
+  const items = itemsOf(value);
+  return items ? { ok: true, value: arraySource(items) } : { ok: false, statusText: notAListText };
 }
 
 /** Starts a loader on the list widget with the given io; `loadJson` is this with the browser's io. */
@@ -58,25 +59,48 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
   const getData = options.getData ?? defaultGetData(io);
   const button = options.loadBtn === undefined ? io.findDefaultButton() : options.loadBtn;
   let state: LoaderState = 'Loading';
-  let items: unknown[] = [];
-  // Batches are cut at this index instead of shifting the array, so a press costs only its own batch.
+  let source: RecordSource = arraySource([]);
+  // Batches are cut at this index, so a press costs only its own batch.
   let next = 0;
+  // A batch the worker still has to hand over; later batches wait behind it, so order holds.
+  let queued: Promise<void> | null = null;
 
   const out = () => {
     state = 'Done';
     if (button) button.hidden = true;
   };
-  const handOut = (count: number) => {
-    const batch = items.slice(next, next + count);
-    next += batch.length;
-    getData(listWidget, batch);
+  const handOut = (count: number, afterwards?: () => void): Promise<void> | null => {
+    const start = next;
+    const end = Math.min(source.count, start + count);
+    next = end;
+    const show = (batch: unknown[]) => {
+      if (signal.aborted) return;
+      getData(listWidget, batch);
+      afterwards?.();
+    };
+    const run = (): Promise<void> | null => {
+      const batch = source.slice(start, end);
+      if (Array.isArray(batch)) {
+        show(batch);
+        return null;
+      }
+      return batch.then(show);
+    };
+    const pending = queued ? queued.then(run) : run();
+    if (!pending) return null;
+    const tracked = pending.then(() => {
+      if (queued === tracked) queued = null;
+    });
+    queued = tracked;
+    return tracked;
   };
   const more = () => {
     state = 'Showing';
     button?.addEventListener('click', () => {
-      if (next >= items.length) return;
-      handOut(loadItem);
-      if (next >= items.length) out();
+      if (next >= source.count) return;
+      // The button hides in the press that hands out the last item, once that batch is on screen.
+      const last = next + loadItem >= source.count;
+      void handOut(loadItem, last ? out : undefined);
     });
   };
   const fail = (text: string) => {
@@ -84,17 +108,18 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
     io.showPlainAlert(text);
   };
 
-  const request = options.request ?? ((requestSignal) => io.getJson(url, requestSignal));
-  const replyHandled = request(signal).then((result) => {
+  // A screen's own request hands over a value it has read already; the loader's own is read in a worker.
+  const list = options.request
+    ? options.request(signal).then((result) => (result.ok ? sourceOf(result.value) : result))
+    : io.getList(url, signal);
+  const replyHandled = list.then(async (result) => {
     if (signal.aborted) return;
     if (!result.ok) return fail(result.statusText);
-    const replyItems = itemsOf(result.value);
-    if (!replyItems) return fail(notAListText);
-    items = replyItems;
+    source = result.value;
     // Decided on the whole reply, before the first batch is cut.
-    if (items.length <= limit) out();
+    if (source.count <= limit) out();
     else more();
-    handOut(limit);
+    await handOut(limit);
   });
 
   return {
@@ -106,7 +131,7 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
 }
 
 const browserIo: LoaderIo = {
-  getJson,
+  getList,
   showPlainAlert,
   findDefaultButton: () => document.getElementById('btn'),
 };

@@ -8,7 +8,9 @@ import {
   searchOperation,
 } from '../../shared/operations';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
+import { notAListText, type RecordSource } from './record-source';
 import { abortedText, describeStatus, noReplyText } from './status-text';
+import { readList } from './worker-source';
 
 /** What every operation resolves to; no operation throws. */
 export type ServiceResult<T> = { ok: true; value: T } | { ok: false; statusText: string };
@@ -59,6 +61,28 @@ async function postText(url: string, body: string): Promise<ServiceResult<string
 /** GETs the URL and reads the reply as JSON; a reply that is not JSON is a failure with its status text. */
 export function getJson(url: string, signal: AbortSignal): Promise<ServiceResult<unknown>> {
   return readJson(url, { signal });
+}
+
+/**
+ * GETs a list for the paged loader: a long body is read and parsed in a worker that keeps the records, so
+ * a long reply never blocks the screen. A body that is not JSON fails with the reply's status text, JSON
+ * that is not a list with the loader's own text; null is an empty list.
+ */
+export async function getList(url: string, signal: AbortSignal): Promise<ServiceResult<RecordSource>> {
+  const sent = await send(url, { signal });
+  if (!sent.ok) return sent;
+  const response = sent.value;
+  let body: Blob;
+  try {
+    body = await response.blob();
+  } catch (error) {
+    return failureOf(error);
+  }
+  const list = await readList(body, signal);
+  if (list.ok) return { ok: true, value: list.source };
+  if (list.reason === 'not-a-list') return { ok: false, statusText: notAListText };
+  if (list.reason === 'unread') return failureOf(null);
+  return { ok: false, statusText: describeStatus(response.status, response.statusText) };
 }
 
 async function readJson(url: string, init: RequestInit): Promise<ServiceResult<unknown>> {

@@ -1,0 +1,105 @@
+import type { ListFailure, ListReply, ListRequest } from './list-messages';
+import { arraySource, itemsOf, type RecordSource } from './record-source';
+
+/** A reply's list, or why there is none. */
+export type ReadList = { ok: true; source: RecordSource } | { ok: false; reason: ListFailure };
+
+function readOnThisThread(body: Blob): Promise<ReadList> {
+  return body.text().then(
+    (text) => {
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return { ok: false, reason: 'not-json' };
+      }
+      const list = itemsOf(value);
+      return list ? { ok: true, source: arraySource(list) } : { ok: false, reason: 'not-a-list' };
+    },
+    () => ({ ok: false, reason: 'unread' }),
+  );
+}
+
+/** Bodies up to this size parse here in a few milliseconds, quicker than a worker can start. */
+export const workerThresholdBytes = 512 * 1024;
+
+/** Reads a list reply's body: a long one in a worker (below), a short one on this thread. */
+export function readList(body: Blob, signal: AbortSignal): Promise<ReadList> {
+  return body.size > workerThresholdBytes ? readListInWorker(body, signal) : readOnThisThread(body);
+}
+
+/**
+ * Reads a list reply's body in a worker that keeps the records, and returns a source that hands them out.
+ * Each range handed out brings the next range of the same size along, so a load-more press finds its
+ * batch at hand and renders it at once. The worker ends with the screen. Where no worker can start (an
+ * old WebView, a blocked script), the body is read here as before.
+ */
+function readListInWorker(body: Blob, signal: AbortSignal): Promise<ReadList> {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./list-worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return readOnThisThread(body);
+  }
+  signal.addEventListener('abort', () => worker.terminate(), { once: true });
+  const send = (request: ListRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
+  const waiting = new Map<number, (items: unknown[]) => void>();
+  let lastId = 0;
+  const ahead = new Map<number, { end: number; items: Promise<unknown[]>; held?: unknown[] }>();
+
+  const ask = (start: number, end: number): Promise<unknown[]> => {
+    lastId += 1;
+    const id = lastId;
+    send({ kind: 'slice', id, start, end });
+    return new Promise((resolve) => waiting.set(id, resolve));
+  };
+
+  return new Promise((settle) => {
+    let count = -1;
+    const bringAhead = (start: number, size: number) => {
+      if (start >= count || size <= 0 || ahead.has(start)) return;
+      const end = Math.min(count, start + size);
+      const entry: { end: number; items: Promise<unknown[]>; held?: unknown[] } = {
+        end,
+        items: ask(start, end),
+      };
+      void entry.items.then((items) => {
+        entry.held = items;
+      });
+      ahead.set(start, entry);
+    };
+    const source: RecordSource = {
+      get count() {
+        return count;
+      },
+      slice(start, end) {
+        const kept = ahead.get(start);
+        ahead.delete(start);
+        const size = end - start;
+        bringAhead(end, size);
+        if (kept && kept.end === end) return kept.held ?? kept.items;
+        return ask(start, end);
+      },
+    };
+    worker.onmessage = (event: MessageEvent<ListReply>) => {
+      const reply = event.data;
+      if (reply.kind === 'slice') {
+        waiting.get(reply.id)?.(reply.items);
+        waiting.delete(reply.id);
+      } else if (reply.kind === 'parsed') {
+        count = reply.count;
+        settle({ ok: true, source });
+      } else {
+        worker.terminate();
+        settle({ ok: false, reason: reply.reason });
+      }
+    };
+    // A worker that cannot load (its script refused or gone) leaves the reading to this thread.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      worker.terminate();
+      if (count < 0) void readOnThisThread(body).then(settle);
+    };
+    send({ kind: 'parse', body });
+  });
+}
