@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { median } from './bench/stats.mjs';
+import { startServiceProcess, waitForOutput } from './service/start-service.mjs';
 
 const runsPerScreen = Number(process.env.QUELVANE_AUDIT_RUNS ?? 5);
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -38,38 +39,15 @@ const chromiumFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-/** Resolves with the first capture of the pattern in the child's output; rejects if the child exits first. */
-function waitForOutput(child, stream, pattern, what) {
-  return new Promise((found, failed) => {
-    let output = '';
-    child[stream].on('data', (chunk) => {
-      output += String(chunk);
-      const match = pattern.exec(output);
-      if (match?.[1]) found(match[1]);
-    });
-    child.once('exit', (code) => failed(new Error(`${what} exited with ${code}:\n${output}`)));
-  });
-}
-
 /** The service on a free port with a fresh SQLite database and the demo content, serving the build. */
-async function startService(folder) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: join(folder, 'audit.sqlite'),
-      QUELVANE_SEED: 'demo',
-      QUELVANE_APP_DIR: buildDir,
-      QUELVANE_RATE_REGISTER_PER_MIN: '0',
-      QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '0',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+function startService(folder) {
+  return startServiceProcess({
+    DATABASE_URL: join(folder, 'audit.sqlite'),
+    QUELVANE_SEED: 'demo',
+    QUELVANE_APP_DIR: buildDir,
+    QUELVANE_RATE_REGISTER_PER_MIN: '0',
+    LOG_LEVEL: 'warn',
   });
-  const origin = await waitForOutput(child, 'stdout', /running at (http:\/\/\S+?)\/ /, 'the service');
-  return { origin, child };
 }
 
 /** A Chromium of its own with a fresh profile (no cache, no service worker), reachable over CDP. */
@@ -260,8 +238,7 @@ try {
   );
 } finally {
   if (service) {
-    service.child.kill('SIGTERM');
-    await new Promise((done) => service.child.once('exit', done));
+    await service.stop();
   }
   rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }

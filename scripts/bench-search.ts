@@ -134,7 +134,7 @@ async function indexSize(database: Database): Promise<string> {
         pg_total_relation_size('questions') as questions_bytes`.execute(database.db);
     const row = rows[0];
     if (!row) return 'unknown';
-    return `search table ${megabytes(Number(row.table_bytes))} + trigram indexes ${megabytes(Number(row.index_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
+    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
   }
   const { rows } = await sql<{ name: string; bytes: number }>`
     select name, sum(pgsize) as bytes from dbstat group by name`.execute(database.db);
@@ -149,6 +149,7 @@ function percentile(sorted: readonly number[], share: number): number {
 
 async function measure(database: Database, queries: readonly BenchQuery[]): Promise<void> {
   const times = new Map<string, number[]>([['all', []]]);
+  const slowest: Array<{ ms: number; query: BenchQuery }> = [];
   let empty = 0;
   for (let pass = 0; pass < passes; pass += 1) {
     // A fresh search per pass: every query misses the reply cache and reaches the index.
@@ -161,6 +162,7 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
       const elapsed = performance.now() - started;
       if (pass === 0 && found.items.length === 0) empty += 1;
       times.get('all')?.push(elapsed);
+      slowest.push({ ms: elapsed, query });
       if (!times.has(query.kind)) times.set(query.kind, []);
       times.get(query.kind)?.push(elapsed);
     }
@@ -172,6 +174,10 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
     );
   }
   console.log(`  queries that found nothing: ${empty} of ${queries.length}`);
+  const worst = slowest.sort((a, b) => b.ms - a.ms).slice(0, 3);
+  console.log(
+    `  slowest: ${worst.map(({ ms, query }) => `"${query.text}" (${query.kind}) ${ms.toFixed(1)} ms`).join(', ')}`,
+  );
   console.log(`  size: ${await indexSize(database)}`);
 }
 
@@ -180,7 +186,7 @@ async function benchSqlite(queries: readonly BenchQuery[]): Promise<void> {
   const database = openDatabase({ kind: 'sqlite', file: join(folder, 'bench.sqlite') });
   try {
     await migrateToLatest(database);
-    console.log('SQLite (FTS5, trigram tokenizer)');
+    console.log('SQLite (FTS5, words and sound keys tagged by language)');
     await fill(database);
     await measure(database, queries);
   } finally {
@@ -199,7 +205,7 @@ async function benchPostgres(url: string, queries: readonly BenchQuery[]): Promi
   const database = openDatabase({ kind: 'postgres', url: target.href });
   try {
     await migrateToLatest(database);
-    console.log('PostgreSQL (pg_trgm GIN indexes)');
+    console.log('PostgreSQL (tsvector of the same tokens, GIN index)');
     await fill(database);
     await sql`analyze`.execute(database.db);
     await measure(database, queries);
@@ -217,7 +223,9 @@ console.log(
     .map((query) => `"${query.text}"`)
     .join(', ')}, ...), ${passes} passes each`,
 );
-await benchSqlite(queries);
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+if (engines.includes('sqlite')) await benchSqlite(queries);
 const postgresUrl = process.env.DATABASE_URL ?? '';
-if (/^postgres(ql)?:\/\//i.test(postgresUrl)) await benchPostgres(postgresUrl, queries);
+if (!engines.includes('postgres')) console.log('PostgreSQL skipped (BENCH_ENGINES)');
+else if (/^postgres(ql)?:\/\//i.test(postgresUrl)) await benchPostgres(postgresUrl, queries);
 else console.log('PostgreSQL skipped: set DATABASE_URL to a postgres:// URL to measure it too');

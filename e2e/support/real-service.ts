@@ -1,7 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { startServiceProcess } from '../../scripts/service/start-service.mjs';
 
 /** The service, started for real on a free port with a fresh SQLite database and the demo content. */
 export interface RealService {
@@ -19,36 +19,17 @@ const builtApp = resolve('app', process.env.QUELVANE_BUILD_DIR ?? '../dist/app')
 export async function startRealService(): Promise<RealService> {
   const folder = mkdtempSync(join(tmpdir(), 'quelvane-system-'));
   const databaseFile = join(folder, 'system.sqlite');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: databaseFile,
-      QUELVANE_SEED: 'demo',
-      QUELVANE_APP_DIR: builtApp,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  const origin = await new Promise<string>((found, failed) => {
-    let output = '';
-    child.stdout?.on('data', (chunk) => {
-      output += String(chunk);
-      const match = /running at (http:\/\/\S+?)\/ /.exec(output);
-      if (match?.[1]) found(match[1]);
-    });
-    child.once('exit', (code) =>
-      failed(new Error(`the service exited with ${code} before listening:\n${output}`)),
-    );
+  const service = await startServiceProcess({
+    DATABASE_URL: databaseFile,
+    QUELVANE_SEED: 'demo',
+    QUELVANE_APP_DIR: builtApp,
+    LOG_LEVEL: 'warn',
   });
   return {
-    origin,
+    origin: service.origin,
     databaseFile,
     async stop() {
-      child.kill('SIGTERM');
-      await exited;
+      await service.stop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

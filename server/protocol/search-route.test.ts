@@ -51,6 +51,9 @@ describe.each(testBackends)('GET searchquestions.php ($name)', (backend) => {
     ['4', 'dahavi nantar shakha', 'दहावीनंतर कोणती शाखा निवडावी?'],
     ['4', 'parikshecha tan', 'परीक्षेचा ताण कसा कमी करावा?'],
     ['9', 'commerce', 'Science or commerce, which is better?'],
+    ['2', 'what is the stream after 10th', 'Which stream should I choose after 10th?'],
+    ['3', 'pariksha ki taiyari kaise karen', 'परीक्षा की तैयारी कैसे करें?'],
+    ['2', 'the', 'How many hours should I study before the exam?'],
   ])('lang=%s q="%s" finds "%s" first', async (lang, q, first) => {
     expect(questionOf(await found(app, lang, q))[0]).toBe(first);
   });

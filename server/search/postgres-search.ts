@@ -1,48 +1,41 @@
-import { type Kysely, type RawBuilder, sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { type Alternative, indexedPhraseOf } from './search-plan.ts';
-import { categoryNames, type SearchEngine, type SearchRow } from './search-row.ts';
+import { type Alternative, writePlan } from './search-plan.ts';
+import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 
-// The expressions the trigram indexes are built on; a condition must repeat them to use the index.
-const wholeOf = { words: sql`(s.q_words || s.a_words)`, keys: sql`(s.q_keys || s.a_keys)` } as const;
-const questionOf = { words: sql`s.q_words`, keys: sql`s.q_keys` } as const;
-const answerOf = { words: sql`s.a_words`, keys: sql`s.a_keys` } as const;
-
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, '\\$&')}%`;
+// Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
+// cast to tsquery applies no parser, so Gujarati and Devanagari words reach the index whole.
+function lexemeOf(lang: string, alternative: Alternative): string {
+  return `'${lang}${alternative.token.replaceAll("'", "''")}'${alternative.prefix ? ':*' : ''}`;
 }
 
-function conditionOf(alternatives: readonly Alternative[]): RawBuilder<unknown> {
-  const found = alternatives.map(
-    (alternative) => sql`${wholeOf[alternative.columns]} like ${containing(indexedPhraseOf(alternative))}`,
-  );
-  return sql`(${sql.join(found, sql` or `)})`;
+/** The tsquery text: every word of the plan by any of its alternatives. */
+export function tsqueryOf(query: IndexQuery): string {
+  return writePlan(query.plan, (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
 }
 
-// Question text counts four times its answer, as on SQLite; a word as typed counts twice its sound.
-function scoreOf(alternatives: readonly Alternative[]): RawBuilder<unknown> {
-  const parts = alternatives.map((alternative) => {
-    const pattern = containing(indexedPhraseOf(alternative));
-    return sql`(case when ${questionOf[alternative.columns]} like ${pattern} then ${sql.lit(4 * alternative.weight)}
-      when ${answerOf[alternative.columns]} like ${pattern} then ${sql.lit(alternative.weight)} else 0 end)`;
-  });
-  return sql.join(parts, sql` + `);
-}
-
-/** Searches PostgreSQL's pg_trgm indexes. */
+/** Searches PostgreSQL's full-text index of language-tagged words. */
 export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
   return async (query) => {
-    const conditions = query.plan.map(conditionOf);
-    const score = sql.join(query.plan.map(scoreOf), sql` + `);
     const excluded =
-      query.excludedIds.length === 0 ? sql`` : sql`and q.id not in (${sql.join(query.excludedIds)})`;
-    const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
-      from question_search s
-      join questions q on q.id = s.question_id
+      query.excludedIds.length === 0 ? sql`` : sql`and s.question_id not in (${sql.join(query.excludedIds)})`;
+    const tsquery = sql`${tsqueryOf(query)}::tsquery`;
+    // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
+    // of every match would be read from storage.
+    const { rows } = await sql<SearchRow>`with found as (
+        select s.question_id, ts_rank(s.question_document, ${tsquery}) as rank
+        from question_search s
+        where s.document @@ ${tsquery} ${excluded}
+        order by rank desc
+        limit ${query.limit * 2}
+      )
+      select q.id, q.question, q.answer, q.date_added,
+        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id
+      from found
+      join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
-      where s.lang = ${query.lang} and q.status = 'published' and ${sql.join(conditions, sql` and `)} ${excluded}
-      order by ${score} desc, q.date_added desc, q.id desc
+      where q.status = 'published' and q.lang = ${query.lang}
+      order by found.rank desc, q.date_added desc, q.id desc
       limit ${query.limit}`.execute(db);
     return rows;
   };

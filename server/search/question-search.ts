@@ -12,6 +12,7 @@ import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 import { type SearchTerm, searchTermsOf } from './search-terms.ts';
 import { sqliteSearchEngine } from './sqlite-search.ts';
+import { meaningfulTerms } from './stop-words.ts';
 
 /** A found question: the question list's record, its category, and the words of it that matched. */
 export interface SearchRecord extends QuestionRecord {
@@ -33,8 +34,7 @@ const cachedQueryLimit = 2000;
 const noResults: CachedList<never> = cacheList([]);
 
 function recordOf(row: SearchRow, marks: string[]): SearchRecord {
-  const { q_words: _q, a_words: _a, q_keys: _qk, a_keys: _ak, ...record } = row;
-  return { ...record, marks };
+  return { ...row, marks };
 }
 
 /** The search over the published questions, its index kept up to date and its replies cached. */
@@ -95,8 +95,9 @@ export class QuestionSearch {
     if (this.#indexedGeneration !== this.#watch.generation) await this.#ensureIndexed();
   }
 
-  async #find(lang: LanguageCode, terms: readonly SearchTerm[]): Promise<SearchRecord[]> {
+  async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
     await this.#ensureIndexed();
+    const terms = meaningfulTerms(typed, lang);
     const strict = strictPlanOf(terms);
     const base: IndexQuery = {
       lang,
@@ -104,7 +105,7 @@ export class QuestionSearch {
       excludedIds: [],
       limit: searchResultLimit,
     };
-    const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, strict)));
+    const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, lang, strict)));
     const tolerant = tolerantPlanOf(terms);
     if (found.length >= searchResultLimit || addsNothing(tolerant, strict)) return found;
     const more = await this.#engine({
@@ -114,6 +115,6 @@ export class QuestionSearch {
       limit: searchResultLimit - found.length,
     });
     // Marked by whole words only: the halves that let a slip through would mark every word sharing them.
-    return [...found, ...more.map((row) => recordOf(row, marksOf(row, strict)))];
+    return [...found, ...more.map((row) => recordOf(row, marksOf(row, lang, strict)))];
   }
 }

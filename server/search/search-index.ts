@@ -17,10 +17,9 @@ declare module '../db/schema.ts' {
 
 type Db = Kysely<DatabaseSchema>;
 
-/** One question's entry in the search index. */
+/** One question's entry in the search index: its tokens (see `indexedTextOf`), joined by spaces. */
 export interface SearchEntry {
   id: number;
-  lang: LanguageCode;
   qWords: string;
   aWords: string;
   qKeys: string;
@@ -34,40 +33,46 @@ export function searchEntryOf(row: {
   question: string;
   answer: string;
 }): SearchEntry {
-  const question = indexedTextOf(row.question);
-  const answer = indexedTextOf(row.answer);
+  const question = indexedTextOf(row.question, row.lang);
+  const answer = indexedTextOf(row.answer, row.lang);
   return {
     id: row.id,
-    lang: row.lang,
-    qWords: question.words,
-    aWords: answer.words,
-    qKeys: question.keys,
-    aKeys: answer.keys,
+    qWords: question.words.join(' '),
+    aWords: answer.words.join(' '),
+    qKeys: question.keys.join(' '),
+    aKeys: answer.keys.join(' '),
   };
 }
 
-/** The language as one indexed token, so the trigram index itself keeps to one language. */
-export function languageTagOf(lang: LanguageCode): string {
-  return `lng${lang}`;
+function tokensOf(...texts: string[]): string[] {
+  return [...new Set(texts.flatMap((text) => text.split(' ')).filter((token) => token !== ''))];
+}
+
+// Weights rank a find: a word of the question (A) above its sound (B), the answer's words (C) and sounds (D).
+function documentOf(entry: SearchEntry) {
+  const weighted = (text: string, weight: 'A' | 'B' | 'C' | 'D') =>
+    sql`setweight(array_to_tsvector(${tokensOf(text)}::text[]), ${weight})`;
+  return sql`${weighted(entry.qWords, 'A')} || ${weighted(entry.qKeys, 'B')} || ${weighted(entry.aWords, 'C')} || ${weighted(entry.aKeys, 'D')}`;
+}
+
+// The question's own tokens rank the finds: small enough to stay in the row, unlike the whole document.
+function questionDocumentOf(entry: SearchEntry) {
+  return sql`setweight(array_to_tsvector(${tokensOf(entry.qWords)}::text[]), 'A') || setweight(array_to_tsvector(${tokensOf(entry.qKeys)}::text[]), 'B')`;
 }
 
 async function replaceEntries(trx: Db, database: Database, ids: number[], entries: SearchEntry[]) {
   if (database.dialect === 'postgres') {
     await sql`delete from question_search where question_id in (${sql.join(ids)})`.execute(trx);
     for (const entry of entries) {
-      await sql`insert into question_search (question_id, lang, q_words, a_words, q_keys, a_keys)
-        values (${entry.id}, ${entry.lang}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(
-        trx,
-      );
+      await sql`insert into question_search (question_id, document, question_document)
+        values (${entry.id}, ${documentOf(entry)}, ${questionDocumentOf(entry)})`.execute(trx);
     }
     return;
   }
   await sql`delete from question_search where rowid in (${sql.join(ids)})`.execute(trx);
   for (const entry of entries) {
-    await sql`insert into question_search (rowid, lang_tag, q_words, a_words, q_keys, a_keys)
-      values (${entry.id}, ${languageTagOf(entry.lang)}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(
-      trx,
-    );
+    await sql`insert into question_search (rowid, q_words, a_words, q_keys, a_keys)
+      values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(trx);
   }
 }
 

@@ -3,17 +3,13 @@ import type { LanguageCode } from '../db/schema.ts';
 import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import type { SearchPlan } from './search-plan.ts';
 
-/** A found question as the index query returns it: its record, and its indexed words for the marks. */
+/** A found question as the index query returns it. */
 export interface SearchRow extends Record<LocalisedNameColumn, string> {
   id: number;
   question: string;
   answer: string;
   date_added: string;
   category_id: number;
-  q_words: string;
-  a_words: string;
-  q_keys: string;
-  a_keys: string;
 }
 
 /** What one index query asks. */

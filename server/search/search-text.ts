@@ -51,16 +51,20 @@ function soundKeyUncached(word: string): string {
     .replace(/C/g, 'c');
 }
 
-/** A text as the index holds it: its folded words, and beside each its sound key, both joined by spaces. */
+/** A text as the index holds it: its folded words, and beside each its sound key, as tokens of the language. */
 export interface IndexedText {
-  words: string;
-  keys: string;
+  words: string[];
+  keys: string[];
 }
 
-/** The indexed form of a text; word i of `words` is the word of key i of `keys`. */
-export function indexedTextOf(text: string): IndexedText {
+/**
+ * The indexed form of a text: each token is the language's digit and the word (or its key), so one index
+ * holds every language apart. Key i belongs to word i; a word without a key keeps its own form there.
+ */
+export function indexedTextOf(text: string, lang: string): IndexedText {
   const words = wordsOf(text);
-  // Words without a key keep their place, so the two lists stay aligned.
-  const keys = words.map((word) => soundKeyOf(word) || '-');
-  return { words: ` ${words.join(' ')} `, keys: ` ${keys.join(' ')} ` };
+  return {
+    words: words.map((word) => `${lang}${word}`),
+    keys: words.map((word) => `${lang}${soundKeyOf(word) || word}`),
+  };
 }

@@ -1,27 +1,20 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { languageTagOf } from './search-index.ts';
-import { type Alternative, indexedPhraseOf } from './search-plan.ts';
-import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
+import { type Alternative, writePlan } from './search-plan.ts';
+import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 
 const columnsOf = { words: '{q_words a_words}', keys: '{q_keys a_keys}' } as const;
 
-function phraseOf(text: string): string {
-  return `"${text.replaceAll('"', '""')}"`;
+// Tokens hold only letters, marks and digits; quoting them keeps FTS5 from reading any as an operator.
+function alternativeOf(lang: string, alternative: Alternative): string {
+  const token = `"${`${lang}${alternative.token}`.replaceAll('"', '""')}"`;
+  return `${columnsOf[alternative.columns]} : ${token}${alternative.prefix ? ' *' : ''}`;
 }
 
-function alternativeOf(alternative: Alternative): string {
-  return `${columnsOf[alternative.columns]} : ${phraseOf(indexedPhraseOf(alternative))}`;
-}
-
-/** The FTS5 query: the language, then every word by any of its alternatives. */
+/** The FTS5 query: every word of the plan by any of its alternatives. */
 export function matchExpressionOf(query: IndexQuery): string {
-  const words = query.plan.map((alternatives) => `(${alternatives.map(alternativeOf).join(' OR ')})`);
-  return [`lang_tag : ${phraseOf(languageTagOf(query.lang))}`, ...words].join(' AND ');
+  return writePlan(query.plan, (alternative) => alternativeOf(query.lang, alternative), ' OR ', ' AND ');
 }
-
-const record = sql`q.id, q.question, q.answer, q.date_added, ${categoryNames}, q.category_id,
-  s.q_words, s.a_words, s.q_keys, s.a_keys`;
 
 function excluded(ids: readonly number[]) {
   return ids.length === 0 ? sql`` : sql`and rowid not in (${sql.join(ids)})`;
@@ -29,21 +22,23 @@ function excluded(ids: readonly number[]) {
 
 function matchQuery(query: IndexQuery) {
   // Question text counts four times its answer; a word as typed counts twice its sound.
-  return sql`select rowid as id, bm25(question_search, 0, 8, 2, 4, 1) as score, q_words, a_words, q_keys, a_keys
+  // Only ids and scores are sorted: the texts of every match would make the sort read them all.
+  return sql`select rowid as id, bm25(question_search, 8, 2, 4, 1) as score
     from question_search
     where question_search match ${matchExpressionOf(query)} ${excluded(query.excludedIds)}
-    order by score limit ${query.limit}`;
+    order by score limit ${sql.lit(query.limit)}`;
 }
 
-/** Searches SQLite's FTS5 trigram index. */
+/** Searches SQLite's FTS5 index of language-tagged words. */
 export function sqliteSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
   return async (query) => {
-    const { rows } = await sql<SearchRow>`select ${record}
-      from (${matchQuery(query)}) s
-      join questions q on q.id = s.id
+    const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
+        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id
+      from (${matchQuery(query)}) found
+      join questions q on q.id = found.id
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}
-      order by s.score, q.date_added desc, q.id desc`.execute(db);
+      order by found.score, q.date_added desc, q.id desc`.execute(db);
     return rows;
   };
 }

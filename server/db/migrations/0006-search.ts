@@ -25,28 +25,10 @@ async function upSqlite(db: Kysely<unknown>): Promise<void> {
 }
 
 async function upPostgres(db: Kysely<unknown>): Promise<void> {
-  await sql`create extension if not exists pg_trgm`.execute(db);
-  // The extension may live in another schema than the service's; its operator class is named with it.
-  const { rows } = await sql<{ schema: string }>`
-    select n.nspname as schema from pg_extension e join pg_namespace n on n.oid = e.extnamespace
-    where e.extname = 'pg_trgm'`.execute(db);
-  const schema = rows[0]?.schema;
-  if (!schema) throw new Error('the pg_trgm extension could not be created');
-  const trigramOps = sql`${sql.id(schema)}.gin_trgm_ops`;
+  // The trigram indexes this once made (pg_trgm) gave way to the word index of 0010, which drops this table.
   await sql`create table question_search (
-    question_id integer primary key references questions (id) on delete cascade,
-    lang text not null,
-    q_words text not null,
-    a_words text not null,
-    q_keys text not null,
-    a_keys text not null
+    question_id integer primary key references questions (id) on delete cascade
   )`.execute(db);
-  await sql`create index question_search_words on question_search using gin ((q_words || a_words) ${trigramOps})`.execute(
-    db,
-  );
-  await sql`create index question_search_keys on question_search using gin ((q_keys || a_keys) ${trigramOps})`.execute(
-    db,
-  );
   await sql`create table question_search_pending (question_id integer primary key)`.execute(db);
   await sql`create function question_search_mark() returns trigger language plpgsql as $$
     begin
