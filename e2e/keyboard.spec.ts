@@ -145,12 +145,9 @@ test('registration, a question and the question bank, by keyboard alone', async 
   expect(await tabTo(page, '#AskbtnLabel')).toEqual(['#menuButton', '#homeButton', '#AskbtnLabel']);
   await page.keyboard.press('Enter');
   await expectScreen(page, 'add-new-question');
-  expect(await tabTo(page, '#btnRegister')).toEqual([
-    '#menuButton',
-    '#homeButton',
-    '#question',
-    '#btnRegister',
-  ]);
+  // The move put the focus on the screen's heading, so Tab goes on from there.
+  expect(await focused(page)).toBe('#QuestiontypeLabel');
+  expect(await tabTo(page, '#btnRegister')).toEqual(['#question', '#btnRegister']);
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#question')).toBeFocused();
   await page.keyboard.type('Science or commerce?');
@@ -179,21 +176,16 @@ test('registration, a question and the question bank, by keyboard alone', async 
   await page.keyboard.press('Enter');
   await expectScreen(page, 'category-list');
   await expect(page.locator('.category-btn')).toHaveCount(2);
-  expect(await tabTo(page, 'button Science')).toEqual([
-    '#menuButton',
-    '#homeButton',
-    '#searchField',
-    'button Careers',
-    'button Science',
-  ]);
+  // The move put the focus on the screen's heading, so Tab goes on from there.
+  expect(await focused(page)).toBe('#OtherbtnLabel');
+  expect(await tabTo(page, 'button Science')).toEqual(['button Careers', 'button Science']);
   await page.keyboard.press('Enter');
   await expectScreen(page, 'questionbank');
   await expect(page).toHaveURL(/#questionbank\?category_id=5$/);
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
   // Every answer offers its Share button on the way to load-more.
+  expect(await focused(page)).toBe('#OtherLabel');
   expect(await tabTo(page, '#btn', 24)).toEqual([
-    '#menuButton',
-    '#homeButton',
     ...Array.from({ length: 20 }, () => 'button Share'),
     '#btn',
   ]);
@@ -238,4 +230,52 @@ test('the contact screen and its links by keyboard, and the close button back to
   await expect(page.locator('#closeButton')).toBeFocused();
   await page.keyboard.press('Enter');
   await expectScreen(page, 'dashboard');
+});
+
+test('after every move the focus is on the new screen heading, without a ring; the drawer gives it back to its button', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries({ registred: 'true', user_id: '7', lang: '2' })) {
+      localStorage.setItem(key, value);
+    }
+  });
+  await fakeService(page, { 'fetchcategorylist.php': json([]) });
+  await page.goto('/');
+  await expectScreen(page, 'dashboard');
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return {
+        tag: active?.tagName.toLowerCase(),
+        id: active?.id,
+        tabIndex: active?.getAttribute('tabindex'),
+        outline: active ? getComputedStyle(active).outlineStyle : '',
+      };
+    });
+
+  await tabTo(page, '#AskbtnLabel', 20);
+  await page.keyboard.press('Enter');
+  await expectScreen(page, 'add-new-question');
+  expect(await focusedHeading()).toEqual({
+    tag: 'h1',
+    id: 'QuestiontypeLabel',
+    tabIndex: '-1',
+    outline: 'none',
+  });
+
+  // The drawer closed without a move gives the focus back to the menu button.
+  await page.locator('#menuButton').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#menuDrawer')).toHaveClass(/is-open/);
+  await page.keyboard.press('Escape');
+  expect(await focused(page)).toBe('#menuButton');
+
+  // A move from the drawer lands on the new screen's heading.
+  await page.keyboard.press('Enter');
+  await page.locator('#OthermenuLabel').click();
+  await expectScreen(page, 'category-list');
+  expect(await focusedHeading()).toEqual({ tag: 'h1', id: 'OtherbtnLabel', tabIndex: '-1', outline: 'none' });
 });

@@ -1,5 +1,6 @@
 // Ships in the first bundle.
 
+import { armDrawerSwipe } from './drawer-swipe';
 import { createIcon, type IconName } from './icons';
 import { type LoadingOverlay, moveShowingOverlay } from './loading-overlay';
 import { createLogo } from './logo';
@@ -195,6 +196,7 @@ export function createDrawer(visit: ScreenVisit, host: DrawerHost): HTMLElement[
 
   drawer.addEventListener('keydown', (event) => trapTab(event, buttons));
   mask.addEventListener('click', close);
+  armDrawerSwipe(drawer, () => isOpen, close);
   menuButton.addEventListener('click', open);
   visit.signal.addEventListener('abort', () => document.documentElement.classList.remove(scrollLockClass));
 

@@ -28,6 +28,7 @@ let hostRoot: HTMLElement | null = null;
 let hostScreens: ScreenTable | null = null;
 let current: AbortController | null = null;
 let currentAddress = '';
+let shownScreens = 0;
 let startLink: string | null = null;
 
 /** Starts the host on `index`, whatever the page's hash, and follows every later change of the hash. */
@@ -83,7 +84,34 @@ function enterFromHash(): void {
     signal: controller.signal,
     move,
   });
-  if (prerendered && hostRoot.childNodes.length === 0) keepPrerendered(hostRoot, prerendered);
+  // A move made while entering (the start-up gate's) has entered the next screen already.
+  if (current !== controller) return;
+  if (prerendered && hostRoot.childNodes.length === 0) {
+    keepPrerendered(hostRoot, prerendered);
+    return;
+  }
+  // The screens the page opens on are no move of the student's: until they have pressed or typed
+  // anything, the focus stays where the page put it.
+  if (hostRoot.childNodes.length > 0) {
+    const studentMoved = navigator.userActivation?.hasBeenActive ?? true;
+    if (shownScreens > 0 && studentMoved) focusScreenHeading(hostRoot);
+    shownScreens += 1;
+  }
+}
+
+/**
+ * Moves the focus to the new screen's first heading, so a screen reader reads out where the student is,
+ * once, instead of leaving the focus on the page body. Focusable by script only, and drawn without a ring.
+ */
+function focusScreenHeading(root: HTMLElement): void {
+  // A screen that put the focus somewhere itself (search keeps it in its field) keeps it there.
+  const active = document.activeElement;
+  if (active && active !== root && root.contains(active)) return;
+  const heading = root.querySelector<HTMLElement>('main h1, main h2, h1, h2');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.classList.add('screen-heading-focus');
+  heading.focus({ preventScroll: true });
 }
 
 interface PrerenderedScreen {

@@ -92,7 +92,8 @@ function installPage(stored) {
     },
     set hash(value) {
       hash = value.startsWith('#') ? value : `#${value}`;
-      window.dispatchEvent(new window.Event('hashchange'));
+      // As in a browser, the event comes later, not inside the move that set the hash.
+      queueMicrotask(() => window.dispatchEvent(new window.Event('hashchange')));
     },
     origin: 'https://app.invalid',
     get href() {
@@ -152,6 +153,7 @@ for (const [name, stored] of Object.entries(cases)) {
   const document = installPage(stored);
   // A fresh module instance per screen: the app boots at import.
   await import(`${pathToFileURL(join(folder, entry)).href}?screen=${name}`);
+  await new Promise((resolve) => setImmediate(resolve));
   screens[name] = snapshot(document);
 }
 process.stdout.write(JSON.stringify(screens));
