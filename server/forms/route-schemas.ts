@@ -8,7 +8,7 @@ export type QueryFields = Record<string, string | string[] | undefined>;
 
 export const queryFieldsSchema = {
   type: 'object',
-  additionalProperties: { type: ['string', 'array'], items: { type: 'string' } },
+  additionalProperties: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
 } as const;
 
 /** A route whose query string is read field by field. */
