@@ -75,6 +75,8 @@ export interface LanguageTexts {
   readonly thanks: { readonly before: string; readonly after: string };
   /** The line shown while the phone has no network. */
   readonly offline: string;
+  /** The line shown while the service cannot be reached, until a request gets through again. */
+  readonly unreachable: string;
   /** The captions of the contact block in this language, and the page language they are written in. */
   readonly contact: {
     readonly lang: string;

@@ -3,6 +3,7 @@ import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { getServiceBase } from '../service/service-base';
 import { postQuestion } from '../service/service-client';
+import { whileBusy } from '../shell/busy-button';
 import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
@@ -61,7 +62,7 @@ export function enterAddNewQuestion(visit: ScreenVisit): void {
   sendButton.addEventListener('click', () => {
     question.title = Labels.Questiontype;
     if (!validateForm(form)) return;
-    void postQuestion(getServiceBase(), form).then((result) => {
+    void whileBusy(sendButton, postQuestion(getServiceBase(), form)).then((result) => {
       if (visit.signal.aborted || !result.ok) return;
       if (result.value === 'success') {
         showNativeAlert('Question Successfully Submit!', 'Information', 'Ok');

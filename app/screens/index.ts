@@ -2,6 +2,7 @@ import '../styles/index.css';
 import { readRegistrationReply } from '../service/registration-reply';
 import { getServiceBase } from '../service/service-base';
 import { register } from '../service/service-client';
+import { whileBusy } from '../shell/busy-button';
 import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
@@ -167,10 +168,10 @@ export function enterIndex(visit: ScreenVisit): void {
 
   // Only a press of the button sends the form; Enter in a field must not.
   form.addEventListener('submit', (event) => event.preventDefault());
-  const button = form.querySelector('#btnLogin');
+  const button = form.querySelector<HTMLButtonElement>('#btnLogin');
   button?.addEventListener('click', async () => {
     if (!validateForm(form)) return;
-    const result = await register(getServiceBase(), form);
+    const result = await whileBusy(button, register(getServiceBase(), form));
     if (visit.signal.aborted || !result.ok) return;
     if (storeStudent(result.value)) {
       showNativeAlert('Registration Successfully!', 'Information', 'Ok');

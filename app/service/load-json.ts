@@ -1,3 +1,4 @@
+import { createListPlaceholder } from '../shell/list-placeholder';
 import { showPlainAlert } from '../shell/plain-alert';
 import { arraySource, itemsOf, notAListText, type RecordSource } from './record-source';
 import { getList, type ServiceResult } from './service-client';
@@ -138,5 +139,12 @@ const browserIo: LoaderIo = {
 
 /** Fetches the whole list once and shows it in batches behind the load-more button, a press sending nothing. */
 export function loadJson<W>(listWidget: W, options: LoadJsonOptions<W>): void {
-  startListLoader(listWidget, options, browserIo);
+  const loader = startListLoader(listWidget, options, browserIo);
+  if (!(listWidget instanceof HTMLElement)) return;
+  const placeholder = createListPlaceholder();
+  // Beside the list, never in it: what the screen's renderer appends stays the list's only content.
+  listWidget.after(placeholder);
+  const remove = () => placeholder.remove();
+  void loader.replyHandled.then(remove, remove);
+  options.signal.addEventListener('abort', remove, { once: true });
 }

@@ -8,6 +8,7 @@ import {
   searchOperation,
 } from '../../shared/operations';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
+import { reportServiceReachability } from './reachability';
 import { notAListText, type RecordSource } from './record-source';
 import { abortedText, describeStatus, noReplyText } from './status-text';
 import { readList } from './worker-source';
@@ -37,9 +38,13 @@ async function send(url: string, init: RequestInit): Promise<ServiceResult<Respo
     // No cookie or credential travels, and nothing here sets a time-out or retries.
     const response = await fetch(url, { ...init, credentials: 'omit' });
     if (!response.ok) return { ok: false, statusText: describeStatus(response.status, response.statusText) };
+    reportServiceReachability(true);
     return { ok: true, value: response };
   } catch (error) {
-    return failureOf(error);
+    const failure = failureOf(error);
+    // A request the screen gave up (left) says nothing about the service.
+    if (!(error instanceof DOMException && error.name === 'AbortError')) reportServiceReachability(false);
+    return failure;
   }
 }
 

@@ -75,5 +75,6 @@ export const englishTexts: LanguageTexts = {
     after: ' phone number during the evening 6 to 7',
   },
   offline: 'You are offline',
+  unreachable: "Can't reach Quelvane right now. Please check your internet connection.",
   contact: { lang: 'en', telephoneCaption: 'Mobile : ', emailCaption: 'Email : ' },
 };

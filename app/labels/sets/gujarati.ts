@@ -75,5 +75,6 @@ export const gujaratiTexts: LanguageTexts = {
     after: ' ફોન નંબર પર સાંજે 6 થી 7 દરમ્યાન સંપર્ક કરી શકો છો',
   },
   offline: 'તમે ઑફલાઇન છો',
+  unreachable: 'અત્યારે Quelvane સુધી પહોંચી શકાતું નથી. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
   contact: { lang: 'gu', telephoneCaption: 'મોબાઈલ : ', emailCaption: 'ઇ-મેઇલ : ' },
 };

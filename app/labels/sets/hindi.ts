@@ -75,6 +75,7 @@ export const hindiTexts: LanguageTexts = {
     after: ' फोन नंबर से संपर्क कर सकते हैं।',
   },
   offline: 'आप ऑफ़लाइन हैं',
+  unreachable: 'अभी Quelvane से संपर्क नहीं हो पा रहा है। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
   // The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
   contact: { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' },
 };

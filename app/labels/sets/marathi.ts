@@ -76,6 +76,7 @@ export const marathiTexts: LanguageTexts = {
     after: ' फोन नंबरशी संपर्क साधू शकता.',
   },
   offline: 'तुम्ही ऑफलाइन आहात',
+  unreachable: 'सध्या Quelvane शी संपर्क होऊ शकत नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासा.',
   // The contact block repeats the Hindi captions, as it repeats the Hindi address.
   contact: hindiTexts.contact,
 };
