@@ -1,7 +1,7 @@
 import type { LatencySummary } from './latency-stats.ts';
 
 /** One pass/fail criterion of the run. */
-interface Check {
+export interface Check {
   name: string;
   ok: boolean;
   detail: string;
@@ -14,6 +14,15 @@ export class CheckList {
   add(name: string, ok: boolean, detail: string): void {
     this.#checks.push({ name, ok, detail });
     console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
+  }
+
+  /** Takes over the criteria a phase decided (already printed as it decided them). */
+  addAll(checks: readonly Check[]): void {
+    this.#checks.push(...checks);
+  }
+
+  get all(): readonly Check[] {
+    return this.#checks;
   }
 
   get failed(): Check[] {

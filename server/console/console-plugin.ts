@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { type ParamsRoute, paramsSchema } from '../forms/route-schemas.ts';
 import { adminRoutes } from './admin-routes.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { keyScript } from './assets/script.ts';
@@ -72,12 +73,15 @@ export async function consolePlugin(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(keyScript.js),
   );
-  app.get('/assets/fonts/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const font = consoleFonts.get(file);
-    if (!font) return notFoundPage(request, reply);
-    return reply.type('font/woff2').header('cache-control', 'public, max-age=604800').send(font);
-  });
+  app.get<ParamsRoute<'file'>>(
+    '/assets/fonts/:file',
+    { schema: { params: paramsSchema('file') } },
+    async (request, reply) => {
+      const font = consoleFonts.get(request.params.file);
+      if (!font) return notFoundPage(request, reply);
+      return reply.type('font/woff2').header('cache-control', 'public, max-age=604800').send(font);
+    },
+  );
   app.get('/', async (request, reply) =>
     seeOther(reply, request.consoleSession ? '/console/inbox' : '/console/login'),
   );

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { searchOperation } from '../../shared/operations.ts';
+import { type QueryRoute, queryFieldsSchema } from '../forms/route-schemas.ts';
 import type { QuestionSearch } from '../search/question-search.ts';
 import { sendSerialized } from './json-reply.ts';
 import { routeUrlOf } from './operation-route.ts';
-import { asQueryFields, contentLanguageOf } from './query-params.ts';
+import { contentLanguageOf } from './query-params.ts';
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -14,13 +15,17 @@ function textOf(value: unknown): string | null {
  * With `id=` instead, the one published question of that id (what a shared link opens).
  */
 export function registerSearchRoute(app: FastifyInstance, search: QuestionSearch): void {
-  app.get(routeUrlOf(searchOperation), async (request, reply) => {
-    const fields = asQueryFields(request.query);
-    if (fields.id !== undefined) {
-      const answer = await search.answer(textOf(fields.id));
-      return sendSerialized(request, reply, answer.list);
-    }
-    const found = await search.search(contentLanguageOf(fields.lang), textOf(fields.q) ?? '');
-    return sendSerialized(request, reply, found.list);
-  });
+  app.get<QueryRoute>(
+    routeUrlOf(searchOperation),
+    { schema: { querystring: queryFieldsSchema } },
+    async (request, reply) => {
+      const fields = request.query;
+      if (fields.id !== undefined) {
+        const answer = await search.answer(textOf(fields.id));
+        return sendSerialized(request, reply, answer.list);
+      }
+      const found = await search.search(contentLanguageOf(fields.lang), textOf(fields.q) ?? '');
+      return sendSerialized(request, reply, found.list);
+    },
+  );
 }

@@ -22,7 +22,7 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
     // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
     // of every match would be read from storage.
-    const { rows } = await sql<SearchRow>`with found as (
+    const search = sql<SearchRow>`with found as (
         select s.question_id, ts_rank(s.question_document, ${tsquery}) as rank
         from question_search s
         where s.document @@ ${tsquery} ${excluded}
@@ -36,7 +36,13 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}
       order by found.rank desc, q.date_added desc, q.id desc
-      limit ${query.limit}`.execute(db);
+      limit ${query.limit}`;
+    // The planner prices a scan of the table as cheap, unaware that each row's document must be fetched
+    // from TOAST: a common word then cost 250 ms by scanning instead of 7 ms through the GIN index.
+    const { rows } = await db.transaction().execute(async (trx) => {
+      await sql`set local enable_seqscan = off`.execute(trx);
+      return search.execute(trx);
+    });
     return rows;
   };
 }

@@ -34,6 +34,9 @@ describe.each(testBackends)('the inbox filters ($name)', (backend) => {
     ['lang=%203', ['1', '2', '3']],
     ['lang=5', ['1', '2', '3']],
     ['status=new&lang=2', ['2']],
+    // A repeated field is no choice: it falls back as a malformed one does, never a 400.
+    ['lang=1&lang=3', ['1', '2', '3']],
+    ['lang=1&page=2&page=3', ['1']],
   ])('with "%s" lists the questions in the languages %j only', async (query, languages) => {
     const page = await expert.get(`/console/inbox?${query}`);
     expect(page.statusCode).toBe(200);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { LanguageCode } from '../../db/schema.ts';
+import { type QueryRoute, queryFieldsSchema } from '../../forms/route-schemas.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { readLanguageFilter, readPageNumber, queryText as text } from '../forms/list-query.ts';
@@ -57,9 +58,9 @@ function readPicks(
 
 /** GET /console/inbox, the queue (oldest waiting first); POST /console/inbox/archive, bulk archive. */
 export async function inboxRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/inbox', async (request, reply) => {
+  app.get<QueryRoute>('/inbox', { schema: { querystring: queryFieldsSchema } }, async (request, reply) => {
     const { db } = app.quelvane.database;
-    const query = request.query as Record<string, unknown>;
+    const { query } = request;
     const filter = readFilter(query);
     const now = app.quelvane.now();
     // The app's own search finds published answers however the words were typed (romanised too).

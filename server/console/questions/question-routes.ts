@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { QuestionStatus } from '../../db/schema.ts';
+import { type ParamsRoute, paramsSchema, queryFieldsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
@@ -134,15 +135,19 @@ const statusRoutes: ReadonlyArray<{
 export async function questionRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.quelvane.database;
 
-  app.get('/questions/:id', async (request, reply) => {
-    const detail = await findFromParams(app, request);
-    if (!detail) return notFoundPage(request, reply);
-    const done = (request.query as Record<string, unknown>).done;
-    return showQuestion(app, request, reply, {
-      detail,
-      notice: typeof done === 'string' ? notices[done] : null,
-    });
-  });
+  app.get<ParamsRoute<'id'>>(
+    '/questions/:id',
+    { schema: { params: paramsSchema('id'), querystring: queryFieldsSchema } },
+    async (request, reply) => {
+      const detail = await findFromParams(app, request);
+      if (!detail) return notFoundPage(request, reply);
+      const { done } = request.query;
+      return showQuestion(app, request, reply, {
+        detail,
+        notice: typeof done === 'string' ? notices[done] : null,
+      });
+    },
+  );
 
   app.post('/questions/:id/publish', async (request, reply) => {
     const detail = await findFromParams(app, request);
@@ -243,27 +248,35 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, `/console/questions/${detail.id}?done=released`);
   });
 
-  app.post('/questions/:id/translations/:lang', async (request, reply) => {
-    const detail = await findFromParams(app, request);
-    const { lang } = request.params as { lang: string };
-    if (!detail || !isLanguageCode(lang)) return notFoundPage(request, reply);
-    const form = formOf(request);
-    const question = readText(form, 'question', questionRule);
-    const answer = readText(form, 'answer', answerRule);
-    const refusal = question.error ?? answer.error;
-    if (refusal)
-      return showQuestion(app, request, reply, { detail, notice: `Not published: ${refusal}`, status: 400 });
-    const outcome = await publishTranslation(app.quelvane, actorOf(request), detail.id, {
-      lang,
-      question: question.value,
-      answer: answer.value,
-    });
-    if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
-    if (outcome.kind !== 'done') {
-      return seeOther(reply, `/console/questions/${detail.id}?done=translation-refused`);
-    }
-    return seeOther(reply, `/console/questions/${outcome.translationId}?done=translated`);
-  });
+  app.post<ParamsRoute<'id' | 'lang'>>(
+    '/questions/:id/translations/:lang',
+    { schema: { params: paramsSchema('id', 'lang') } },
+    async (request, reply) => {
+      const detail = await findFromParams(app, request);
+      const { lang } = request.params;
+      if (!detail || !isLanguageCode(lang)) return notFoundPage(request, reply);
+      const form = formOf(request);
+      const question = readText(form, 'question', questionRule);
+      const answer = readText(form, 'answer', answerRule);
+      const refusal = question.error ?? answer.error;
+      if (refusal)
+        return showQuestion(app, request, reply, {
+          detail,
+          notice: `Not published: ${refusal}`,
+          status: 400,
+        });
+      const outcome = await publishTranslation(app.quelvane, actorOf(request), detail.id, {
+        lang,
+        question: question.value,
+        answer: answer.value,
+      });
+      if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
+      if (outcome.kind !== 'done') {
+        return seeOther(reply, `/console/questions/${detail.id}?done=translation-refused`);
+      }
+      return seeOther(reply, `/console/questions/${outcome.translationId}?done=translated`);
+    },
+  );
 
   app.post('/questions/:id/guided', async (request, reply) => {
     const id = readId(request.params);
