@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
 import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
 import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
@@ -52,7 +53,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
 ): void {
   const { db } = app.quelvane.database;
   const address = `/console${editor.path}`;
-  const findOf = (params: unknown) => findByIdParam(params, (id) => editor.find(db, id));
+  const findOf = (params: IdRoute['Params']) => findByIdParam(params, (id) => editor.find(db, id));
   const contextOf = (request: FastifyRequest): EditorPageContext => ({
     request,
     viewer: signedInViewer(request),
@@ -77,12 +78,12 @@ export function registerContentEditor<Row extends { id: number }, Form>(
     return seeOther(reply, `${address}?done=created`);
   });
 
-  app.get(`${editor.path}/:id`, async (request, reply) => {
+  app.get<IdRoute>(`${editor.path}/:id`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     return row ? editPage(request, reply, row, {}) : notFoundPage(request, reply);
   });
 
-  app.post(`${editor.path}/:id`, async (request, reply) => {
+  app.post<IdRoute>(`${editor.path}/:id`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
     const form = editor.readForm(formOf(request));
@@ -91,7 +92,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
     return seeOther(reply, `${address}/${row.id}?done=saved`);
   });
 
-  app.post(`${editor.path}/:id/delete`, async (request, reply) => {
+  app.post<IdRoute>(`${editor.path}/:id/delete`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
     const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row));
