@@ -34,7 +34,8 @@ const cachedQueryLimit = 2000;
 const noResults: CachedList<never> = cacheList([]);
 
 function recordOf(row: SearchRow, marks: string[]): SearchRecord {
-  return { ...row, marks };
+  const { q_words: _qw, a_words: _aw, q_keys: _qk, a_keys: _ak, ...record } = row;
+  return { ...record, marks };
 }
 
 /** The search over the published questions, its index kept up to date and its replies cached. */

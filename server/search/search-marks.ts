@@ -6,15 +6,31 @@ import { indexedTextOf } from './search-text.ts';
 // A long answer with the word on every line needs no more than this to be marked everywhere.
 const markLimit = 24;
 
-/**
- * The folded words of the found question and answer that the plan's tokens found, without the language
- * digit. Made again from the texts: thirty answers cost less than keeping every token beside the index.
- */
-export function marksOf(row: SearchRow, lang: LanguageCode, plan: SearchPlan): string[] {
+function split(text: string): string[] {
+  return text === '' ? [] : text.split(' ');
+}
+
+// The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts.
+function tokensOf(row: SearchRow, lang: LanguageCode): { words: string[]; keys: string[] } {
+  if (
+    row.q_words !== undefined &&
+    row.a_words !== undefined &&
+    row.q_keys !== undefined &&
+    row.a_keys !== undefined
+  ) {
+    return {
+      words: [...split(row.q_words), ...split(row.a_words)],
+      keys: [...split(row.q_keys), ...split(row.a_keys)],
+    };
+  }
   const question = indexedTextOf(row.question, lang);
   const answer = indexedTextOf(row.answer, lang);
-  const words = [...question.words, ...answer.words];
-  const keys = [...question.keys, ...answer.keys];
+  return { words: [...question.words, ...answer.words], keys: [...question.keys, ...answer.keys] };
+}
+
+/** The folded words of the found question and answer that the plan's tokens found, without the language digit. */
+export function marksOf(row: SearchRow, lang: LanguageCode, plan: SearchPlan): string[] {
+  const { words, keys } = tokensOf(row, lang);
   const alternatives = plan.flat();
   const marks = new Set<string>();
   // Answers repeat their words: each is judged once.

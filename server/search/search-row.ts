@@ -10,6 +10,11 @@ export interface SearchRow extends Record<LocalisedNameColumn, string> {
   answer: string;
   date_added: string;
   category_id: number;
+  /** The indexed tokens, where the engine keeps them (SQLite): joined by spaces, word i beside key i. */
+  q_words?: string;
+  a_words?: string;
+  q_keys?: string;
+  a_keys?: string;
 }
 
 /** What one index query asks. */

@@ -33,8 +33,9 @@ function matchQuery(query: IndexQuery) {
 export function sqliteSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
   return async (query) => {
     const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id
+        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
       from (${matchQuery(query)}) found
+      join question_search s on s.rowid = found.id
       join questions q on q.id = found.id
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}
