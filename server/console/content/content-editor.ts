@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
+import {
+  type IdRoute,
+  idRouteOptions,
+  type QueryRoute,
+  queryRouteOptions,
+} from '../../forms/route-schemas.ts';
 import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
 import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
@@ -21,7 +26,7 @@ export interface EditPageInput<Form> {
 
 /** What every page of an editor knows: the request, the signed-in admin and the notice of what was just done. */
 export interface EditorPageContext {
-  request: FastifyRequest;
+  request: FastifyRequest<QueryRoute>;
   viewer: PageViewer & { csrf: string };
   notice: string | null;
 }
@@ -54,24 +59,28 @@ export function registerContentEditor<Row extends { id: number }, Form>(
   const { db } = app.quelvane.database;
   const address = `/console${editor.path}`;
   const findOf = (params: IdRoute['Params']) => findByIdParam(params, (id) => editor.find(db, id));
-  const contextOf = (request: FastifyRequest): EditorPageContext => ({
+  const contextOf = (request: FastifyRequest<QueryRoute>): EditorPageContext => ({
     request,
     viewer: signedInViewer(request),
     notice: noticeOf(request.query, editor.notices),
   });
-  const listPage = async (request: FastifyRequest, reply: FastifyReply, form: Form | null, status = 200) =>
-    sendPage(reply, await editor.listPage(contextOf(request), form), status);
+  const listPage = async (
+    request: FastifyRequest<QueryRoute>,
+    reply: FastifyReply,
+    form: Form | null,
+    status = 200,
+  ) => sendPage(reply, await editor.listPage(contextOf(request), form), status);
   const editPage = async (
-    request: FastifyRequest,
+    request: FastifyRequest<QueryRoute>,
     reply: FastifyReply,
     row: Row,
     input: EditPageInput<Form>,
     status = 200,
   ) => sendPage(reply, await editor.editPage(contextOf(request), row, input), status);
 
-  app.get(editor.path, (request, reply) => listPage(request, reply, null));
+  app.get<QueryRoute>(editor.path, queryRouteOptions, (request, reply) => listPage(request, reply, null));
 
-  app.post(editor.path, async (request, reply) => {
+  app.post<QueryRoute>(editor.path, queryRouteOptions, async (request, reply) => {
     const form = editor.readForm(formOf(request));
     if (editor.refusalsOf(form).length > 0) return listPage(request, reply, form, 400);
     await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at));
