@@ -29,3 +29,13 @@ export function paramsSchema<const Names extends readonly string[]>(...names: Na
 export interface ParamsRoute<Names extends string> extends QueryRoute {
   Params: Record<Names, string>;
 }
+
+/** The options of a route that reads its query string field by field. */
+export const queryRouteOptions = { schema: { querystring: queryFieldsSchema } } as const;
+
+/** The options of a route that names one record by `:id` (checked by the route, so a bad id is its 404). */
+export const idRouteOptions = {
+  schema: { params: paramsSchema('id'), querystring: queryFieldsSchema },
+} as const;
+
+export type IdRoute = ParamsRoute<'id'>;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { searchOperation } from '../../shared/operations.ts';
-import { type QueryRoute, queryFieldsSchema } from '../forms/route-schemas.ts';
+import { type QueryRoute, queryRouteOptions } from '../forms/route-schemas.ts';
 import type { QuestionSearch } from '../search/question-search.ts';
 import { sendSerialized } from './json-reply.ts';
 import { routeUrlOf } from './operation-route.ts';
@@ -15,17 +15,13 @@ function textOf(value: unknown): string | null {
  * With `id=` instead, the one published question of that id (what a shared link opens).
  */
 export function registerSearchRoute(app: FastifyInstance, search: QuestionSearch): void {
-  app.get<QueryRoute>(
-    routeUrlOf(searchOperation),
-    { schema: { querystring: queryFieldsSchema } },
-    async (request, reply) => {
-      const fields = request.query;
-      if (fields.id !== undefined) {
-        const answer = await search.answer(textOf(fields.id));
-        return sendSerialized(request, reply, answer.list);
-      }
-      const found = await search.search(contentLanguageOf(fields.lang), textOf(fields.q) ?? '');
-      return sendSerialized(request, reply, found.list);
-    },
-  );
+  app.get<QueryRoute>(routeUrlOf(searchOperation), queryRouteOptions, async (request, reply) => {
+    const fields = request.query;
+    if (fields.id !== undefined) {
+      const answer = await search.answer(textOf(fields.id));
+      return sendSerialized(request, reply, answer.list);
+    }
+    const found = await search.search(contentLanguageOf(fields.lang), textOf(fields.q) ?? '');
+    return sendSerialized(request, reply, found.list);
+  });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type QueryRoute, queryFieldsSchema } from '../../forms/route-schemas.ts';
+import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
 import { html } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import { sendPage } from '../html/send-page.ts';
@@ -9,7 +9,7 @@ const pageSize = 50;
 
 /** GET /console/audit: the audit log, newest first (admins only). */
 export async function auditRoutes(app: FastifyInstance): Promise<void> {
-  app.get<QueryRoute>('/audit', { schema: { querystring: queryFieldsSchema } }, async (request, reply) => {
+  app.get<QueryRoute>('/audit', queryRouteOptions, async (request, reply) => {
     const { query } = request;
     const page = typeof query.page === 'string' && /^[1-9]\d{0,5}$/.test(query.page) ? Number(query.page) : 1;
     const entries = await app.quelvane.database.db

@@ -1,6 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
+import {
+  type IdRoute,
+  idRouteOptions,
+  type QueryRoute,
+  queryRouteOptions,
+} from '../../forms/route-schemas.ts';
 import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
 import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
@@ -20,7 +26,7 @@ export interface EditPageInput<Form> {
 
 /** What every page of an editor knows: the request, the signed-in admin and the notice of what was just done. */
 export interface EditorPageContext {
-  request: FastifyRequest;
+  request: FastifyRequest<QueryRoute>;
   viewer: PageViewer & { csrf: string };
   notice: string | null;
 }
@@ -52,37 +58,41 @@ export function registerContentEditor<Row extends { id: number }, Form>(
 ): void {
   const { db } = app.quelvane.database;
   const address = `/console${editor.path}`;
-  const findOf = (params: unknown) => findByIdParam(params, (id) => editor.find(db, id));
-  const contextOf = (request: FastifyRequest): EditorPageContext => ({
+  const findOf = (params: IdRoute['Params']) => findByIdParam(params, (id) => editor.find(db, id));
+  const contextOf = (request: FastifyRequest<QueryRoute>): EditorPageContext => ({
     request,
     viewer: signedInViewer(request),
     notice: noticeOf(request.query, editor.notices),
   });
-  const listPage = async (request: FastifyRequest, reply: FastifyReply, form: Form | null, status = 200) =>
-    sendPage(reply, await editor.listPage(contextOf(request), form), status);
+  const listPage = async (
+    request: FastifyRequest<QueryRoute>,
+    reply: FastifyReply,
+    form: Form | null,
+    status = 200,
+  ) => sendPage(reply, await editor.listPage(contextOf(request), form), status);
   const editPage = async (
-    request: FastifyRequest,
+    request: FastifyRequest<QueryRoute>,
     reply: FastifyReply,
     row: Row,
     input: EditPageInput<Form>,
     status = 200,
   ) => sendPage(reply, await editor.editPage(contextOf(request), row, input), status);
 
-  app.get(editor.path, (request, reply) => listPage(request, reply, null));
+  app.get<QueryRoute>(editor.path, queryRouteOptions, (request, reply) => listPage(request, reply, null));
 
-  app.post(editor.path, async (request, reply) => {
+  app.post<QueryRoute>(editor.path, queryRouteOptions, async (request, reply) => {
     const form = editor.readForm(formOf(request));
     if (editor.refusalsOf(form).length > 0) return listPage(request, reply, form, 400);
     await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at));
     return seeOther(reply, `${address}?done=created`);
   });
 
-  app.get(`${editor.path}/:id`, async (request, reply) => {
+  app.get<IdRoute>(`${editor.path}/:id`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     return row ? editPage(request, reply, row, {}) : notFoundPage(request, reply);
   });
 
-  app.post(`${editor.path}/:id`, async (request, reply) => {
+  app.post<IdRoute>(`${editor.path}/:id`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
     const form = editor.readForm(formOf(request));
@@ -91,7 +101,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
     return seeOther(reply, `${address}/${row.id}?done=saved`);
   });
 
-  app.post(`${editor.path}/:id/delete`, async (request, reply) => {
+  app.post<IdRoute>(`${editor.path}/:id/delete`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
     const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row));

@@ -79,7 +79,7 @@ export function readId(params: unknown, name = 'id'): number | null {
 
 /** The record a route's `:id` names, or undefined when the id is malformed or nothing has it. */
 export async function findByIdParam<T>(
-  params: unknown,
+  params: Readonly<Record<'id', string>>,
   find: (id: number) => Promise<T | undefined>,
 ): Promise<T | undefined> {
   const id = readId(params);

@@ -1,10 +1,5 @@
 import { isLanguageCode, type LanguageCode } from '../../languages.ts';
 
-/** A query string's fields as Fastify parsed them; anything unexpected has none. */
-export function queryFieldsOf(query: unknown): Record<string, unknown> {
-  return typeof query === 'object' && query !== null ? (query as Record<string, unknown>) : {};
-}
-
 /** A field's text when it was given once, else "". */
 export function queryText(query: Record<string, unknown>, name: string): string {
   const value = query[name];

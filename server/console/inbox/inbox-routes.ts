@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { LanguageCode } from '../../db/schema.ts';
-import { type QueryRoute, queryFieldsSchema } from '../../forms/route-schemas.ts';
+import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { readLanguageFilter, readPageNumber, queryText as text } from '../forms/list-query.ts';
@@ -58,7 +58,7 @@ function readPicks(
 
 /** GET /console/inbox, the queue (oldest waiting first); POST /console/inbox/archive, bulk archive. */
 export async function inboxRoutes(app: FastifyInstance): Promise<void> {
-  app.get<QueryRoute>('/inbox', { schema: { querystring: queryFieldsSchema } }, async (request, reply) => {
+  app.get<QueryRoute>('/inbox', queryRouteOptions, async (request, reply) => {
     const { db } = app.quelvane.database;
     const { query } = request;
     const filter = readFilter(query);

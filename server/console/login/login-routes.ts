@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { textLimits } from '../../forms/form-rules.ts';
-import { type QueryRoute, queryFieldsSchema } from '../../forms/route-schemas.ts';
+import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
@@ -43,7 +43,7 @@ function minutes(ms: number): string {
 
 /** GET and POST /console/login. */
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
-  app.get<QueryRoute>('/login', { schema: { querystring: queryFieldsSchema } }, async (request, reply) => {
+  app.get<QueryRoute>('/login', queryRouteOptions, async (request, reply) => {
     if (request.consoleSession) return seeOther(reply, '/console/inbox');
     const { query } = request;
     const notice =

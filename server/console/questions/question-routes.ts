@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { QuestionStatus } from '../../db/schema.ts';
-import { type ParamsRoute, paramsSchema, queryFieldsSchema } from '../../forms/route-schemas.ts';
+import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
@@ -109,7 +109,10 @@ function readVersion(request: FastifyRequest): number {
   return /^\d{1,15}$/.test(text) ? Number(text) : -1;
 }
 
-async function findFromParams(app: FastifyInstance, request: FastifyRequest): Promise<QuestionDetail | null> {
+async function findFromParams(
+  app: FastifyInstance,
+  request: FastifyRequest<IdRoute>,
+): Promise<QuestionDetail | null> {
   const id = readId(request.params);
   return id === null ? null : findQuestionDetail(app.quelvane.database.db, id);
 }
@@ -135,21 +138,17 @@ const statusRoutes: ReadonlyArray<{
 export async function questionRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.quelvane.database;
 
-  app.get<ParamsRoute<'id'>>(
-    '/questions/:id',
-    { schema: { params: paramsSchema('id'), querystring: queryFieldsSchema } },
-    async (request, reply) => {
-      const detail = await findFromParams(app, request);
-      if (!detail) return notFoundPage(request, reply);
-      const { done } = request.query;
-      return showQuestion(app, request, reply, {
-        detail,
-        notice: typeof done === 'string' ? notices[done] : null,
-      });
-    },
-  );
+  app.get<IdRoute>('/questions/:id', idRouteOptions, async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const { done } = request.query;
+    return showQuestion(app, request, reply, {
+      detail,
+      notice: typeof done === 'string' ? notices[done] : null,
+    });
+  });
 
-  app.post('/questions/:id/publish', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/publish', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const id = detail.id;
@@ -202,7 +201,7 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 
-  app.post('/questions/:id/draft', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/draft', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const actor = actorOf(request);
@@ -213,14 +212,14 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
   });
 
-  app.post('/questions/:id/draft/discard', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/draft/discard', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     await deleteDraft(db, detail.id, actorOf(request).id);
     return seeOther(reply, `/console/questions/${detail.id}?done=draft-discarded`);
   });
 
-  app.post('/questions/:id/insert-reply', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/insert-reply', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const replyId = readId({ id: fieldText(formOf(request), 'reply_id').trim() });
@@ -234,14 +233,14 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/questions/:id/claim', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/claim', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const claimed = await claimQuestion(db, detail.id, actorOf(request).id, app.quelvane.now());
     return seeOther(reply, `/console/questions/${detail.id}?done=${claimed ? 'claimed' : 'claim-taken'}`);
   });
 
-  app.post('/questions/:id/release', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/release', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     await releaseClaim(db, detail.id, actorOf(request).id);
@@ -278,7 +277,7 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/questions/:id/guided', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/guided', idRouteOptions, async (request, reply) => {
     const id = readId(request.params);
     const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
     if (id === null || !detail) return notFoundPage(request, reply);
@@ -316,7 +315,7 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
   });
 
   for (const route of statusRoutes) {
-    app.post(`/questions/:id/${route.path}`, async (request, reply) => {
+    app.post<IdRoute>(`/questions/:id/${route.path}`, idRouteOptions, async (request, reply) => {
       const id = readId(request.params);
       if (id === null) return notFoundPage(request, reply);
       const outcome = await changeQuestionStatus(

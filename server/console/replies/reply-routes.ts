@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
 import { defaultLanguageCode } from '../../languages.ts';
 import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { fieldText, findByIdParam, formOf, readText } from '../forms/form-input.ts';
@@ -40,7 +41,7 @@ const emptyForm: ReplyForm = {
 /** The admins' ready-made replies: list by language, add, edit, delete; each change in the audit log. */
 export async function replyRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.quelvane.database;
-  const find = (params: unknown) => findByIdParam(params, (id) => findReply(db, id));
+  const find = (params: IdRoute['Params']) => findByIdParam(params, (id) => findReply(db, id));
   const values = (form: ReplyForm) => ({
     lang: form.lang.value as ReadyReply['lang'],
     title: form.title.value,
@@ -84,7 +85,7 @@ export async function replyRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, '/console/replies?done=created');
   });
 
-  app.get('/replies/:id', async (request, reply) => {
+  app.get<IdRoute>('/replies/:id', idRouteOptions, async (request, reply) => {
     const ready = await find(request.params);
     if (!ready) return notFoundPage(request, reply);
     return sendPage(
@@ -99,7 +100,7 @@ export async function replyRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.post('/replies/:id', async (request, reply) => {
+  app.post<IdRoute>('/replies/:id', idRouteOptions, async (request, reply) => {
     const ready = await find(request.params);
     if (!ready) return notFoundPage(request, reply);
     const form = readForm(request);
@@ -125,7 +126,7 @@ export async function replyRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, `/console/replies/${ready.id}?done=saved`);
   });
 
-  app.post('/replies/:id/delete', async (request, reply) => {
+  app.post<IdRoute>('/replies/:id/delete', idRouteOptions, async (request, reply) => {
     const ready = await find(request.params);
     if (!ready) return notFoundPage(request, reply);
     const now = app.quelvane.now();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
 import { readId } from '../forms/form-input.ts';
 import { actionButton } from '../html/fields.ts';
 import { html } from '../html/html.ts';
@@ -10,7 +11,7 @@ import { eraseStudentOf } from './erase-from-question.ts';
 
 /** The admins' erasure of a student on request, confirmed on a page of its own. */
 export async function eraseRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/questions/:id/erase-student', async (request, reply) => {
+  app.get<IdRoute>('/questions/:id/erase-student', idRouteOptions, async (request, reply) => {
     const id = readId(request.params);
     const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
     if (!detail?.student) return notFoundPage(request, reply);
@@ -25,7 +26,7 @@ export async function eraseRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.post('/questions/:id/erase-student', async (request, reply) => {
+  app.post<IdRoute>('/questions/:id/erase-student', idRouteOptions, async (request, reply) => {
     const id = readId(request.params);
     const erasure =
       id === null ? null : await eraseStudentOf(app.quelvane, request.log, actorOf(request), id);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { textLimits } from '../../forms/form-rules.ts';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
 import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
@@ -102,7 +103,7 @@ ${editorForm({ action: `/console/users/${user.id}`, csrf: viewer.csrf, heading: 
   );
 }
 
-function findUser(app: FastifyInstance, params: unknown): Promise<ConsoleUser | undefined> {
+function findUser(app: FastifyInstance, params: IdRoute['Params']): Promise<ConsoleUser | undefined> {
   return findByIdParam(params, (id) => findUserById(app.quelvane.database.db, id));
 }
 
@@ -143,12 +144,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, '/console/users?done=created');
   });
 
-  app.get('/users/:id', async (request, reply) => {
+  app.get<IdRoute>('/users/:id', idRouteOptions, async (request, reply) => {
     const user = await findUser(app, request.params);
     return user ? editPage(request, reply, user, null, null) : notFoundPage(request, reply);
   });
 
-  app.post('/users/:id', async (request, reply) => {
+  app.post<IdRoute>('/users/:id', idRouteOptions, async (request, reply) => {
     const user = await findUser(app, request.params);
     if (!user) return notFoundPage(request, reply);
     const form = formOf(request);
@@ -178,7 +179,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, `/console/users/${user.id}?done=saved`);
   });
 
-  app.post('/users/:id/delete', async (request, reply) => {
+  app.post<IdRoute>('/users/:id/delete', idRouteOptions, async (request, reply) => {
     const user = await findUser(app, request.params);
     if (!user) return notFoundPage(request, reply);
     if (user.id === sessionOf(request).user.id) {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { queryFieldsOf, readLanguageFilter, readPageNumber } from '../../forms/list-query.ts';
+import { readLanguageFilter, readPageNumber } from '../../forms/list-query.ts';
 import { organisationDay } from '../../html/moment.ts';
 import { registerContentEditor } from '../content-editor.ts';
 import { newsRefusalsOf, newsStateOf, readNewsForm, storedNewsForm } from './news-form.ts';
@@ -18,7 +18,7 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
     refusalsOf: newsRefusalsOf,
     notices,
     async listPage({ request, viewer, notice }, form) {
-      const query = queryFieldsOf(request.query);
+      const { query } = request;
       const lang = readLanguageFilter(query);
       const page = readPageNumber(query);
       const { items, hasOlder } = await listNews(db, { lang, page });
