@@ -45,13 +45,9 @@ export function selectCategoryRecords(db: Db): Promise<CategoryRecord[]> {
     .execute();
 }
 
-/** The published questions of one category in one language, newest first. */
-export async function selectQuestionRecords(
-  db: Db,
-  lang: LanguageCode,
-  categoryId: number,
-): Promise<QuestionRecord[]> {
-  const rows = await db
+/** Published questions with their category's names, in the question bank's record shape. */
+export function selectPublishedQuestions(db: Db) {
+  return db
     .selectFrom('questions')
     .innerJoin('categories', 'categories.id', 'questions.category_id')
     .select([
@@ -61,7 +57,16 @@ export async function selectQuestionRecords(
       'questions.date_added',
       ...nameColumns.map((column) => `categories.${column}` as const),
     ])
-    .where('questions.status', '=', 'published')
+    .where('questions.status', '=', 'published');
+}
+
+/** The published questions of one category in one language, newest first. */
+export async function selectQuestionRecords(
+  db: Db,
+  lang: LanguageCode,
+  categoryId: number,
+): Promise<QuestionRecord[]> {
+  const rows = await selectPublishedQuestions(db)
     .where('questions.category_id', '=', categoryId)
     .where('questions.lang', '=', lang)
     .orderBy('questions.date_added', 'desc')

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { nameColumns } from '../languages.ts';
+import { selectPublishedQuestions } from '../protocol/list-queries.ts';
 import type { AnswerRecord } from './question-search.ts';
 
 /** The published question of the id with its category's names, or undefined. */
@@ -8,18 +8,8 @@ export async function selectPublishedQuestion(
   db: Kysely<DatabaseSchema>,
   id: number,
 ): Promise<AnswerRecord | undefined> {
-  const row = await db
-    .selectFrom('questions')
-    .innerJoin('categories', 'categories.id', 'questions.category_id')
-    .select([
-      'questions.id',
-      'questions.question',
-      'questions.answer',
-      'questions.date_added',
-      ...nameColumns.map((column) => `categories.${column}` as const),
-      'questions.category_id',
-    ])
-    .where('questions.status', '=', 'published')
+  const row = await selectPublishedQuestions(db)
+    .select('questions.category_id')
     .where('questions.id', '=', id)
     .executeTakeFirst();
   if (!row || row.category_id === null) return undefined;
