@@ -1,7 +1,8 @@
 // Times the built app in Chromium with the CPU slowed 4× (a mid-range phone) and 10× (a low-end one): the
 // first paint of the registration screen and the dashboard against their floor pages (the same screens as
 // static HTML without script, generated here from the app), then the question bank's list figures against
-// a fake service. Run through `npm run bench:app`, which builds the app first. BENCH_RUNS sets the runs.
+// a fake service. Run through `npm run bench:app`, which builds the app first. BENCH_RUNS sets the runs;
+// BENCH_PART=first-paint or BENCH_PART=lists times only that half.
 import { rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,9 @@ const { registerStudent } = await tsImport('../e2e/support/fake-service.ts', imp
 
 const rates = [4, 10];
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const part = process.env.BENCH_PART ?? 'all';
+if (!['all', 'first-paint', 'lists'].includes(part))
+  throw new Error(`BENCH_PART=${part}: first-paint or lists`);
 const floorGoalRatio = 1.15;
 const listGoals = { longTask: 50, firstCards: 100, press: 16 };
 const replies = { long: { count: 10000 }, short: { count: 500 } };
@@ -48,7 +52,7 @@ if (!baseUrl) throw new Error('the preview server reported no address');
 const browser = await chromium.launch(chromiumLaunchOptions());
 const floorFiles = [];
 try {
-  for (const screen of screens) {
+  for (const screen of part === 'lists' ? [] : screens) {
     const context = await browser.newContext({ baseURL: baseUrl, viewport: { width: 390, height: 844 } });
     // Served by the same server as the app, beside it, so both load the same fonts from the same place.
     const markup = await captureFloorPage(context, screen);
@@ -58,8 +62,16 @@ try {
     floorFiles.push(file);
     screen.floorPath = `/bench-floor-${screen.name}.html`;
   }
-  reportFirstPaints(await measureFirstPaints(browser, baseUrl, screens, { rates, runs }), floorGoalRatio);
+  if (part !== 'lists')
+    reportFirstPaints(await measureFirstPaints(browser, baseUrl, screens, { rates, runs }), floorGoalRatio);
+  if (part !== 'first-paint') await timeLists();
+} finally {
+  for (const file of floorFiles) rmSync(file, { force: true });
+  await browser.close();
+  await server.close();
+}
 
+async function timeLists() {
   const size = Buffer.byteLength(replies.long.body);
   console.log(
     `\nQuestion list replies: ${replies.long.count} records, ${formatMegabytes(size)} of JSON ` +
@@ -71,8 +83,4 @@ try {
       results.push(await measureListsOnce(browser, baseUrl, rate, replies));
     reportLists(rate, results, replies, listGoals);
   }
-} finally {
-  for (const file of floorFiles) rmSync(file, { force: true });
-  await browser.close();
-  await server.close();
 }
