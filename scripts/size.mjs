@@ -86,7 +86,8 @@ function measureFirstVisit(buildDir) {
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
   const precached = Array.from(worker.matchAll(/url:"([^"]+)"/g), (match) => match[1]);
   const runtime = Array.from(worker.matchAll(/["'](?:\.\/)?(workbox-[\w-]+\.js)["']/g), (match) => match[1]);
-  const entry = /<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/.exec(page)?.[1];
+  // The page starts its entry from the inline picker, whose last argument names it.
+  const entry = /,"\.\/([^"]+\.js)"\)<\/script>/.exec(page)?.[1];
   const files = new Set([...precached, ...runtime, 'sw.js', 'manifest.webmanifest', 'index.html']);
   if (entry) files.add(entry);
   let common = sentBytes(buildDir, 'index.html');
