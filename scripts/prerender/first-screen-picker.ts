@@ -26,7 +26,26 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     document.documentElement.lang = lang;
     root.className = screen.dataset.class ?? root.className;
     root.dataset.prerendered = name;
-    root.append(screen.content.cloneNode(true));
+    const base = screen.dataset.base ? document.getElementById(screen.dataset.base) : null;
+    const drawn = (base instanceof HTMLTemplateElement ? base : screen).content.cloneNode(true);
+    if (base && screen.dataset.patches) {
+      // Each change names its node by its place in the walk over elements and texts.
+      const nodes: Node[] = [];
+      const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+      for (const [index, first, value] of JSON.parse(screen.dataset.patches) as Array<
+        [number, string, (string | null)?]
+      >) {
+        const node = nodes[index];
+        if (value === undefined) {
+          if (node) node.textContent = first;
+        } else if (node instanceof Element) {
+          if (value === null) node.removeAttribute(first);
+          else node.setAttribute(first, value);
+        }
+      }
+    }
+    root.append(drawn);
   }
 
   // The faces sit in a template so that nothing but the page is fetched before the first paint, which the

@@ -5,6 +5,7 @@ import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { type FaceByLanguage, pickFirstScreen } from './first-screen-picker.ts';
+import { screenPatches } from './screen-patches.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
 interface RenderedScreen {
@@ -103,6 +104,27 @@ function inlineStylesheets(html: string, bundle: OutputBundle): string {
 }
 
 /**
+ * One template per first screen. The dashboards differ only in their texts, so the first one is kept whole
+ * and each other holds the changes that turn it into its own: the page parses one dashboard, not five.
+ */
+function screenTemplates(screens: Record<string, RenderedScreen>): string {
+  let base: { id: string; markup: string } | null = null;
+  return Object.entries(screens)
+    .map(([name, screen]) => {
+      const id = `first-screen-${name}`;
+      const head = `<template id="${id}" data-lang="${escapeAttribute(screen.lang)}" data-class="${escapeAttribute(screen.className)}"`;
+      if (!name.startsWith('dashboard-')) return `${head}>${screen.markup}</template>`;
+      const patches = base ? screenPatches(base.markup, screen.markup) : null;
+      if (!base || !patches) {
+        base ??= { id, markup: screen.markup };
+        return `${head}>${screen.markup}</template>`;
+      }
+      return `${head} data-base="${base.id}" data-patches="${escapeAttribute(JSON.stringify(patches))}"></template>`;
+    })
+    .join('');
+}
+
+/**
  * Puts the first screens into the page at build time: the app's own entry is run in a DOM for the
  * registration form and for the dashboard in every language, each kept in a template, and a small inline
  * script shows the one the stored record calls for before the first paint. The app's styles go inline and
@@ -119,13 +141,7 @@ export function firstScreensPlugin(): Plugin {
         const { bundle, chunk } = context;
         if (!bundle || !chunk) return html;
         const screens = renderFirstScreens(bundle, chunk.fileName, html);
-        const templates = Object.entries(screens)
-          .map(
-            ([name, screen]) =>
-              `<template id="first-screen-${name}" data-lang="${escapeAttribute(screen.lang)}" ` +
-              `data-class="${escapeAttribute(screen.className)}">${screen.markup}</template>`,
-          )
-          .join('');
+        const templates = screenTemplates(screens);
         const faces: Record<string, string> = {};
         for (const [lang, source] of Object.entries(faceSources)) {
           const url = assetUrl(bundle, source);
