@@ -94,7 +94,14 @@ function enterFromHash(): void {
   // anything, the focus stays where the page put it.
   if (hostRoot.childNodes.length > 0) {
     const studentMoved = navigator.userActivation?.hasBeenActive ?? true;
-    if (shownScreens > 0 && studentMoved) focusScreenHeading(hostRoot);
+    if (shownScreens > 0 && studentMoved) {
+      // Focusing lays out the whole new screen at once; in the next frame that layout is the frame's own,
+      // instead of lengthening the task that built the screen.
+      const root = hostRoot;
+      requestAnimationFrame(() => {
+        if (current === controller) focusScreenHeading(root);
+      });
+    }
     shownScreens += 1;
   }
 }
