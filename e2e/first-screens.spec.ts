@@ -70,3 +70,24 @@ test("the first paint needs no request but the page's own: styles inline, the sc
   await expect(page.locator('#btnLogin')).toHaveCSS('background-color', 'rgb(194, 65, 12)');
   expect(sheets).toEqual([]);
 });
+
+test('a first visit asks for nothing but its own images before its first paint: faces and script wait for it', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '3' });
+  await page.goto('/');
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  const { firstPaint, early } = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const requested = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < paint && !entry.name.endsWith('.svg'));
+    return { firstPaint: paint, early: requested.map((entry) => entry.name) };
+  });
+  expect(firstPaint).toBeGreaterThan(0);
+  expect(early).toEqual([]);
+  // And the app is the one that runs after it: the Hindi face is in, and the dashboard's buttons work.
+  await expect(page.locator('#AskbtnLabel')).toHaveText(/./);
+  await page.locator('#OtherbtnLabel').click();
+  await expect(page.locator('#screen')).toHaveClass(/\bscreen-category-list\b/);
+});

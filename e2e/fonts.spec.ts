@@ -72,6 +72,14 @@ test.describe('the web fonts on a slow network', () => {
       if (start.lang) await registerStudent(page, { lang: start.lang });
       await delayFonts(page, 600);
       await page.goto('/');
+      // The faces are turned on only after the first paint, so the swap is awaited by its face.
+      await page.waitForFunction(
+        (family) =>
+          Array.from(document.fonts).some(
+            (face) => face.family.replaceAll('"', '') === family && face.status === 'loaded',
+          ),
+        start.family,
+      );
       const outcome = await readFontOutcome(page);
       expect(outcome.firstPaint).toBeLessThan(outcome.firstFontArrived);
       expect(outcome.preloads).toEqual([start.face]);

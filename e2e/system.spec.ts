@@ -104,3 +104,24 @@ test('a student registers, asks, and reads the question bank, the experts and th
 
   expect(problems).toEqual([]);
 });
+
+test("under the service's own content policy the first screen's styles, faces and script all run", async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      refused.push(message.text());
+  });
+  await page.goto(`${service.origin}/`);
+  await expectScreen(page, 'index');
+  // The register button has the look's action colour only if the inline styles were admitted.
+  await expect(page.locator('#btnLogin')).toHaveCSS('background-color', 'rgb(194, 65, 12)');
+  await page.waitForFunction(() =>
+    Array.from(document.fonts).some(
+      (face) => face.family.replaceAll('"', '') === 'Montserrat' && face.status === 'loaded',
+    ),
+  );
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  expect(refused).toEqual([]);
+});

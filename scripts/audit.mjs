@@ -15,10 +15,10 @@ import { startServiceProcess, waitForOutput } from './service/start-service.mjs'
 const runsPerScreen = Number(process.env.QUELVANE_AUDIT_RUNS ?? 5);
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const metrics = [
-  { audit: 'first-contentful-paint', label: 'FCP', unit: 'ms', goal: 1000 },
+  { audit: 'first-contentful-paint', label: 'FCP', unit: 'ms', goal: 800 },
   { audit: 'total-blocking-time', label: 'TBT', unit: 'ms', goal: 50 },
   { audit: 'cumulative-layout-shift', label: 'CLS', unit: '', goal: 0.02 },
-  { audit: 'largest-contentful-paint', label: 'LCP', unit: 'ms', goal: null },
+  { audit: 'largest-contentful-paint', label: 'LCP', unit: 'ms', goal: 1000 },
   { audit: 'speed-index', label: 'SI', unit: 'ms', goal: null },
 ];
 

@@ -94,7 +94,8 @@ function measureFirstVisit(buildDir) {
     worker.matchAll(/["'](?:\.\/)?(workbox-[\w-]+?)(?:\.js)?["']/g),
     (match) => `${match[1]}.js`,
   );
-  const entry = /<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/.exec(page)?.[1];
+  // The page starts its entry from the inline picker, whose last argument names it.
+  const entry = /,"\.\/([^"]+\.js)"\)<\/script>/.exec(page)?.[1];
   const files = new Set([...precached, ...runtime, 'sw.js', 'manifest.webmanifest', 'index.html']);
   if (entry) files.add(entry);
   let common = 0;

@@ -4,23 +4,11 @@ export type FaceByLanguage = Readonly<Record<string, string>>;
 /**
  * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
  * itself would build for the stored record (the registration form, or the dashboard in the stored
- * language), preloads that language's face, and starts the app's entry once that screen has painted.
+ * language), and once that screen has painted, turns on the web faces and starts the app's entry.
  * Mirrors the start-up gate and the label catalogue's choice of language; a store that cannot be read
  * leaves the registration form, as the gate would.
  */
 export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
-  // The entry is already downloading (modulepreload); only running it waits, so the first frame holds
-  // nothing but the page. A hidden page paints no frame, so there it starts at once.
-  const startApp = () => {
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = entry;
-    document.head.append(script);
-  };
-  if (document.visibilityState === 'hidden') startApp();
-  else requestAnimationFrame(() => setTimeout(startApp, 0));
-
   let name = 'index';
   try {
     if (window.localStorage.getItem('registred') === 'true') {
@@ -32,19 +20,81 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
   }
   const root = document.getElementById('screen');
   const screen = document.getElementById(`first-screen-${name}`);
-  if (!root || !(screen instanceof HTMLTemplateElement)) return;
-  const lang = screen.dataset.lang ?? 'en';
-  document.documentElement.lang = lang;
-  root.className = screen.dataset.class ?? root.className;
-  root.dataset.prerendered = name;
-  root.append(screen.content.cloneNode(true));
-  const face = faces[lang];
-  if (!face) return;
-  const preload = document.createElement('link');
-  preload.rel = 'preload';
-  preload.as = 'font';
-  preload.type = 'font/woff2';
-  preload.crossOrigin = '';
-  preload.href = face;
-  document.head.append(preload);
+  let lang = 'en';
+  if (root && screen instanceof HTMLTemplateElement) {
+    lang = screen.dataset.lang ?? lang;
+    document.documentElement.lang = lang;
+    root.className = screen.dataset.class ?? root.className;
+    root.dataset.prerendered = name;
+    const base = screen.dataset.base ? document.getElementById(screen.dataset.base) : null;
+    const drawn = (base instanceof HTMLTemplateElement ? base : screen).content.cloneNode(true);
+    if (base && screen.dataset.patches) {
+      // Each change names its node by its place in the walk over elements and texts.
+      const nodes: Node[] = [];
+      const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+      for (const [index, first, value] of JSON.parse(screen.dataset.patches) as Array<
+        [number, string, (string | null)?]
+      >) {
+        const node = nodes[index];
+        if (value === undefined) {
+          if (node) node.textContent = first;
+        } else if (node instanceof Element) {
+          if (value === null) node.removeAttribute(first);
+          else node.setAttribute(first, value);
+        }
+      }
+    }
+    root.append(drawn);
+  }
+
+  // The faces sit in a template so that nothing but the page is fetched before the first paint, which the
+  // metric-matched stand-ins draw. A page the worker already serves has them in its cache: on at once.
+  let facesOn = false;
+  const turnOnFaces = () => {
+    if (facesOn) return;
+    facesOn = true;
+    const rules = document.getElementById('web-faces');
+    if (rules instanceof HTMLTemplateElement) document.head.append(rules.content.cloneNode(true));
+    const face = faces[lang];
+    if (!face) return;
+    const preload = document.createElement('link');
+    preload.rel = 'preload';
+    preload.as = 'font';
+    preload.type = 'font/woff2';
+    preload.crossOrigin = '';
+    preload.href = face;
+    document.head.append(preload);
+  };
+  if (navigator.serviceWorker?.controller) turnOnFaces();
+
+  // The app rebuilds the screen over the drawn one. Before the first paint has been reported that would
+  // cost the paint itself its place as the page's largest, so the app waits for the report.
+  let started = false;
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    turnOnFaces();
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = entry;
+    document.head.append(script);
+  };
+  // A hidden page paints nothing, and a browser that reports no paints gets its first frame.
+  if (document.visibilityState === 'hidden') startApp();
+  else if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  )
+    requestAnimationFrame(() => setTimeout(startApp, 0));
+  else {
+    new PerformanceObserver((_list, observer) => {
+      observer.disconnect();
+      startApp();
+    }).observe({ type: 'paint', buffered: true });
+    document.addEventListener('visibilitychange', startApp, { once: true });
+    // A frame that never comes (a renderer held back) must not keep the app from starting.
+    setTimeout(startApp, 3000);
+  }
 }

@@ -5,6 +5,7 @@ import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { type FaceByLanguage, pickFirstScreen } from './first-screen-picker.ts';
+import { screenPatches } from './screen-patches.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
 interface RenderedScreen {
@@ -64,27 +65,71 @@ function assetUrl(bundle: OutputBundle, sourceName: string): string | undefined 
   return asset ? `./${asset.fileName}` : undefined;
 }
 
-/** Replaces each stylesheet link of the page by its sheet inline, urls rebased, and drops the sheet file. */
-function inlineStylesheets(html: string, bundle: OutputBundle): string {
-  return html.replace(/<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const sheet = bundle[file];
-    if (sheet?.type !== 'asset') return link;
-    const css = String(sheet.source).replace(
-      /url\((["']?)(?!data:|https?:|\/)([^"')]+)\1\)/g,
-      (_, quote, target) => {
-        return `url(${quote}./${posix.join(posix.dirname(file), target)}${quote})`;
-      },
-    );
-    delete bundle[file];
-    return `<style>${css}</style>`;
+/** The sheet's web faces (every `@font-face` with a url() source) apart from the rest of its rules. */
+function splitWebFaces(css: string): { faces: string; rest: string } {
+  let faces = '';
+  const rest = css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => {
+    if (!/url\(/.test(rule)) return rule;
+    faces += rule;
+    return '';
   });
+  return { faces, rest };
+}
+
+/**
+ * Replaces each stylesheet link of the page by its sheet inline, urls rebased, and drops the sheet file.
+ * The web faces go into a template of their own, for the picker to turn on once the first paint is out.
+ */
+function inlineStylesheets(html: string, bundle: OutputBundle): string {
+  let webFaces = '';
+  const inlined = html.replace(
+    /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+    (link, file: string) => {
+      const sheet = bundle[file];
+      if (sheet?.type !== 'asset') return link;
+      const css = String(sheet.source).replace(
+        /url\((["']?)(?!data:|https?:|\/)([^"')]+)\1\)/g,
+        (_, quote, target) => {
+          return `url(${quote}./${posix.join(posix.dirname(file), target)}${quote})`;
+        },
+      );
+      delete bundle[file];
+      const { faces, rest } = splitWebFaces(css);
+      webFaces += faces;
+      return `<style>${rest}</style>`;
+    },
+  );
+  if (webFaces === '') return inlined;
+  return inlined.replace('</head>', `<template id="web-faces"><style>${webFaces}</style></template></head>`);
+}
+
+/**
+ * One template per first screen. The dashboards differ only in their texts, so the first one is kept whole
+ * and each other holds the changes that turn it into its own: the page parses one dashboard, not five.
+ */
+function screenTemplates(screens: Record<string, RenderedScreen>): string {
+  let base: { id: string; markup: string } | null = null;
+  return Object.entries(screens)
+    .map(([name, screen]) => {
+      const id = `first-screen-${name}`;
+      const head = `<template id="${id}" data-lang="${escapeAttribute(screen.lang)}" data-class="${escapeAttribute(screen.className)}"`;
+      if (!name.startsWith('dashboard-')) return `${head}>${screen.markup}</template>`;
+      const patches = base ? screenPatches(base.markup, screen.markup) : null;
+      if (!base || !patches) {
+        base ??= { id, markup: screen.markup };
+        return `${head}>${screen.markup}</template>`;
+      }
+      return `${head} data-base="${base.id}" data-patches="${escapeAttribute(JSON.stringify(patches))}"></template>`;
+    })
+    .join('');
 }
 
 /**
  * Puts the first screens into the page at build time: the app's own entry is run in a DOM for the
  * registration form and for the dashboard in every language, each kept in a template, and a small inline
- * script shows the one the stored record calls for before the first paint. The app's styles go inline, so
- * the first paint waits for nothing but the page. The app then builds the same screen over it at boot.
+ * script shows the one the stored record calls for before the first paint. The app's styles go inline and
+ * its entry is not even requested before that paint, so the first paint waits for nothing but the page.
+ * The app then builds the same screen over it at boot.
  */
 export function firstScreensPlugin(): Plugin {
   return {
@@ -96,13 +141,7 @@ export function firstScreensPlugin(): Plugin {
         const { bundle, chunk } = context;
         if (!bundle || !chunk) return html;
         const screens = renderFirstScreens(bundle, chunk.fileName, html);
-        const templates = Object.entries(screens)
-          .map(
-            ([name, screen]) =>
-              `<template id="first-screen-${name}" data-lang="${escapeAttribute(screen.lang)}" ` +
-              `data-class="${escapeAttribute(screen.className)}">${screen.markup}</template>`,
-          )
-          .join('');
+        const templates = screenTemplates(screens);
         const faces: Record<string, string> = {};
         for (const [lang, source] of Object.entries(faceSources)) {
           const url = assetUrl(bundle, source);
@@ -113,7 +152,7 @@ export function firstScreensPlugin(): Plugin {
         const entry = entryTag[1];
         const picker = `<script>(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})</script>`;
         const withScreens = html
-          .replace(entryTag[0], `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace(entryTag[0], '')
           .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
