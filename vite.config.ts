@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './build/build-settings.ts';
+import { fontSubsetsPlugin } from './build/font-subsets.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
@@ -26,9 +27,10 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    fontSubsetsPlugin(),
     firstScreensPlugin(),
     privacyNoticeFiles(),
-    VitePWA(pwaOptions(settings.serviceUrl)),
+    VitePWA(pwaOptions()),
     precompressPlugin(),
   ],
   server: { host: '127.0.0.1', port: 5173 },

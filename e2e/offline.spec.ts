@@ -383,3 +383,42 @@ test("the worker keeps only the faces the student's screens drew with, and anoth
       'noto-sans-gujarati-gujarati-700',
     ]);
 });
+
+test("the privacy notice opens offline in the student's language, and in another once it was read online", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '3' });
+  const network = createNetwork(context);
+  await fakeService(context, network.replies({}));
+  await installApp(page);
+  const keptNotices = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          if (request.url.includes('/privacy/')) urls.push(request.url.split('/').pop() ?? '');
+        }
+      }
+      return urls.sort();
+    });
+  // The precache holds no notice: only the student's own is kept before any is read.
+  await expect.poll(keptNotices).toEqual(['notice-3.json']);
+
+  await openAddress(page, 'privacy');
+  await page.locator('.privacy-language[lang="gu"]').click();
+  await expect(page.locator('.privacy-notice')).toHaveAttribute('lang', 'gu');
+  await expect.poll(keptNotices).toEqual(['notice-1.json', 'notice-3.json']);
+
+  await network.set(page, false);
+  await openAddress(page, 'dashboard');
+  await openAddress(page, 'privacy');
+  await expect(page.locator('.privacy-notice')).toHaveAttribute('lang', 'hi');
+  await expect(page.locator('.privacy-notice h2').first()).toHaveText(/\S/);
+  await page.locator('.privacy-language[lang="gu"]').click();
+  await expect(page.locator('.privacy-notice')).toHaveAttribute('lang', 'gu');
+  // Marathi was never read: offline it is the screen's own "no details" line, nothing stale or broken.
+  await page.locator('.privacy-language[lang="mr"]').click();
+  await expect(page.locator('.privacy-notice h2')).toHaveCount(0);
+  await expect(page.locator('.privacy-notice')).toContainText('कोई विवरण नहीं मिला');
+});

@@ -69,6 +69,9 @@ const firstVisitFaces = {
   mr: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
 };
 
+/** The language code of each first visit's privacy notice, the one the student reads before registering. */
+const noticeCodes = { en: '2', gu: '1', hi: '3', mr: '4' };
+
 /** The bytes the service sends for a file: its brotli copy where the build wrote one; none for no file. */
 function sentBytes(buildDir, file) {
   const path = join(buildDir, file);
@@ -78,19 +81,24 @@ function sentBytes(buildDir, file) {
 
 /**
  * What a student's first visit downloads, by language: the page with its entry script, manifest and faces
- * (the form's Latin ones and the dashboard's own script's), the service worker and its runtime, and every
- * file the worker precaches; the page itself twice, since the worker fetches its revision anew.
+ * (the form's Latin ones and the dashboard's own script's), the privacy notice in the student's language,
+ * the service worker with any runtime it loads, and every file the worker precaches. A file the page has
+ * already loaded comes from the HTTP cache: the hashed ones as they are, the page itself revalidated by
+ * the worker (a 304, no body).
  */
 function measureFirstVisit(buildDir) {
   const worker = readFileSync(join(buildDir, 'sw.js'), 'utf8');
   const page = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  const precached = Array.from(worker.matchAll(/url:"([^"]+)"/g), (match) => match[1]);
-  const runtime = Array.from(worker.matchAll(/["'](?:\.\/)?(workbox-[\w-]+\.js)["']/g), (match) => match[1]);
+  const precached = Array.from(worker.matchAll(/\burl"?:"([^"]+)"/g), (match) => match[1]);
+  const runtime = Array.from(
+    worker.matchAll(/["'](?:\.\/)?(workbox-[\w-]+?)(?:\.js)?["']/g),
+    (match) => `${match[1]}.js`,
+  );
   // The page starts its entry from the inline picker, whose last argument names it.
   const entry = /,"\.\/([^"]+\.js)"\)<\/script>/.exec(page)?.[1];
   const files = new Set([...precached, ...runtime, 'sw.js', 'manifest.webmanifest', 'index.html']);
   if (entry) files.add(entry);
-  let common = sentBytes(buildDir, 'index.html');
+  let common = 0;
   for (const file of files) common += sentBytes(buildDir, file);
   const fonts = readdirSync(join(buildDir, 'assets')).filter((name) => name.endsWith('.woff2'));
   const faceBytes = (face) => {
@@ -100,7 +108,8 @@ function measureFirstVisit(buildDir) {
   return Object.fromEntries(
     Object.entries(firstVisitFaces).map(([lang, faces]) => {
       const own = new Set([...firstVisitFaces.en, ...faces]);
-      return [lang, common + [...own].reduce((sum, face) => sum + faceBytes(face), 0)];
+      const notice = sentBytes(buildDir, `privacy/notice-${noticeCodes[lang]}.json`);
+      return [lang, common + notice + [...own].reduce((sum, face) => sum + faceBytes(face), 0)];
     }),
   );
 }

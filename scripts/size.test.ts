@@ -5,13 +5,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const budgetKb = 30;
-/**
- * A first visit of a student of one language. The two Devanagari faces alone weigh 104 kB beside the
- * 38 kB of the Latin ones the registration form draws with, so Hindi and Marathi cannot meet 150 kB
- * with whole faces; Gujarati (74 kB of faces) lost its margin as the app grew. Their lines hold what they
- * weigh now, so growth is still caught.
- */
-const firstVisitBudgetKb = { en: 150, gu: 160, hi: 190, mr: 190 };
+/** A first visit of a student of one language, precache included: on a prepaid phone every kB is paid for. */
+const firstVisitBudgetKb = { en: 150, gu: 150, hi: 150, mr: 150 };
 let builtDir: string | null = null;
 
 /** One build for every test on the real app. */
@@ -119,7 +114,8 @@ describe('the size report', () => {
       expect(visits[lang], lang).toBeGreaterThan(0);
       expect(visits[lang], lang).toBeLessThanOrEqual(budget);
     }
-    // The Gujarati faces weigh 74 kB: an English visit lighter by that much carries none of them.
-    expect((visits.gu ?? 0) - (visits.en ?? 0)).toBeGreaterThan(70);
+    // An English visit carries no Indic face: lighter by the Gujarati pair (66 kB) or the Devanagari one (84 kB).
+    expect((visits.gu ?? 0) - (visits.en ?? 0)).toBeGreaterThan(60);
+    expect((visits.hi ?? 0) - (visits.en ?? 0)).toBeGreaterThan(80);
   }, 120000);
 });

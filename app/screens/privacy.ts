@@ -91,7 +91,7 @@ function languageButtons(onChoose: (choice: Language) => void): {
   };
 }
 
-/** The notice in the language, from the app's own files (precached, so also offline); null when unreadable. */
+/** The notice in the language, from the app's own files (kept by the worker once read, so also offline); null when unreadable. */
 async function loadNotice(choice: Language, signal: AbortSignal): Promise<PrivacyNoticeText | null> {
   try {
     const response = await fetch(new URL(privacyNoticePath(choice.code), document.baseURI), { signal });

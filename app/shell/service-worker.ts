@@ -1,4 +1,8 @@
-// Ships in the first bundle: only the registration; the offline work lives in the generated sw.js.
+// Ships in the first bundle: only the registration; the offline work lives in app/service-worker/sw.ts.
+import { privacyNoticePath } from '../labels/privacy-notice-text';
+import { languageOfCode } from '../languages';
+import { privacyCacheName } from '../service-worker/cache-rules';
+import { getStored } from './local-store';
 
 /** How often an open app asks for a newer build, so a phone left open does not run a stale one for days. */
 export const updateCheckIntervalMs = 60 * 60 * 1000;
@@ -24,9 +28,26 @@ async function startServiceWorker(): Promise<void> {
     console.warn('The service worker was not registered:', error);
     return;
   }
+  void keepOwnPrivacyNotice();
   setInterval(() => {
     if (!navigator.onLine) return;
     // A failed check (network gone meanwhile) changes nothing; the next hour tries again.
     registration.update().catch(() => undefined);
   }, updateCheckIntervalMs);
+}
+
+/**
+ * Keeps the privacy notice of the student's language for reading offline. The worker precaches no notice
+ * (a first visit would pay for all four); another language's is kept once it has been read online.
+ */
+async function keepOwnPrivacyNotice(): Promise<void> {
+  const language = languageOfCode(getStored('lang'));
+  if (!language) return;
+  try {
+    const cache = await caches.open(privacyCacheName);
+    const url = new URL(privacyNoticePath(language.code), document.baseURI).href;
+    if (!(await cache.match(url))) await cache.add(url);
+  } catch {
+    // Offline, or no storage: the next start tries again, and the screen still fetches it when shown.
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listRequestPattern } from './pwa-options';
+import { listRequestPattern } from './cache-rules';
 
 const query = '?lang=2&category_id=5';
 

@@ -1,0 +1,34 @@
+// What the service worker keeps and under which names; the build reads the names too. Plain values only:
+// this runs in the worker.
+import { listOperationPaths } from '../../shared/operations.ts';
+
+/** The name of the cache that holds the last good reply of each list request. */
+export const listCacheName = 'quelvane-lists';
+
+/** The name of the cache that keeps the faces the student's screens have drawn with. */
+export const fontCacheName = 'quelvane-fonts';
+
+/** The name of the cache that keeps each privacy notice once it was shown. */
+export const privacyCacheName = 'quelvane-privacy';
+
+/** The app's own font files, under its assets folder. */
+export const fontRequestPattern = /\/assets\/[^/?#]+\.woff2$/;
+
+/** The privacy notice's file of each language (build/privacy-notice-files.ts writes them). */
+export const privacyNoticePattern = /\/privacy\/notice-[^/?#]+\.json$/;
+
+function escapeForRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
+/**
+ * The URLs of the list requests (read-only GETs whose last good reply may stand in while offline) for the service the build talks to: under the configured service URL,
+ * or, without one, under "/api/" of whatever origin serves the app. Anchored at the start, because the
+ * worker routes a cross-origin request only on a match from its first character.
+ */
+export function listRequestPattern(serviceUrl: string | null): RegExp {
+  // The browser normalises request URLs (lower-case host, no default port), so the setting is too.
+  const base = serviceUrl === null ? 'https?://[^/?#]+/api/' : escapeForRegExp(new URL(serviceUrl).href);
+  const names = listOperationPaths.map((name) => escapeForRegExp(name)).join('|');
+  return new RegExp(`^${base}(?:${names})(?:\\?|$)`);
+}
