@@ -91,3 +91,54 @@ test('a first visit asks for nothing but its own images before its first paint: 
   await page.locator('#OtherbtnLabel').click();
   await expect(page.locator('#screen')).toHaveClass(/\bscreen-category-list\b/);
 });
+
+/** Holds the app's entry script back until the returned release is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('what a student typed and pressed on the drawn form before the app ran goes on in the app', async ({
+  page,
+}) => {
+  const release = await holdAppScript(page);
+  await page.goto('/');
+  await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', 'index');
+  await page.locator('#field-name').fill('Asha Patel');
+  // The page holds the press back, so the box is ticked only once the app answers it.
+  await page.locator('#consent').click();
+  await expect(page.locator('#consent')).not.toBeChecked();
+  await page.locator('#field-mobile').focus();
+  await page.keyboard.type('98250');
+  release();
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  await expect(page.locator('#field-name')).toHaveValue('Asha Patel');
+  await expect(page.locator('#field-mobile')).toHaveValue('98250');
+  await expect(page.locator('#field-mobile')).toBeFocused();
+  await expect(page.locator('#consent')).toBeChecked();
+  // Typing on goes where it left off.
+  await page.keyboard.type('12345');
+  await expect(page.locator('#field-mobile')).toHaveValue('9825012345');
+});
+
+test('a press on the drawn dashboard before the app ran is answered once the app runs', async ({ page }) => {
+  await registerStudent(page, { lang: '1' });
+  const release = await holdAppScript(page);
+  await page.goto('/');
+  await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', /^dashboard/);
+  await page.locator('#NewsLabel').click();
+  await page.locator('#OtherbtnLabel').click();
+  // Nothing answers yet, and the page itself does not move.
+  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  release();
+  // The last press is the one answered.
+  await expect(page.locator('#screen')).toHaveClass(/\bscreen-category-list\b/);
+  await expect(page).toHaveURL(/#category-list$/);
+});

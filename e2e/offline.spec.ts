@@ -6,6 +6,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { preview } from 'vite';
 import { actAsNativeWrapper } from './support/app-log';
 import { type FakeReply, fakeService, json, registerStudent, text } from './support/fake-service';
+import { expectAppScreen } from './support/open-screen';
 
 // These tests are about the service worker, so they let the app register it.
 test.use({ serviceWorkers: 'allow' });
@@ -24,13 +25,13 @@ const question = (id: number, answer: string) => ({
 /** Opens the app and waits until its service worker has precached the shell and controls the page. */
 async function installApp(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   // A new worker never takes over an open page, so only a fresh load is under its control.
   await page.reload();
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
@@ -100,7 +101,7 @@ test('after one visit the app opens offline: dashboard and contact with their fo
 
   await network.set(page, false);
   await page.reload();
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   await expect(page.locator('#AskbtnLabel')).toHaveText('તમારો પ્રશ્ન પૂછો');
   await expectImagesDrawn(page);
   const dashboardFonts = await fontState(page);
@@ -154,7 +155,7 @@ test('a question bank read online shows offline from its last good reply, count 
 
   await network.set(page, false);
   await page.reload();
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   await openAddress(page, 'category-list');
   await page.getByRole('button', { name: 'Science' }).click();
   await expect(page.locator('#resultdiv .list-card-body')).toHaveText('Second answer.');
@@ -193,7 +194,7 @@ test("the offline notice shows in the student's language while offline and survi
   const network = createNetwork(context);
   await fakeService(context, network.replies({}));
   await page.goto('/');
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   const notice = page.getByRole('status').filter({ hasText: /\S/ });
   await expect(notice).toHaveCount(0);
 
@@ -231,13 +232,13 @@ test('a new version found by the hourly check waits while the app is open and ru
     // Still the first version under the open page, even after a reload.
     expect(await controllerVersion(page)).toBe('v1');
     await page.reload();
-    await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+    await expectAppScreen(page, 'dashboard');
     expect(await controllerVersion(page)).toBe('v1');
 
     await page.close();
     const nextStart = await context.newPage();
     await nextStart.goto(app.url);
-    await expect(nextStart.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+    await expectAppScreen(nextStart, 'dashboard');
     await expect.poll(() => controllerVersion(nextStart)).toBe('v2');
   } finally {
     await app.close();
@@ -288,7 +289,7 @@ for (const wrapped of [false, true]) {
     });
     await page.goto('/');
     await page.waitForLoadState('load');
-    await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+    await expectAppScreen(page, 'dashboard');
     const registered = await page.evaluate(
       () => (window as unknown as { __registered: string[] }).__registered,
     );

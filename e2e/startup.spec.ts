@@ -7,7 +7,7 @@ import {
   seedStore,
 } from './support/app-log';
 import { registerStudent } from './support/fake-service';
-import { settle } from './support/open-screen';
+import { expectAppScreen, settle } from './support/open-screen';
 
 const signalOrders = [
   {
@@ -71,6 +71,8 @@ for (const { order, prepare, raise, screenAtWrite } of signalOrders) {
       await recordAppEvents(page);
       await page.goto('/');
       await expect(page.locator('#form')).toBeVisible();
+      // The content is ready once the app has built the form over the one the page drew.
+      await expectAppScreen(page, 'index');
       await raise(page);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('domain'))).toBe(serviceBase(page));
       expect(await domainWrites(page)).toEqual([

@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
  */
 export async function openScreen(page: Page, address: string): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('#screen')).toHaveClass(/\bscreen-dashboard\b/);
+  await expectAppScreen(page, 'dashboard');
   await page.evaluate((next) => {
     window.location.hash = next;
   }, address);
@@ -57,4 +57,13 @@ export async function settle(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
       ),
   );
+}
+
+/**
+ * Waits until the app itself shows the screen: the page draws the first screen before the app runs, and a
+ * move made before the app runs reaches nothing.
+ */
+export async function expectAppScreen(page: Page, address: string): Promise<void> {
+  await expectScreen(page, address);
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
 }

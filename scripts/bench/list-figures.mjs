@@ -1,4 +1,6 @@
 // The question bank's list figures: a long reply's main-thread tasks, its first cards, a load-more press.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { formatMegabytes, formatMs, median } from './stats.mjs';
 
@@ -85,10 +87,17 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
+// BENCH_TRACE_DIR keeps each traced step as a trace file to open in the browser's performance panel.
+const traceDir = process.env.BENCH_TRACE_DIR;
+let tracesKept = 0;
+
 /** Runs the action under a trace of the renderer's top-level tasks and returns the trace's events. */
-async function traceEvents(cdp, action) {
+async function traceEvents(cdp, name, action) {
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline',
+    // A kept trace also samples the script, which slows it: its figures are for reading, not for comparing.
+    categories: `toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline${
+      traceDir ? ',disabled-by-default-v8.cpu_profiler' : ''
+    }`,
     transferMode: 'ReturnAsStream',
   });
   await action();
@@ -102,6 +111,11 @@ async function traceEvents(cdp, action) {
     if (chunk.eof) break;
   }
   await cdp.send('IO.close', { handle: stream });
+  if (traceDir) {
+    mkdirSync(traceDir, { recursive: true });
+    tracesKept += 1;
+    writeFileSync(join(traceDir, `${String(tracesKept).padStart(3, '0')}-${name}.json`), text);
+  }
   const parsed = JSON.parse(text);
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
@@ -172,7 +186,7 @@ async function openQuestionbank(page, cdp, listBody, count) {
     'fetchquestionlist.php': { body: listBody, contentType: 'application/json; charset=utf-8' },
     'countquestionlist.php': json(count),
   });
-  const events = await traceEvents(cdp, async () => {
+  const events = await traceEvents(cdp, `reply-${count}`, async () => {
     await page.evaluate((expected) => {
       const bench = window.__bench;
       bench.stampWhen('firstCards', () => document.querySelectorAll('#resultdiv .list-card').length >= 20);
@@ -215,14 +229,24 @@ async function measurePress(page, cdp) {
     bench.firstCardKept = () => document.querySelector('#resultdiv .list-card') === firstCard;
   });
   // The student scrolls to the button before pressing it: scrolling shows cards that skipped their layout,
-  // which moves the button, and Playwright's click would then retry inside the traced press.
-  await page.locator('#btn').scrollIntoViewIfNeeded();
-  await page.evaluate(
-    () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => settled()))),
-  );
+  // which moves the button, so it is scrolled to until it stays in view. It is then pressed by the
+  // protocol's own mouse events at its middle: Playwright's click would first check its target inside the
+  // page (hit tests that force a layout), work inside the very press being measured.
+  const box = await page.evaluate(async () => {
+    const button = document.getElementById('btn');
+    const frame = () => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+    for (let tries = 0; tries < 20; tries += 1) {
+      button.scrollIntoView({ block: 'end' });
+      await frame();
+      const { x, y, width, height } = button.getBoundingClientRect();
+      if (y >= 0 && y + height <= window.innerHeight) return { x: x + width / 2, y: y + height / 2 };
+    }
+    return null;
+  });
+  if (!box) throw new Error('the load-more button does not stay in view');
   let pressPainted = 0;
-  const events = await traceEvents(cdp, async () => {
-    await page.locator('#btn').click();
+  const events = await traceEvents(cdp, 'press', async () => {
+    await page.mouse.click(box.x, box.y);
     pressPainted = (await waitForMark(cdp, 'pressPainted')) - (await waitForMark(cdp, 'pressStart'));
   });
   const shownAfter = await page.locator('#resultdiv .list-card').count();
