@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import fontverter from 'fontverter';
 import * as harfbuzz from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -8,9 +7,9 @@ import { englishTexts } from '../app/labels/sets/english.ts';
 import { gujaratiTexts } from '../app/labels/sets/gujarati.ts';
 import { hindiTexts } from '../app/labels/sets/hindi.ts';
 import { marathiTexts } from '../app/labels/sets/marathi.ts';
-import { codePointsOf, type DeclaredFace, declaredFaces, subsetOf } from './font-subsets.ts';
+import { languages } from '../app/languages.ts';
+import { codePointsOf, type DeclaredFace, declaredFaces, packagedFile, subsetOf } from './font-subsets.ts';
 
-const require = createRequire(import.meta.url);
 const faces = declaredFaces(readFileSync(new URL('../app/styles/fonts.css', import.meta.url), 'utf8'));
 
 /** A face as harfbuzz reads it: what its cmap maps, and each run of text shaped into outlines and offsets. */
@@ -49,7 +48,7 @@ const read = new Map<string, { whole: ReadFace; subset: ReadFace; points: Set<nu
 
 beforeAll(async () => {
   for (const face of faces) {
-    const whole = await readFace(readFileSync(require.resolve(face.source)));
+    const whole = await readFace(readFileSync(packagedFile(face)));
     const subset = await readFace(readFileSync(await subsetOf(face)));
     read.set(face.source, { whole, subset, points: new Set(codePointsOf(face.unicodeRange)) });
   }
@@ -149,4 +148,26 @@ describe("the built app's faces", () => {
         expect(subset.shape(run, lang), `${weight} ${run}`).toEqual(whole.shape(run, lang));
     }
   });
+
+  it.each([
+    ['noto-sans-gujarati-gujarati', 'Gujr'],
+    ['noto-sans-devanagari-devanagari', 'Deva'],
+  ])(
+    "%s's cut for the privacy screen spells each language's own name as the whole face does",
+    (name, script) => {
+      const source = `${faceNamed(`${name}-700-normal`)[0]?.source}?names`;
+      const { whole, subset, points } = read.get(source) ?? expect.unreachable();
+      const names = languages
+        .filter((language) => language.script === script)
+        .map((language) => language.nativeName);
+      expect(names.length).toBeGreaterThan(0);
+      for (const nativeName of names) {
+        const outside = Array.from(nativeName).filter(
+          (character) => !points.has(character.codePointAt(0) ?? 0),
+        );
+        expect(outside, nativeName).toEqual([]);
+        expect(subset.shape(nativeName, 'und'), nativeName).toEqual(whole.shape(nativeName, 'und'));
+      }
+    },
+  );
 });

@@ -63,7 +63,7 @@ const subsetterVersion = (require('subset-font/package.json') as { version: stri
 export function declaredFaces(css: string): DeclaredFace[] {
   const faces: DeclaredFace[] = [];
   for (const [, body = ''] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-    const source = /url\(["']?([^"')]+\.woff2)["']?\)/.exec(body)?.[1];
+    const source = /url\(["']?([^"')]+\.woff2(?:\?[\w-]+)?)["']?\)/.exec(body)?.[1];
     if (!source) continue;
     const unicodeRange = /unicode-range:\s*([^;]+)/.exec(body)?.[1]?.replace(/\s+/g, ' ').trim();
     // The range is what the build keeps of the face: without one it could keep nothing safely.
@@ -88,32 +88,40 @@ export function codePointsOf(unicodeRange: string): number[] {
   return points;
 }
 
-// Phones ignore TrueType hints; only the Latin faces carry any.
-const recipe = { targetFormat: 'woff2', noHinting: true, keepFeatures: [...shapingFeatures] } as const;
+/**
+ * How each face is cut. Phones ignore TrueType hints (only the Latin faces carry any). A cut labelled
+ * "names" draws the few fixed words of the languages' names, so it keeps only the features that shape
+ * those (the test shapes each name with it and with the whole face): the conjuncts every other feature
+ * would pull in are most of its weight.
+ */
+function recipeOf(label: string | undefined) {
+  const keepFeatures = label === 'names' ? ['blws', 'dist', 'half', 'pres', 'psts'] : [...shapingFeatures];
+  return { targetFormat: 'woff2', noHinting: true, keepFeatures } as const;
+}
 
-/** The face cut down to the characters of its unicode-range, with the features text is shaped with. */
-function subsetFace(original: Buffer, unicodeRange: string): Promise<Buffer> {
-  return subsetFont(original, String.fromCodePoint(...codePointsOf(unicodeRange)), {
-    ...recipe,
-    keepFeatures: [...recipe.keepFeatures],
-  });
+/** The package file a face is cut from; a second cut of one file is told apart by a label after "?". */
+export function packagedFile(face: DeclaredFace): string {
+  return require.resolve(face.source.split('?')[0] ?? face.source);
 }
 
 /**
  * The subset of one face, made once and kept under node_modules/.cache by what it was made from, so
- * repeated builds skip harfbuzz. The file keeps the face's own name, so the build names the asset after it.
+ * repeated builds skip harfbuzz. The file keeps the face's own name (after its label, if any), so the build
+ * names the asset after it.
  */
 export async function subsetOf(face: DeclaredFace): Promise<string> {
-  const original = readFileSync(require.resolve(face.source));
+  const [file = '', label] = face.source.split('?');
+  const original = readFileSync(packagedFile(face));
+  const recipe = recipeOf(label);
   const key = createHash('sha256')
     .update(original)
     .update(face.unicodeRange)
     .update(JSON.stringify([subsetterVersion, recipe]))
     .digest('hex')
     .slice(0, 16);
-  const path = join(cacheDir, key, basename(face.source));
+  const path = join(cacheDir, key, label ? `${label}-${basename(file)}` : basename(file));
   if (existsSync(path)) return path;
-  const subset = await subsetFace(original, face.unicodeRange);
+  const subset = await subsetFont(original, String.fromCodePoint(...codePointsOf(face.unicodeRange)), recipe);
   mkdirSync(dirname(path), { recursive: true });
   // Builds run side by side: each writes its own file and renames it, so none reads a half-written face.
   const partial = `${path}.${process.pid}.partial`;

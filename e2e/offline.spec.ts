@@ -424,3 +424,22 @@ test("the privacy notice opens offline in the student's language, and in another
   await expect(page.locator('.privacy-notice h2')).toHaveCount(0);
   await expect(page.locator('.privacy-notice')).toContainText('कोई विवरण नहीं मिला');
 });
+
+test('the worker keeps the 200 newest list replies, letting the oldest go', async ({ context, page }) => {
+  await registerStudent(page, { lang: '2' });
+  await fakeService(context, { 'fetchnewslist.php': json([]) });
+  await installApp(page);
+  await page.evaluate(async () => {
+    for (let lang = 1; lang <= 205; lang += 1) await fetch(`api/fetchnewslist.php?lang=${lang}`);
+  });
+  // The worker writes a reply after handing it over, so the last writes settle a moment later.
+  const kept = () =>
+    page.evaluate(async () => {
+      const keys = await (await caches.open('quelvane-lists')).keys();
+      return keys.map((request) => new URL(request.url).searchParams.get('lang'));
+    });
+  await expect.poll(async () => (await kept()).length).toBe(200);
+  const langs = await kept();
+  expect(langs.slice(0, 2)).toEqual(['6', '7']);
+  expect(langs.at(-1)).toBe('205');
+});

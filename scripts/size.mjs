@@ -69,8 +69,12 @@ const firstVisitFaces = {
   mr: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
 };
 
-/** The language code of each first visit's privacy notice, the one the student reads before registering. */
-const noticeCodes = { en: '2', gu: '1', hi: '3', mr: '4' };
+/** What reading the privacy notice from the registration form adds: the English notice, the names' letters. */
+const noticeFiles = ['privacy/notice-2.json'];
+const noticeFaces = [
+  'names-noto-sans-gujarati-gujarati-700-normal',
+  'names-noto-sans-devanagari-devanagari-700-normal',
+];
 
 /** The bytes the service sends for a file: its brotli copy where the build wrote one; none for no file. */
 function sentBytes(buildDir, file) {
@@ -81,10 +85,10 @@ function sentBytes(buildDir, file) {
 
 /**
  * What a student's first visit downloads, by language: the page with its entry script, manifest and faces
- * (the form's Latin ones and the dashboard's own script's), the privacy notice in the student's language,
- * the service worker with any runtime it loads, and every file the worker precaches. A file the page has
- * already loaded comes from the HTTP cache: the hashed ones as they are, the page itself revalidated by
- * the worker (a 304, no body).
+ * (the form's Latin ones and the dashboard's own script's), the service worker with any runtime it loads,
+ * and every file the worker precaches; then the same with the privacy notice read from the form. A file the
+ * page has already loaded comes from the HTTP cache: the hashed ones as they are, the page itself
+ * revalidated by the worker (a 304, no body).
  */
 function measureFirstVisit(buildDir) {
   const worker = readFileSync(join(buildDir, 'sw.js'), 'utf8');
@@ -105,11 +109,12 @@ function measureFirstVisit(buildDir) {
     const file = fonts.find((name) => name.startsWith(`${face}-`));
     return file ? statSync(join(buildDir, 'assets', file)).size : 0;
   };
+  const sum = (list, bytesOf) => list.reduce((total, item) => total + bytesOf(item), 0);
+  const notice = sum(noticeFiles, (file) => sentBytes(buildDir, file)) + sum(noticeFaces, faceBytes);
   return Object.fromEntries(
     Object.entries(firstVisitFaces).map(([lang, faces]) => {
-      const own = new Set([...firstVisitFaces.en, ...faces]);
-      const notice = sentBytes(buildDir, `privacy/notice-${noticeCodes[lang]}.json`);
-      return [lang, common + notice + [...own].reduce((sum, face) => sum + faceBytes(face), 0)];
+      const plain = common + sum([...new Set([...firstVisitFaces.en, ...faces])], faceBytes);
+      return [lang, { plain, withNotice: plain + notice }];
     }),
   );
 }
@@ -118,7 +123,10 @@ function measureFirstVisit(buildDir) {
 function formatFirstVisit(totals) {
   return [
     'first visit by language (precache included, as sent):',
-    ...Object.entries(totals).map(([lang, bytes]) => `  ${lang}  ${kb(bytes).padStart(8)} KB`),
+    ...Object.entries(totals).map(
+      ([lang, { plain, withNotice }]) =>
+        `  ${lang}  ${kb(plain).padStart(8)} KB  (${kb(withNotice)} KB with the privacy notice read first)`,
+    ),
   ];
 }
 

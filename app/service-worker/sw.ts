@@ -1,7 +1,5 @@
 // The service worker: runs in the worker, never with the page; what it keeps is named in cache-rules.ts.
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import type { WorkboxPlugin } from 'workbox-core';
-import { ExpirationPlugin } from 'workbox-expiration';
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
@@ -30,6 +28,27 @@ const pageFromHttpCache: WorkboxPlugin = {
       : request,
 };
 
+/** Only a 200 is kept: an error page must never stand in for a face, a notice or a list offline. */
+const onlyGoodReplies: WorkboxPlugin = {
+  cacheWillUpdate: async ({ response }) => (response.status === 200 ? response : null),
+};
+
+/**
+ * Keeps a cache to its newest entries. The Cache API lists entries in the order they were written (a
+ * rewrite moves to the end), so the oldest writes go; writes that race may leave one or two over until
+ * the next. Workbox's expiration plugin orders by last use, but its IndexedDB bookkeeping is a quarter of
+ * this worker, downloaded on every first visit.
+ */
+function newestEntries(max: number): WorkboxPlugin {
+  return {
+    cacheDidUpdate: async ({ cacheName }) => {
+      const cache = await caches.open(cacheName);
+      const keys = await cache.keys();
+      await Promise.all(keys.slice(0, Math.max(0, keys.length - max)).map((key) => cache.delete(key)));
+    },
+  };
+}
+
 addPlugins([pageFromHttpCache]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -40,10 +59,7 @@ registerRoute(
   fontRequestPattern,
   new CacheFirst({
     cacheName: fontCacheName,
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: 24, purgeOnQuotaError: true }),
-    ],
+    plugins: [onlyGoodReplies, newestEntries(24)],
   }),
   'GET',
 );
@@ -53,7 +69,7 @@ registerRoute(
   privacyNoticePattern,
   new NetworkFirst({
     cacheName: privacyCacheName,
-    plugins: [new CacheableResponsePlugin({ statuses: [200] })],
+    plugins: [onlyGoodReplies],
   }),
   'GET',
 );
@@ -64,10 +80,7 @@ registerRoute(
     cacheName: listCacheName,
     // Only a good reply may replace the last good one; an error page must never stand in offline.
     matchOptions: { ignoreVary: true },
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
-      new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true }),
-    ],
+    plugins: [onlyGoodReplies, newestEntries(200)],
   }),
   'GET',
 );
