@@ -269,3 +269,47 @@ test('each service text of a card takes its direction from its own text, isolate
   expect(await layout(1, '.list-card-title')).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
   expect(await layout(1, '.list-card-body')).toEqual({ direction: 'ltr', unicodeBidi: 'isolate' });
 });
+
+test('cards a press adds below the fold can be found, read by a screen reader and reached by keyboard', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '2' });
+  await fakeService(page, {
+    'fetchquestionlist.php': json(questions(40)),
+    'countquestionlist.php': json(40),
+  });
+  await openScreen(page, 'questionbank?category_id=5');
+  const cards = page.locator('#resultdiv .list-card');
+  await expect(cards).toHaveCount(20);
+  await page.locator('#btn').press('Enter');
+  await expect(cards).toHaveCount(40);
+  await expect(cards.locator('.list-card-title')).toHaveText(questions(40).map((record) => record.question));
+  // Pressed by keyboard, the button keeps the focus while the last cards stand below the screen.
+  const lastCard = cards.last();
+  expect(await lastCard.evaluate((card) => card.getBoundingClientRect().top > window.innerHeight)).toBe(true);
+
+  // The browser's own accessibility tree, which screen readers read, holds every card's heading, the last
+  // one included: a heading there that is ignored as not rendered is one a screen reader never reaches.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '.list-card-title',
+  });
+  const exposed: string[] = [];
+  for (const nodeId of nodeIds) {
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+    const heading = nodes.find((node) => node.role?.value === 'heading' && !node.ignored);
+    exposed.push(String(heading?.name?.value ?? ''));
+  }
+  expect(exposed).toEqual(questions(40).map((record) => record.question));
+  // Find in page reaches its text.
+  expect(
+    await page.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Answer 40.')),
+  ).toBe(true);
+  // Going back from the button by keyboard lands on the last card's Share button.
+  await page.locator('#btn').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(lastCard.locator('.card-share')).toBeFocused();
+});

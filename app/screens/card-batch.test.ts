@@ -70,8 +70,8 @@ describe('appendBatch', () => {
   it('adds nothing after the frame for a short later batch', () => {
     const { list, build, shown } = setUpList();
     appendBatch(list, numbers(1, 20), build);
-    appendBatch(list, numbers(21, 3), build);
-    expect(shown()).toEqual(numbers(1, 23));
+    appendBatch(list, numbers(21, cardsInFirstFrame), build);
+    expect(shown()).toEqual(numbers(1, 20 + cardsInFirstFrame));
     expect(frames).toHaveLength(0);
   });
 });

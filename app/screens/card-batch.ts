@@ -1,5 +1,8 @@
-/** The cards a phone's screen can show at once, and then some: the rest of a batch starts below the fold. */
-export const cardsInFirstFrame = 4;
+/**
+ * The cards of a later batch its first frame can show: the load-more button is pressed at the foot of the
+ * screen, where the batch starts, so one or two of its cards come into view and the rest start below.
+ */
+export const cardsInFirstFrame = 2;
 
 // Per list, the part of a batch still waiting for its frame to pass, appended here before anything else.
 const waiting = new WeakMap<Element, () => void>();
