@@ -34,6 +34,9 @@ async function measureStart(browser, baseUrl, { path, prepare, rate, warm, waitF
     if (warm) {
       await page.goto(path);
       if (waitForWorker) await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+      // A student opens the app afresh, not from the page itself: leaving it first keeps its unload (the
+      // app's larger page to tear down) out of the start being timed, for app and floor alike.
+      await page.goto('about:blank');
     }
     await throttle(context, page, rate);
     await page.goto(path);
