@@ -190,8 +190,8 @@ test('with reduced motion the drawer appears at once and the spinner stands stil
 
 test('the standard frame shows the title with its logo and the footer line', async ({ page }) => {
   await openScreen(page, 'dashboard');
-  const logo = page.locator('.frame-title img');
-  await expect(logo).toHaveJSProperty('width', 32);
+  const logo = await page.locator('.frame-title .logo svg').boundingBox();
+  expect([logo?.width, logo?.height]).toEqual([32, 32]);
   await expect(page.locator('.frame-title')).toHaveText('Quelvane');
   await expect(page.locator('.frame-footer')).toHaveText('© Quelvane Guidance Trust');
   const bar = await page.locator('.frame-bar').boundingBox();

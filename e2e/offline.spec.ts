@@ -70,9 +70,10 @@ async function fontState(page: Page): Promise<{ loaded: string[]; failed: string
   });
 }
 
+// The logo is drawn in the page itself; any other picture is an image that must come from the app's store.
 async function expectImagesDrawn(page: Page): Promise<void> {
+  await expect(page.locator('#screen .frame-title .logo svg')).toBeVisible();
   const images = page.locator('#screen img');
-  expect(await images.count()).toBeGreaterThan(0);
   for (const image of await images.all()) {
     await expect
       .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))

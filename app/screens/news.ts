@@ -7,6 +7,7 @@ import { newsListUrl } from '../service/service-client';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
+import { appendBatch } from './card-batch';
 import { createListCard } from './list-card';
 import {
   createHeaderBand,
@@ -33,15 +34,14 @@ export function enterNews(visit: ScreenVisit): void {
     limit: 20,
     loadItem: 20,
     getData: (listWidget, batch) => {
-      const cards = toRecords(batch, toNewsRecord).map((record) =>
+      if (batch.length === 0) listWidget.append(createNoDetailParagraph(Labels.NoDetail));
+      appendBatch(listWidget, toRecords(batch, toNewsRecord), (record) =>
         createListCard({
           lead: { date: reverseDate(record.date_added) },
           title: record.title,
           body: record.description,
         }),
       );
-      listWidget.append(...cards);
-      if (batch.length === 0) listWidget.append(createNoDetailParagraph(Labels.NoDetail));
     },
   });
 }

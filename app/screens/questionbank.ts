@@ -8,6 +8,7 @@ import { countQuestionList, questionListUrl } from '../service/service-client';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
+import { appendBatch } from './card-batch';
 import { createListCard } from './list-card';
 import {
   createHeaderBand,
@@ -73,24 +74,21 @@ export function enterQuestionbank(visit: ScreenVisit): void {
     limit: 20,
     loadItem: 20,
     getData: (listWidget, batch) => {
-      const cards = document.createDocumentFragment();
+      const records = toRecords(batch, toQuestionRecord);
       let categoryName = '';
-      for (const record of toRecords(batch, toQuestionRecord)) {
-        categoryName = localisedName(record, lang) || categoryName;
-        cards.append(
-          createListCard({
-            lead: { date: reverseDate(record.date_added) },
-            title: record.question,
-            body: record.answer,
-            // A record without an id names no answer a link could open.
-            ...(record.id === '' ? {} : { shareId: record.id }),
-          }),
-        );
-      }
+      for (const record of records) categoryName = localisedName(record, lang) || categoryName;
       // The heading shows the name of the last record rendered that carries one.
       if (categoryName !== '') heading.textContent = categoryName;
-      if (batch.length === 0) cards.append(createNoDetailParagraph(Labels.NoDetail));
-      listWidget.append(cards);
+      if (batch.length === 0) listWidget.append(createNoDetailParagraph(Labels.NoDetail));
+      appendBatch(listWidget, records, (record) =>
+        createListCard({
+          lead: { date: reverseDate(record.date_added) },
+          title: record.question,
+          body: record.answer,
+          // A record without an id names no answer a link could open.
+          ...(record.id === '' ? {} : { shareId: record.id }),
+        }),
+      );
     },
   });
 

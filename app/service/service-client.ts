@@ -77,13 +77,7 @@ export async function getList(url: string, signal: AbortSignal): Promise<Service
   const sent = await send(url, { signal });
   if (!sent.ok) return sent;
   const response = sent.value;
-  let body: Blob;
-  try {
-    body = await response.blob();
-  } catch (error) {
-    return failureOf(error);
-  }
-  const list = await readList(body, signal);
+  const list = await readList(response, signal);
   if (list.ok) return { ok: true, value: list.source };
   if (list.reason === 'not-a-list') return { ok: false, statusText: notAListText };
   if (list.reason === 'unread') return failureOf(null);

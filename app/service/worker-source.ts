@@ -4,27 +4,43 @@ import { arraySource, itemsOf, type RecordSource } from './record-source';
 /** A reply's list, or why there is none. */
 export type ReadList = { ok: true; source: RecordSource } | { ok: false; reason: ListFailure };
 
-function readOnThisThread(body: Blob): Promise<ReadList> {
-  return body.text().then(
-    (text) => {
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        return { ok: false, reason: 'not-json' };
-      }
-      const list = itemsOf(value);
-      return list ? { ok: true, source: arraySource(list) } : { ok: false, reason: 'not-a-list' };
-    },
-    () => ({ ok: false, reason: 'unread' }),
-  );
+function parseList(text: string): ReadList {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'not-json' };
+  }
+  const list = itemsOf(value);
+  return list ? { ok: true, source: arraySource(list) } : { ok: false, reason: 'not-a-list' };
+}
+
+function readOnThisThread(body: Blob | Response): Promise<ReadList> {
+  return body.text().then(parseList, () => ({ ok: false, reason: 'unread' }));
 }
 
 /** Bodies up to this size parse here in a few milliseconds, quicker than a worker can start. */
 export const workerThresholdBytes = 512 * 1024;
 
+/**
+ * Whether the reply says it is short, as it came (not compressed). Such a body is read straight here: going
+ * through a blob first costs two more trips to the browser, which the first cards of a short list wait for.
+ */
+function saysItIsShort(response: Response): boolean {
+  const length = Number(response.headers.get('content-length') ?? Number.NaN);
+  return !response.headers.has('content-encoding') && length >= 0 && length <= workerThresholdBytes;
+}
+
 /** Reads a list reply's body: a long one in a worker (below), a short one on this thread. */
-export function readList(body: Blob, signal: AbortSignal): Promise<ReadList> {
+export async function readList(response: Response, signal: AbortSignal): Promise<ReadList> {
+  if (saysItIsShort(response)) return readOnThisThread(response);
+  let body: Blob;
+  try {
+    // Drained outside the page: a long body never crosses this thread chunk by chunk.
+    body = await response.blob();
+  } catch {
+    return { ok: false, reason: 'unread' };
+  }
   return body.size > workerThresholdBytes ? readListInWorker(body, signal) : readOnThisThread(body);
 }
 
