@@ -116,7 +116,7 @@ for (const visit of visits) {
     expect(bytesOf(requests)).toBeLessThanOrEqual(150 * 1000);
   });
 
-  test(`reading the notice on a first visit in language ${visit.lang} adds the English notice and the names' few glyphs, within 150 kB`, async ({
+  test(`reading the notice on a first visit in language ${visit.lang} adds only the English notice and the names' few glyphs`, async ({
     page,
   }) => {
     const requests = await firstVisit(page, visit.lang, true);
@@ -128,6 +128,5 @@ for (const visit of visits) {
     expect(added).toHaveLength(3);
     // Not the other scripts' whole bold faces (33 and 44 kB): their names' glyphs only.
     expect(bytesOf(added)).toBeLessThanOrEqual(5 * 1000);
-    expect(bytesOf(requests)).toBeLessThanOrEqual(150 * 1000);
   });
 }

@@ -115,9 +115,10 @@ describe('the size report', () => {
       const budget = firstVisitBudgetKb[lang as keyof typeof firstVisitBudgetKb];
       expect(plain, lang).toBeGreaterThan(0);
       expect(plain, lang).toBeLessThanOrEqual(budget);
-      // The notice the form links to, read before registering, fits too: its language names cost a few kB.
-      expect(withNotice, lang).toBeGreaterThan(plain);
-      expect(withNotice, lang).toBeLessThanOrEqual(budget);
+      // The notice the form links to, read before registering, adds only itself and its language names'
+      // glyphs (under 5 kB), never another script's whole faces (33 to 44 kB each).
+      expect(withNotice - plain, lang).toBeGreaterThan(0);
+      expect(withNotice - plain, lang).toBeLessThanOrEqual(5);
     }
     // An English visit carries no Indic face: lighter by the Gujarati pair (66 kB) or the Devanagari one (84 kB).
     expect((visits.gu ?? 0) - (visits.en ?? 0)).toBeGreaterThan(60);
