@@ -5,6 +5,8 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import type { Alias, Plugin } from 'vite';
+import { languages } from '../app/languages.ts';
+import { subsetToWords } from './glyph-subset.ts';
 
 /** A web face the app's stylesheet declares: the package file it names and the characters it draws. */
 export interface DeclaredFace {
@@ -88,15 +90,27 @@ export function codePointsOf(unicodeRange: string): number[] {
   return points;
 }
 
+// Phones ignore TrueType hints; only the Latin faces carry any.
+const recipe = { targetFormat: 'woff2', noHinting: true, keepFeatures: [...shapingFeatures] } as const;
+
+/** The languages' own names that a face's range spells: what a cut labelled "names" is made for. */
+function namesWithin(points: ReadonlySet<number>): string[] {
+  return languages
+    .map((language) => language.nativeName)
+    .filter((name) => Array.from(name).every((character) => points.has(character.codePointAt(0) ?? 0)));
+}
+
 /**
- * How each face is cut. Phones ignore TrueType hints (only the Latin faces carry any). A cut labelled
- * "names" draws the few fixed words of the languages' names, so it keeps only the features that shape
- * those (the test shapes each name with it and with the whole face): the conjuncts every other feature
- * would pull in are most of its weight.
+ * The face cut down to its unicode-range with every feature text is shaped with; a cut labelled "names"
+ * (a few fixed words in a face of their own) keeps only the glyphs those words are drawn with.
  */
-function recipeOf(label: string | undefined) {
-  const keepFeatures = label === 'names' ? ['blws', 'dist', 'half', 'pres', 'psts'] : [...shapingFeatures];
-  return { targetFormat: 'woff2', noHinting: true, keepFeatures } as const;
+function cutFace(original: Buffer, face: DeclaredFace, label: string | undefined): Promise<Buffer> {
+  const points = codePointsOf(face.unicodeRange);
+  if (label === 'names') return subsetToWords(original, namesWithin(new Set(points)));
+  return subsetFont(original, String.fromCodePoint(...points), {
+    ...recipe,
+    keepFeatures: [...recipe.keepFeatures],
+  });
 }
 
 /** The package file a face is cut from; a second cut of one file is told apart by a label after "?". */
@@ -112,16 +126,21 @@ export function packagedFile(face: DeclaredFace): string {
 export async function subsetOf(face: DeclaredFace): Promise<string> {
   const [file = '', label] = face.source.split('?');
   const original = readFileSync(packagedFile(face));
-  const recipe = recipeOf(label);
   const key = createHash('sha256')
     .update(original)
     .update(face.unicodeRange)
-    .update(JSON.stringify([subsetterVersion, recipe]))
+    .update(
+      JSON.stringify([
+        subsetterVersion,
+        recipe,
+        label === 'names' ? namesWithin(new Set(codePointsOf(face.unicodeRange))) : null,
+      ]),
+    )
     .digest('hex')
     .slice(0, 16);
   const path = join(cacheDir, key, label ? `${label}-${basename(file)}` : basename(file));
   if (existsSync(path)) return path;
-  const subset = await subsetFont(original, String.fromCodePoint(...codePointsOf(face.unicodeRange)), recipe);
+  const subset = await cutFace(original, face, label);
   mkdirSync(dirname(path), { recursive: true });
   // Builds run side by side: each writes its own file and renames it, so none reads a half-written face.
   const partial = `${path}.${process.pid}.partial`;
@@ -142,9 +161,9 @@ export function fontSubsetsPlugin(): Plugin {
     apply: 'build',
     async config() {
       const faces = declaredFaces(readFileSync(stylesheet, 'utf8'));
-      const alias: Alias[] = await Promise.all(
-        faces.map(async (face) => ({ find: face.source, replacement: await subsetOf(face) })),
-      );
+      // One face at a time: the woff2 coder the cutters share is not safe to run twice at once.
+      const alias: Alias[] = [];
+      for (const face of faces) alias.push({ find: face.source, replacement: await subsetOf(face) });
       return { resolve: { alias } };
     },
   };

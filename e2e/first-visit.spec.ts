@@ -116,7 +116,7 @@ for (const visit of visits) {
     expect(bytesOf(requests)).toBeLessThanOrEqual(150 * 1000);
   });
 
-  test(`reading the notice on a first visit in language ${visit.lang} adds the English notice and the names' few letters`, async ({
+  test(`reading the notice on a first visit in language ${visit.lang} adds only the English notice and the names' few glyphs`, async ({
     page,
   }) => {
     const requests = await firstVisit(page, visit.lang, true);
@@ -126,7 +126,7 @@ for (const visit of visits) {
       (request) => request.path === '/privacy/notice-2.json' || request.path.includes('/names-'),
     );
     expect(added).toHaveLength(3);
-    // Not the other scripts' whole bold faces (33 and 44 kB): their names' letters only.
-    expect(bytesOf(added)).toBeLessThanOrEqual(6 * 1000);
+    // Not the other scripts' whole bold faces (33 and 44 kB): their names' glyphs only.
+    expect(bytesOf(added)).toBeLessThanOrEqual(5 * 1000);
   });
 }

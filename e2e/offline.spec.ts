@@ -43,6 +43,19 @@ async function openAddress(page: Page, address: string): Promise<void> {
   await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
 }
 
+/** The names of the files the worker's caches hold whose URL has the text, in order. */
+function keptFiles(page: Page, text: string): Promise<string[]> {
+  return page.evaluate(async (part) => {
+    const files: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        if (request.url.includes(part)) files.push(request.url.split('/').pop() ?? '');
+      }
+    }
+    return files.sort();
+  }, text);
+}
+
 /** The faces the page has drawn with, and any that failed to load. */
 async function fontState(page: Page): Promise<{ loaded: string[]; failed: string[] }> {
   return page.evaluate(async () => {
@@ -360,16 +373,8 @@ test("the worker keeps only the faces the student's screens drew with, and anoth
   await registerStudent(page, { lang: '2' });
   await fakeService(context, {});
   await installApp(page);
-  const keptFaces = () =>
-    page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          if (request.url.endsWith('.woff2')) urls.push(request.url.split('/').pop() ?? '');
-        }
-      }
-      return urls.map((file) => file.replace(/-normal-.*$/, '')).sort();
-    });
+  const keptFaces = async () =>
+    (await keptFiles(page, '.woff2')).map((file) => file.replace(/-normal-.*$/, ''));
   await expect.poll(keptFaces).toEqual(['montserrat-latin-400', 'montserrat-latin-700']);
 
   // The student's language is Gujarati from now on: its faces come once, and stay.
@@ -394,16 +399,7 @@ test("the privacy notice opens offline in the student's language, and in another
   const network = createNetwork(context);
   await fakeService(context, network.replies({}));
   await installApp(page);
-  const keptNotices = () =>
-    page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) {
-          if (request.url.includes('/privacy/')) urls.push(request.url.split('/').pop() ?? '');
-        }
-      }
-      return urls.sort();
-    });
+  const keptNotices = () => keptFiles(page, '/privacy/');
   // The precache holds no notice: only the student's own is kept before any is read.
   await expect.poll(keptNotices).toEqual(['notice-3.json']);
 

@@ -103,16 +103,22 @@ describe('the size report', () => {
     const lines = sizeReport(buildOnce());
     const start = lines.indexOf('first visit by language (precache included, as sent):');
     expect(start).toBeGreaterThanOrEqual(0);
-    const visits = Object.fromEntries(
-      lines.slice(start + 1, start + 5).map((line) => {
-        const [lang = '', value = ''] = line.trim().split(/\s+/);
-        return [lang, Number(value)];
-      }),
-    );
+    const rows = lines.slice(start + 1, start + 5).map((line) => {
+      const match =
+        /^ {2}(\w+) +(\d+\.\d{2}) KB {2}\((\d+\.\d{2}) KB with the privacy notice read first\)$/.exec(line);
+      if (!match) throw new Error(`not a first-visit line: ${line}`);
+      return { lang: match[1] ?? '', plain: Number(match[2]), withNotice: Number(match[3]) };
+    });
+    const visits = Object.fromEntries(rows.map((row) => [row.lang, row.plain]));
     expect(Object.keys(visits)).toEqual(Object.keys(firstVisitBudgetKb));
-    for (const [lang, budget] of Object.entries(firstVisitBudgetKb)) {
-      expect(visits[lang], lang).toBeGreaterThan(0);
-      expect(visits[lang], lang).toBeLessThanOrEqual(budget);
+    for (const { lang, plain, withNotice } of rows) {
+      const budget = firstVisitBudgetKb[lang as keyof typeof firstVisitBudgetKb];
+      expect(plain, lang).toBeGreaterThan(0);
+      expect(plain, lang).toBeLessThanOrEqual(budget);
+      // The notice the form links to, read before registering, adds only itself and its language names'
+      // glyphs (under 5 kB), never another script's whole faces (33 to 44 kB each).
+      expect(withNotice - plain, lang).toBeGreaterThan(0);
+      expect(withNotice - plain, lang).toBeLessThanOrEqual(5);
     }
     // An English visit carries no Indic face: lighter by the Gujarati pair (66 kB) or the Devanagari one (84 kB).
     expect((visits.gu ?? 0) - (visits.en ?? 0)).toBeGreaterThan(60);
