@@ -70,13 +70,15 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
   // The faces sit in a template so that nothing but the page is fetched before the first paint, which the
   // metric-matched stand-ins draw. A page the worker already serves has them in its cache: on at once.
   let facesOn = false;
-  const turnOnFaces = () => {
+  const turnOnFaces = (withPreload: boolean) => {
     if (facesOn) return;
     facesOn = true;
     const rules = document.getElementById('web-faces');
     if (rules instanceof HTMLTemplateElement) document.head.append(rules.content.cloneNode(true));
+    // Before the first layout the layout itself asks for the faces it draws with; later, the preload
+    // saves the frame until it comes.
     const face = faces[lang];
-    if (!face) return;
+    if (!face || !withPreload) return;
     const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'font';
@@ -85,7 +87,7 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     preload.href = face;
     document.head.append(preload);
   };
-  if (navigator.serviceWorker?.controller) turnOnFaces();
+  if (navigator.serviceWorker?.controller) turnOnFaces(false);
 
   // The app rebuilds the screen over the drawn one. Before the first paint has been reported that would
   // cost the paint itself its place as the page's largest, so the app waits for the report.
@@ -93,7 +95,7 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
   const startApp = () => {
     if (started) return;
     started = true;
-    turnOnFaces();
+    turnOnFaces(true);
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
