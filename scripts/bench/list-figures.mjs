@@ -239,11 +239,11 @@ async function measurePress(page, cdp) {
       button.scrollIntoView({ block: 'end' });
       await frame();
       const { x, y, width, height } = button.getBoundingClientRect();
-      if (y >= 0 && y + height <= window.innerHeight) return { x: x + width / 2, y: y + height / 2 };
+      if (y >= 0 && y + height <= window.innerHeight + 1) return { x: x + width / 2, y: y + height / 2 };
     }
-    return null;
+    return JSON.stringify([button.getBoundingClientRect(), window.innerHeight, window.scrollY]);
   });
-  if (!box) throw new Error('the load-more button does not stay in view');
+  if (typeof box === 'string') throw new Error(`the load-more button does not stay in view: ${box}`);
   let pressPainted = 0;
   const events = await traceEvents(cdp, 'press', async () => {
     await page.mouse.click(box.x, box.y);
