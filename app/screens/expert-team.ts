@@ -9,6 +9,7 @@ import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
 import { createListCard } from './list-card';
 import {
+  appendWholeList,
   createHeaderBand,
   createNoDetailParagraph,
   createResultList,
@@ -31,7 +32,7 @@ export function enterExpertTeam(visit: ScreenVisit): void {
     const cards = toRecords(items, toExpertRecord).map((record, index) =>
       createListCard({ lead: { number: index + 1 }, title: record.name, body: record.designation }),
     );
-    list.append(...cards);
+    appendWholeList(list, cards);
     if (items.length === 0) list.append(createNoDetailParagraph(Labels.NoDetail));
   });
 }

@@ -24,6 +24,15 @@ export function createResultList(): HTMLElement {
   return list;
 }
 
+/** More cards than any real list shown whole holds (an expert team runs to a few dozen). */
+const longListCards = 100;
+
+/** Appends a list's cards all at once, letting those off screen skip their layout when there are very many. */
+export function appendWholeList(list: HTMLElement, cards: HTMLElement[]): void {
+  list.classList.toggle('list-long', cards.length > longListCards);
+  list.append(...cards);
+}
+
 /** The load-more button `btn`; its caption comes from the label catalogue. */
 export function createLoadMoreButton(): HTMLButtonElement {
   const button = document.createElement('button');
