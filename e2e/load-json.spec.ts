@@ -160,3 +160,21 @@ test('a long reply that is not JSON still gives the one alert and an empty list'
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(0);
   await expect(page.locator('#btn')).toBeVisible();
 });
+
+test('where the list worker cannot load, the reply is read on the page: its cards, or the one alert', async ({
+  page,
+}) => {
+  await page.route('**/list-worker-*.js', (route) => route.abort());
+  const svc = await fakeService(page, { 'fetchnewslist.php': json(newsItems(25)) });
+  await openScreen(page, 'news');
+  const cards = page.locator('#resultdiv .list-card');
+  await expect(cards).toHaveCount(20);
+  await page.locator('#btn').click();
+  await expect(cards.locator('.list-card-title')).toHaveText(newsItems(25).map((item) => item.title));
+
+  const dialogs = collectDialogs(page);
+  svc.reply('fetchnewslist.php', { body: '<html>oops</html>' });
+  await openScreen(page, 'news');
+  await expect.poll(() => dialogs).toEqual(['OK']);
+  await expect(page.locator('#resultdiv')).toBeEmpty();
+});

@@ -33,7 +33,8 @@ scope.onmessage = (event) => {
         return;
       }
       items = list;
-      scope.postMessage({ kind: 'parsed', count: list.length });
+      // The first batch comes along, so the page shows it without asking again.
+      scope.postMessage({ kind: 'parsed', count: list.length, head: list.slice(0, request.headCount) });
     },
     () => scope.postMessage({ kind: 'failed', reason: 'unread' }),
   );

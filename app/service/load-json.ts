@@ -33,7 +33,7 @@ export interface LoadJsonOptions<W> {
 /** The outside world a loader talks to, replaced in tests. */
 export interface LoaderIo {
   /** The list reply's records, read off the main thread where that can be. */
-  getList(url: string, signal: AbortSignal): Promise<ServiceResult<RecordSource>>;
+  getList(url: string, signal: AbortSignal, firstBatch: number): Promise<ServiceResult<RecordSource>>;
   showPlainAlert(text: string): void;
   /** The widget named `btn`, the default load-more button. */
   findDefaultButton(): LoadMoreButton | null;
@@ -112,7 +112,7 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
   // A screen's own request hands over a value it has read already; the loader's own is read in a worker.
   const list = options.request
     ? options.request(signal).then((result) => (result.ok ? sourceOf(result.value) : result))
-    : io.getList(url, signal);
+    : io.getList(url, signal, limit);
   const replyHandled = list.then(async (result) => {
     if (signal.aborted) return;
     if (!result.ok) return fail(result.statusText);

@@ -11,7 +11,7 @@ import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { reportServiceReachability } from './reachability';
 import { notAListText, type RecordSource } from './record-source';
 import { abortedText, describeStatus, noReplyText } from './status-text';
-import { readList } from './worker-source';
+import { readList, startListWorker } from './worker-source';
 
 /** What every operation resolves to; no operation throws. */
 export type ServiceResult<T> = { ok: true; value: T } | { ok: false; statusText: string };
@@ -73,11 +73,20 @@ export function getJson(url: string, signal: AbortSignal): Promise<ServiceResult
  * a long reply never blocks the screen. A body that is not JSON fails with the reply's status text, JSON
  * that is not a list with the loader's own text; null is an empty list.
  */
-export async function getList(url: string, signal: AbortSignal): Promise<ServiceResult<RecordSource>> {
-  const sent = await send(url, { signal });
-  if (!sent.ok) return sent;
+export async function getList(
+  url: string,
+  signal: AbortSignal,
+  firstBatch = 0,
+): Promise<ServiceResult<RecordSource>> {
+  const sending = send(url, { signal });
+  const worker = startListWorker(signal);
+  const sent = await sending;
+  if (!sent.ok) {
+    worker?.terminate();
+    return sent;
+  }
   const response = sent.value;
-  const list = await readList(response, signal);
+  const list = await readList(response, worker, firstBatch);
   if (list.ok) return { ok: true, value: list.source };
   if (list.reason === 'not-a-list') return { ok: false, statusText: notAListText };
   if (list.reason === 'unread') return failureOf(null);

@@ -19,7 +19,7 @@ function readOnThisThread(body: Blob | Response): Promise<ReadList> {
   return body.text().then(parseList, () => ({ ok: false, reason: 'unread' }));
 }
 
-/** Bodies up to this size parse here in a few milliseconds, quicker than a worker can start. */
+/** Bodies up to this size parse here in a few milliseconds when no worker is at hand. */
 export const workerThresholdBytes = 512 * 1024;
 
 /**
@@ -31,33 +31,57 @@ function saysItIsShort(response: Response): boolean {
   return !response.headers.has('content-encoding') && length >= 0 && length <= workerThresholdBytes;
 }
 
-/** Reads a list reply's body: a long one in a worker (below), a short one on this thread. */
-export async function readList(response: Response, signal: AbortSignal): Promise<ReadList> {
-  if (saysItIsShort(response)) return readOnThisThread(response);
+/**
+ * Starts the list worker while the request is on its way, so it is ready when the body arrives: the body is
+ * then read and parsed there, while this thread draws the new screen. Null where no worker can start (an
+ * old WebView, a blocked script); the worker ends with the screen.
+ */
+export function startListWorker(signal: AbortSignal): Worker | null {
+  try {
+    const worker = new Worker(new URL('./list-worker.ts', import.meta.url), { type: 'module' });
+    signal.addEventListener('abort', () => worker.terminate(), { once: true });
+    // Its script may fail to load before the body has come; the body is then read here.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      failedWorkers.add(worker);
+    });
+    return worker;
+  } catch {
+    return null;
+  }
+}
+
+const failedWorkers = new WeakSet<Worker>();
+
+/**
+ * Reads a list reply's body: in the worker when there is one, else a short one straight here and a long one
+ * through a blob. `headCount` records (the first batch) come back with the count.
+ */
+export async function readList(
+  response: Response,
+  worker: Worker | null,
+  headCount: number,
+): Promise<ReadList> {
+  if (!worker && saysItIsShort(response)) return readOnThisThread(response);
   let body: Blob;
   try {
-    // Drained outside the page: a long body never crosses this thread chunk by chunk.
+    // Drained outside the page: the body never crosses this thread chunk by chunk.
     body = await response.blob();
   } catch {
+    worker?.terminate();
     return { ok: false, reason: 'unread' };
   }
-  return body.size > workerThresholdBytes ? readListInWorker(body, signal) : readOnThisThread(body);
+  return worker && !failedWorkers.has(worker)
+    ? readListInWorker(body, worker, headCount)
+    : readOnThisThread(body);
 }
 
 /**
  * Reads a list reply's body in a worker that keeps the records, and returns a source that hands them out.
  * Each range handed out brings the next range of the same size along, so a load-more press finds its
- * batch at hand and renders it at once. The worker ends with the screen. Where no worker can start (an
- * old WebView, a blocked script), the body is read here as before.
+ * batch at hand and renders it at once. A worker whose script cannot load leaves the body to this thread.
  */
-function readListInWorker(body: Blob, signal: AbortSignal): Promise<ReadList> {
-  let worker: Worker;
-  try {
-    worker = new Worker(new URL('./list-worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return readOnThisThread(body);
-  }
-  signal.addEventListener('abort', () => worker.terminate(), { once: true });
+function readListInWorker(body: Blob, worker: Worker, headCount: number): Promise<ReadList> {
   const send = (request: ListRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
   const waiting = new Map<number, (items: unknown[]) => void>();
   let lastId = 0;
@@ -104,6 +128,8 @@ function readListInWorker(body: Blob, signal: AbortSignal): Promise<ReadList> {
         waiting.delete(reply.id);
       } else if (reply.kind === 'parsed') {
         count = reply.count;
+        if (reply.head.length > 0)
+          ahead.set(0, { end: reply.head.length, items: Promise.resolve(reply.head), held: reply.head });
         settle({ ok: true, source });
       } else {
         worker.terminate();
@@ -116,6 +142,6 @@ function readListInWorker(body: Blob, signal: AbortSignal): Promise<ReadList> {
       worker.terminate();
       if (count < 0) void readOnThisThread(body).then(settle);
     };
-    send({ kind: 'parse', body });
+    send({ kind: 'parse', body, headCount });
   });
 }
