@@ -145,8 +145,8 @@ test('registration, a question and the question bank, by keyboard alone', async 
   expect(await tabTo(page, '#AskbtnLabel')).toEqual(['#menuButton', '#homeButton', '#AskbtnLabel']);
   await page.keyboard.press('Enter');
   await expectScreen(page, 'add-new-question');
-  // The move put the focus on the screen's heading, so Tab goes on from there.
-  expect(await focused(page)).toBe('#QuestiontypeLabel');
+  // The move put the focus on the screen's heading (in the new screen's first frame), so Tab goes on from there.
+  await expect.poll(() => focused(page)).toBe('#QuestiontypeLabel');
   expect(await tabTo(page, '#btnRegister')).toEqual(['#question', '#btnRegister']);
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#question')).toBeFocused();
@@ -177,14 +177,14 @@ test('registration, a question and the question bank, by keyboard alone', async 
   await expectScreen(page, 'category-list');
   await expect(page.locator('.category-btn')).toHaveCount(2);
   // The move put the focus on the screen's heading, so Tab goes on from there.
-  expect(await focused(page)).toBe('#OtherbtnLabel');
+  await expect.poll(() => focused(page)).toBe('#OtherbtnLabel');
   expect(await tabTo(page, 'button Science')).toEqual(['button Careers', 'button Science']);
   await page.keyboard.press('Enter');
   await expectScreen(page, 'questionbank');
   await expect(page).toHaveURL(/#questionbank\?category_id=5$/);
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
   // Every answer offers its Share button on the way to load-more.
-  expect(await focused(page)).toBe('#OtherLabel');
+  await expect.poll(() => focused(page)).toBe('#OtherLabel');
   expect(await tabTo(page, '#btn', 24)).toEqual([
     ...Array.from({ length: 20 }, () => 'button Share'),
     '#btn',
