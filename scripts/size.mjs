@@ -99,7 +99,7 @@ function measureFirstVisit(buildDir) {
     (match) => `${match[1]}.js`,
   );
   // The page starts its entry from the inline picker, whose last argument names it.
-  const entry = /,"\.\/([^"]+\.js)"\)<\/script>/.exec(page)?.[1];
+  const entry = /,(["'`])\.\/([^"'`]+\.js)\1\);?<\/script>/.exec(page)?.[2];
   const files = new Set([...precached, ...runtime, 'sw.js', 'manifest.webmanifest', 'index.html']);
   if (entry) files.add(entry);
   let common = 0;

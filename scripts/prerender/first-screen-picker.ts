@@ -27,7 +27,8 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     root.className = screen.dataset.class ?? root.className;
     root.dataset.prerendered = name;
     const base = screen.dataset.base ? document.getElementById(screen.dataset.base) : null;
-    const drawn = (base instanceof HTMLTemplateElement ? base : screen).content.cloneNode(true);
+    // Moved, not copied: each template is shown once, and a copy would cost the screen's nodes again.
+    const drawn = (base instanceof HTMLTemplateElement ? base : screen).content;
     if (base && screen.dataset.patches) {
       // Each change names its node by its place in the walk over elements and texts.
       const nodes: Node[] = [];

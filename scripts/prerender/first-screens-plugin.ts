@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
 import { type FaceByLanguage, pickFirstScreen } from './first-screen-picker.ts';
 import { screenPatches } from './screen-patches.ts';
 
@@ -150,7 +150,9 @@ export function firstScreensPlugin(): Plugin {
         const entryTag = /<script type="module" crossorigin src="(\.\/[^"]+)"><\/script>/.exec(html);
         if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
         const entry = entryTag[1];
-        const picker = `<script>(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})</script>`;
+        // Minified: the page compiles it before its first paint.
+        const pickerCall = `(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})`;
+        const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')
           .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
