@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { registerStudent } from './support/fake-service';
+import { waitForLoadedFace } from './support/fonts';
 
 /** Holds every font back, so the first paint happens with the stand-ins and the faces swap in later. */
 async function delayFonts(page: Page, ms: number): Promise<void> {
@@ -72,14 +73,7 @@ test.describe('the web fonts on a slow network', () => {
       if (start.lang) await registerStudent(page, { lang: start.lang });
       await delayFonts(page, 600);
       await page.goto('/');
-      // The faces are turned on only after the first paint, so the swap is awaited by its face.
-      await page.waitForFunction(
-        (family) =>
-          Array.from(document.fonts).some(
-            (face) => face.family.replaceAll('"', '') === family && face.status === 'loaded',
-          ),
-        start.family,
-      );
+      await waitForLoadedFace(page, start.family);
       const outcome = await readFontOutcome(page);
       expect(outcome.firstPaint).toBeLessThan(outcome.firstFontArrived);
       expect(outcome.preloads).toEqual([start.face]);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
+import { waitForLoadedFace } from './support/fonts';
 import { expectScreen } from './support/open-screen';
 import { type RealService, startRealService } from './support/real-service';
 import { askFromDashboard, registerThroughForm } from './support/student-steps';
@@ -117,11 +118,7 @@ test("under the service's own content policy the first screen's styles, faces an
   await expectScreen(page, 'index');
   // The register button has the look's action colour only if the inline styles were admitted.
   await expect(page.locator('#btnLogin')).toHaveCSS('background-color', 'rgb(194, 65, 12)');
-  await page.waitForFunction(() =>
-    Array.from(document.fonts).some(
-      (face) => face.family.replaceAll('"', '') === 'Montserrat' && face.status === 'loaded',
-    ),
-  );
+  await waitForLoadedFace(page, 'Montserrat');
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
   expect(refused).toEqual([]);
 });

@@ -75,7 +75,7 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     if (facesOn) return;
     facesOn = true;
     const rules = document.getElementById('web-faces');
-    if (rules instanceof HTMLTemplateElement) document.head.append(rules.content.cloneNode(true));
+    if (rules instanceof HTMLTemplateElement) document.head.append(rules.content);
     // Before the first layout the layout itself asks for the faces it draws with; later, the preload
     // saves the frame until it comes.
     const face = faces[lang];
