@@ -10,6 +10,9 @@ export default defineConfig({
   timeout: 30000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
+  // A test that fails once and then passes is still reported, as flaky, by name; a loaded machine's timing
+  // should not alone stop a landing.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,

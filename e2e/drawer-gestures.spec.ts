@@ -38,8 +38,9 @@ test('a left swipe on the open drawer follows the finger, then closes it and giv
 }) => {
   const cdp = await openDrawer(page);
   await swipe(cdp, [250, 400], [130, 405], false);
-  // Under the finger: moved left by about as far as the finger went.
-  expect(await drawerLeft(page)).toBeCloseTo(-120, -1);
+  // Under the finger: moved left by about as far as the finger went. Moves reach the page with its frames,
+  // so the last one may still be on its way.
+  await expect.poll(() => drawerLeft(page)).toBeCloseTo(-120, -1);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.locator('#menuDrawer')).not.toHaveClass(/is-open/);
   await expect(page.locator('#menuButton')).toHaveAttribute('aria-expanded', 'false');

@@ -259,7 +259,8 @@ test('after every move the focus is on the new screen heading, without a ring; t
   await tabTo(page, '#AskbtnLabel', 20);
   await page.keyboard.press('Enter');
   await expectScreen(page, 'add-new-question');
-  expect(await focusedHeading()).toEqual({
+  // The heading takes the focus in the new screen's first frame, so it is polled for.
+  await expect.poll(focusedHeading).toEqual({
     tag: 'h1',
     id: 'QuestiontypeLabel',
     tabIndex: '-1',
@@ -271,11 +272,11 @@ test('after every move the focus is on the new screen heading, without a ring; t
   await page.keyboard.press('Enter');
   await expect(page.locator('#menuDrawer')).toHaveClass(/is-open/);
   await page.keyboard.press('Escape');
-  expect(await focused(page)).toBe('#menuButton');
+  await expect.poll(() => focused(page)).toBe('#menuButton');
 
   // A move from the drawer lands on the new screen's heading.
   await page.keyboard.press('Enter');
   await page.locator('#OthermenuLabel').click();
   await expectScreen(page, 'category-list');
-  expect(await focusedHeading()).toEqual({ tag: 'h1', id: 'OtherbtnLabel', tabIndex: '-1', outline: 'none' });
+  await expect.poll(focusedHeading).toEqual({ tag: 'h1', id: 'OtherbtnLabel', tabIndex: '-1', outline: 'none' });
 });
