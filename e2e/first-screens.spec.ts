@@ -141,4 +141,19 @@ test('a press on the drawn dashboard before the app ran is answered once the app
   // The last press is the one answered.
   await expect(page.locator('#screen')).toHaveClass(/\bscreen-category-list\b/);
   await expect(page).toHaveURL(/#category-list$/);
+  // Once the app runs, no press goes through the page's hold any more.
+  expect(await clickListenersOn(page, '#screen')).toEqual([]);
 });
+
+/** The click listeners on the element, as the browser's DevTools list them. */
+async function clickListenersOn(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `document.querySelector('${selector}')`,
+  });
+  if (!result.objectId) throw new Error(`no ${selector} in the page`);
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+  return listeners
+    .filter((listener) => listener.type === 'click')
+    .map((listener) => `${listener.useCapture}`);
+}

@@ -1,8 +1,11 @@
+import { afterNextFrame } from '../shell/after-frame';
+
 /**
- * The cards of a later batch its first frame can show: the load-more button is pressed at the foot of the
- * screen, where the batch starts, so one or two of its cards come into view and the rest start below.
+ * The cards of a later batch its first frame can show. The load-more button is pressed at the foot of the
+ * screen, where the batch starts: even at the page's end, the space under the last card (the button and the
+ * footer, about 150 px on a phone) is shorter than a card, so only the first new card comes into view.
  */
-export const cardsInFirstFrame = 2;
+export const cardsInFirstFrame = 1;
 
 // Per list, the part of a batch still waiting for its frame to pass, appended here before anything else.
 const waiting = new WeakMap<Element, () => void>();
@@ -30,8 +33,7 @@ export function appendLaterBatch<T>(list: Element, items: readonly T[], build: (
     appendBuilt(list, rest, build);
   };
   waiting.set(list, appendRest);
-  // A timer set in the frame's own callback runs once that frame is drawn.
-  requestAnimationFrame(() => setTimeout(appendRest, 0));
+  afterNextFrame(appendRest);
 }
 
 /** Appends a batch: the first one whole, so the screen's first page is drawn complete; a later one as above. */

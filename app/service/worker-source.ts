@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../shell/after-frame';
 import type { ListFailure, ListReply, ListRequest } from './list-messages';
 import { arraySource, itemsOf, type RecordSource } from './record-source';
 
@@ -96,8 +97,10 @@ function readListInWorker(body: Blob, worker: Worker, headCount: number): Promis
 
   return new Promise((settle) => {
     let count = -1;
+    // The end of the furthest range handed out: a range before it needs no asking ahead any more.
+    let handedOutTo = 0;
     const bringAhead = (start: number, size: number) => {
-      if (start >= count || size <= 0 || ahead.has(start)) return;
+      if (start < handedOutTo || start >= count || size <= 0 || ahead.has(start)) return;
       const end = Math.min(count, start + size);
       const entry: { end: number; items: Promise<unknown[]>; held?: unknown[] } = {
         end,
@@ -115,8 +118,9 @@ function readListInWorker(body: Blob, worker: Worker, headCount: number): Promis
       slice(start, end) {
         const kept = ahead.get(start);
         ahead.delete(start);
-        const size = end - start;
-        bringAhead(end, size);
+        handedOutTo = Math.max(handedOutTo, end);
+        // Asked for once this range is on screen: the message to the worker would cost the press's frame.
+        afterNextFrame(() => bringAhead(end, end - start));
         if (kept && kept.end === end) return kept.held ?? kept.items;
         return ask(start, end);
       },

@@ -90,7 +90,11 @@ function enterFromHash(): void {
     keepPrerendered(hostRoot, prerendered);
     return;
   }
-  if (prerendered) handOverPrerendered(hostRoot, prerendered);
+  if (prerendered) {
+    handOverPrerendered(hostRoot, prerendered);
+    // The page's inline picker stops holding presses back (see first-screen-picker.ts).
+    hostRoot.dispatchEvent(new Event('prerendered-taken'));
+  }
   // The screens the page opens on are no move of the student's: until they have pressed or typed
   // anything, the focus stays where the page put it.
   if (hostRoot.childNodes.length > 0) {

@@ -58,7 +58,11 @@ function installStamps() {
       if (bench.marks[`${name}Ready`] !== undefined || !isReady()) return;
       observer.disconnect();
       setMark(`${name}Ready`, performance.now());
-      afterNextFrame((time) => setMark(`${name}Painted`, time));
+      afterNextFrame((time) => {
+        setMark(`${name}Painted`, time);
+        // In the trace too, where a press is timed from its own dispatch.
+        performance.mark(`${name}-painted`);
+      });
     };
     // Every widget the stamps wait for is filled by inserting nodes (textContent, innerHTML, append).
     observer.observe(document, { subtree: true, childList: true });
@@ -67,18 +71,24 @@ function installStamps() {
 }
 
 /**
- * Waits for a mark over the DevTools protocol. Playwright's waitForFunction would first inject its own large
- * script into the page, which at 4× costs about 75 ms of the very main thread being measured.
+ * A value of the page, awaited where it is a promise, read over the DevTools protocol: Playwright's
+ * waitForFunction and locators would first inject their own large script into the page, which at 4× costs
+ * about 75 ms of the very main thread being measured, and whose listeners then run inside a press.
  */
-async function waitForMark(cdp, name) {
+async function pageValue(cdp, expression) {
   const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: `window.__bench.when(${JSON.stringify(name)})`,
+    expression,
     awaitPromise: true,
     returnByValue: true,
     timeout: 60000,
   });
-  if (exceptionDetails) throw new Error(`waiting for ${name}: ${exceptionDetails.text}`);
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
   return result.value;
+}
+
+/** Waits for a mark of the page's stamps and returns its time. */
+function waitForMark(cdp, name) {
+  return pageValue(cdp, `window.__bench.when(${JSON.stringify(name)})`);
 }
 
 async function heapUsed(cdp) {
@@ -145,26 +155,25 @@ function longestTaskAfter(events, markName) {
 }
 
 /**
- * The main thread's busy time for one press, in ms: the top-level tasks from the press's start to the end of
- * the frame that shows its cards (with off-screen cards skipped, their layout and paint land in that frame).
+ * One press's figures, in ms: the main thread's busy time in the top-level tasks from the click's dispatch
+ * to the end of the frame that shows its first cards, and the wall time from that dispatch to the frame
+ * after the whole batch. The click is found in the trace, so no listener of the bench runs inside it.
  */
-function pressWork(events) {
-  const { mark, onMain, topLevel } = mainThreadTasks(events, 'press-start');
-  const commit = onMain.find((event) => event.name === 'Commit' && event.ts > mark.ts);
-  if (!commit) throw new Error('the trace holds no frame after the press');
-  // From the start of the click's dispatch that reached the page: the bench's listener runs inside it.
+function pressFigures(events) {
+  const { mark: armed, onMain, topLevel } = mainThreadTasks(events, 'press-armed');
   const click = onMain.find(
-    (event) =>
-      event.name === 'EventDispatch' &&
-      event.args?.data?.type === 'click' &&
-      event.ts <= mark.ts &&
-      mark.ts <= event.ts + event.dur,
+    (event) => event.name === 'EventDispatch' && event.args?.data?.type === 'click' && event.ts > armed.ts,
   );
-  const [start, end] = [click?.ts ?? mark.ts, commit.ts + commit.dur];
+  if (!click) throw new Error('the trace holds no click after the press was armed');
+  const commit = onMain.find((event) => event.name === 'Commit' && event.ts > click.ts);
+  if (!commit) throw new Error('the trace holds no frame after the press');
+  const painted = events.find((event) => event.name === 'press-painted' && event.ts > click.ts);
+  if (!painted) throw new Error('the trace holds no frame after the whole batch');
+  const [start, end] = [click.ts, commit.ts + commit.dur];
   let busy = 0;
   for (const task of topLevel)
     busy += Math.max(0, Math.min(end, task.ts + task.dur) - Math.max(start, task.ts));
-  return busy / 1000;
+  return { press: busy / 1000, pressPainted: (painted.ts - start) / 1000 };
 }
 
 async function openRegisteredDashboard(browser, baseUrl, rate) {
@@ -175,7 +184,16 @@ async function openRegisteredDashboard(browser, baseUrl, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto('/');
-  await page.locator('#WelcomeMsg').waitFor();
+  // The app's own dashboard, not the one the page draws before the app runs; over the protocol, as every
+  // later read of this page (see pageValue).
+  const appDashboard = '#screen.screen-dashboard:not([data-prerendered]) #WelcomeMsg';
+  await pageValue(
+    cdp,
+    `new Promise((shown) => {
+      const check = () => (document.querySelector('${appDashboard}') ? shown(true) : setTimeout(check, 20));
+      check();
+    })`,
+  );
   return { context, page, cdp };
 }
 
@@ -208,7 +226,7 @@ async function openQuestionbank(page, cdp, listBody, count, delayMs = 0) {
         ?.responseEnd,
   );
   if (replyArrived === undefined) throw new Error('no timing entry for the question list request');
-  const shown = await page.locator('#resultdiv .list-card').count();
+  const shown = await pageValue(cdp, `document.querySelectorAll('#resultdiv .list-card').length`);
   if (shown !== 20) throw new Error(`expected 20 cards before the press, saw ${shown}`);
   return {
     firstCards: firstCardsPainted - replyArrived,
@@ -220,14 +238,6 @@ async function measurePress(page, cdp) {
   await page.evaluate(() => {
     const bench = window.__bench;
     const firstCard = document.querySelector('#resultdiv .list-card');
-    document.addEventListener(
-      'click',
-      () => {
-        bench.setMark('pressStart', performance.now());
-        performance.mark('press-start');
-      },
-      { capture: true },
-    );
     bench.stampWhen('press', () => document.querySelectorAll('#resultdiv .list-card').length >= 40);
     bench.firstCardKept = () => document.querySelector('#resultdiv .list-card') === firstCard;
   });
@@ -247,15 +257,15 @@ async function measurePress(page, cdp) {
     return JSON.stringify([button.getBoundingClientRect(), window.innerHeight, window.scrollY]);
   });
   if (typeof box === 'string') throw new Error(`the load-more button does not stay in view: ${box}`);
-  let pressPainted = 0;
   const events = await traceEvents(cdp, 'press', async () => {
+    await pageValue(cdp, `performance.mark('press-armed')`);
     await page.mouse.click(box.x, box.y);
-    pressPainted = (await waitForMark(cdp, 'pressPainted')) - (await waitForMark(cdp, 'pressStart'));
+    await waitForMark(cdp, 'pressPainted');
   });
-  const shownAfter = await page.locator('#resultdiv .list-card').count();
-  const kept = await page.evaluate(() => window.__bench.firstCardKept());
+  const shownAfter = await pageValue(cdp, `document.querySelectorAll('#resultdiv .list-card').length`);
+  const kept = await pageValue(cdp, 'window.__bench.firstCardKept()');
   if (shownAfter !== 40 || !kept) throw new Error('a press must append its 20 cards and keep the ones shown');
-  return { press: pressWork(events), pressPainted };
+  return pressFigures(events);
 }
 
 /** How long the late reply is held back: about a round trip and a half on a slow 3G network. */

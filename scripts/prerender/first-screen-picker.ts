@@ -50,22 +50,24 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     // A press on the drawn screen before the app runs is held, as the path to what was pressed, for the
     // app to press again on the screen it builds. Only the last counts: the earlier ones found nothing
     // answering, so the student pressed again.
-    root.addEventListener(
-      'click',
-      (event) => {
-        if (root.dataset.prerendered === undefined) return;
-        event.preventDefault();
-        event.stopPropagation();
-        const path: number[] = [];
-        for (let node = event.target as Node | null; node && node !== root; node = node.parentNode) {
-          const parent: Node | null = node.parentNode;
-          if (!parent) return;
-          path.unshift(Array.prototype.indexOf.call(parent.childNodes, node));
-        }
-        root.dataset.earlyPress = path.join(' ');
-      },
-      true,
-    );
+    const holdPress = (event: Event) => {
+      if (root.dataset.prerendered === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      const path: number[] = [];
+      for (let node = event.target as Node | null; node && node !== root; node = node.parentNode) {
+        const parent: Node | null = node.parentNode;
+        if (!parent) return;
+        path.unshift(Array.prototype.indexOf.call(parent.childNodes, node));
+      }
+      root.dataset.earlyPress = path.join(' ');
+    };
+    root.addEventListener('click', holdPress, true);
+    // Once the app has built its own screen over the drawn one, every press is the app's: the hold would
+    // only cost each of them a call. (The screen host sends this; the picker runs inline, on its own.)
+    root.addEventListener('prerendered-taken', () => root.removeEventListener('click', holdPress, true), {
+      once: true,
+    });
   }
 
   // The faces sit in a template so that nothing but the page is fetched before the first paint, which the
