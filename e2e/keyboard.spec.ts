@@ -278,5 +278,7 @@ test('after every move the focus is on the new screen heading, without a ring; t
   await page.keyboard.press('Enter');
   await page.locator('#OthermenuLabel').click();
   await expectScreen(page, 'category-list');
-  await expect.poll(focusedHeading).toEqual({ tag: 'h1', id: 'OtherbtnLabel', tabIndex: '-1', outline: 'none' });
+  await expect
+    .poll(focusedHeading)
+    .toEqual({ tag: 'h1', id: 'OtherbtnLabel', tabIndex: '-1', outline: 'none' });
 });
