@@ -184,8 +184,8 @@ async function openRegisteredDashboard(browser, baseUrl, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto('/');
-  // The app's own dashboard, not the one the page draws before the app runs; over the protocol, as every
-  // later read of this page (see pageValue).
+  // The app's own dashboard, not the one the page draws before the app runs; waited for over the protocol,
+  // never by a locator (see pageValue).
   const appDashboard = '#screen.screen-dashboard:not([data-prerendered]) #WelcomeMsg';
   await pageValue(
     cdp,
