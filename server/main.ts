@@ -8,7 +8,7 @@ import { readOrCreateSecret } from './keys/secret-file.ts';
 import { standardLogOutput } from './plugins/logger.ts';
 import { startMetricsServer } from './plugins/metrics.ts';
 import { repositoryRoot } from './repository-root.ts';
-import { demoContent } from './seed/demo-content.ts';
+import { demoContentStoredOn } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
 import { readServiceSettings, type ServiceSettings, SettingsError } from './settings.ts';
 
@@ -80,7 +80,7 @@ async function start(): Promise<void> {
     const applied = await migrateToLatest(database);
     if (applied.length > 0) app.log.info({ migrations: applied }, 'database migrated');
     if (settings.seed === 'demo') {
-      const outcome = await seedContent(app.quelvane, demoContent);
+      const outcome = await seedContent(app.quelvane, demoContentStoredOn(app.quelvane.now()));
       app.log.info(
         outcome === 'seeded' ? 'demo content stored' : 'database not empty: demo content not stored',
       );

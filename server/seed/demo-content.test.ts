@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { contentWrittenOn } from './content-dates.ts';
+import { demoNews } from './content/news.ts';
 import type { ContentLanguage, DemoNews } from './content/types.ts';
-import { demoContent } from './demo-content.ts';
+import { demoContentStoredOn } from './demo-content.ts';
+import type { DemoContent } from './seed-content.ts';
+
+const demoContent = demoContentStoredOn(new Date());
 
 // A new student searching in any language should find a page of real answers in every category.
 const minimumAnsweredPerCategory = 8;
@@ -73,9 +78,9 @@ const spellingGroups: Record<ContentLanguage, readonly (readonly string[])[]> = 
 const wordsOf = (text: string): string[] => text.normalize('NFC').match(/[\p{L}\p{M}]+/gu) ?? [];
 const devanagariNukta = '\u093c';
 
-function announcedAnswers(item: DemoNews) {
+function announcedAnswers(item: DemoNews, content: DemoContent = demoContent) {
   const until = Date.parse(item.date);
-  return demoContent.questions.filter((question) => {
+  return content.questions.filter((question) => {
     const at = Date.parse(question.date);
     return (
       question.category === item.announces &&
@@ -93,6 +98,64 @@ const announcingTitle: Record<ContentLanguage, RegExp> = {
   '3': /नए उत्तर/,
   '4': /नवीन उत्तरे/,
 };
+
+// Storing days across month, year and leap-day ends, and the days either side of the one it was written for.
+const storingDays = [
+  '2026-12-16',
+  '2026-12-17',
+  '2027-01-31',
+  '2027-02-28',
+  '2027-06-30',
+  '2027-12-31',
+  '2028-02-29',
+  '2028-03-01',
+  '2031-09-30',
+];
+const storedOn = (day: string): DemoContent => demoContentStoredOn(new Date(`${day}T12:00:00+05:30`));
+const locales: Record<ContentLanguage, string> = { '1': 'gu', '2': 'en-GB', '3': 'hi', '4': 'mr' };
+const daysBetween = (from: string, to: string): number => (Date.parse(to) - Date.parse(from)) / dayMs;
+
+interface WrittenDate {
+  text: string;
+  named: string;
+  actual: string;
+  day: string;
+}
+
+/**
+ * Every "weekday day month [year]" in a news item, read back with the calendar's own names, so a wrong
+ * weekday or a day that does not exist shows. A date without its year is the first one on or after the item.
+ */
+function writtenDatesOf(item: DemoNews): WrittenDate[] {
+  const locale = locales[item.lang];
+  const weekdayFormat = new Intl.DateTimeFormat(locale, { weekday: 'long', timeZone: 'UTC' });
+  const monthFormat = new Intl.DateTimeFormat(locale, { month: 'long', timeZone: 'UTC' });
+  const weekdays = Array.from({ length: 7 }, (_, index) =>
+    weekdayFormat.format(Date.UTC(2027, 0, 3 + index)),
+  );
+  const months = Array.from({ length: 12 }, (_, index) => monthFormat.format(Date.UTC(2027, index, 1)));
+  const pattern = new RegExp(
+    `(${weekdays.join('|')}),? (\\d{1,2}) (${months.join('|')})(?: (\\d{4}))?`,
+    'gu',
+  );
+  const itemYear = Number(item.date.slice(0, 4));
+  return [...`${item.title} ${item.description}`.matchAll(pattern)].map((match) => {
+    const [text, named = '', date = '', monthName = '', year] = match;
+    const month = months.indexOf(monthName);
+    const at = new Date(
+      (year ? [Number(year)] : [itemYear, itemYear + 1])
+        .map((candidate) => Date.UTC(candidate, month, Number(date)))
+        .find((moment) => year !== undefined || moment >= Date.parse(item.date)) ?? Number.NaN,
+    );
+    const exists = at.getUTCDate() === Number(date) && at.getUTCMonth() === month;
+    return {
+      text,
+      named,
+      actual: exists ? weekdayFormat.format(at) : 'no such day',
+      day: exists ? at.toISOString().slice(0, 10) : '',
+    };
+  });
+}
 
 describe("the organisation's demo content", () => {
   it.each(languages)(
@@ -145,23 +208,27 @@ describe("the organisation's demo content", () => {
     expect(doubles).toEqual([]);
   });
 
-  it('links every news item that announces new answers to the answers it announces, published before it', () => {
-    const faults: string[] = [];
-    for (const item of demoContent.news) {
-      const where = `news of ${item.date} (lang ${item.lang})`;
-      if (announcingTitle[item.lang].test(item.title) && item.announces === undefined)
-        faults.push(`${where} announces answers without naming their category`);
-      if (item.announces === undefined) continue;
-      if (!demoContent.categories.some((category) => category.key === item.announces))
-        faults.push(`${where} names an unknown category`);
-      const announced = announcedAnswers(item).length;
-      if (announced < minimumAnnounced)
-        faults.push(
-          `${where} has ${announced} answers of its category in the ${announcedWindowDays} days before it`,
-        );
-    }
-    expect(faults).toEqual([]);
-  });
+  it.each(storingDays)(
+    'links every news item that announces new answers to the answers it announces, published before it, when stored on %s',
+    (day) => {
+      const content = storedOn(day);
+      const faults: string[] = [];
+      for (const item of content.news) {
+        const where = `news of ${item.date} (lang ${item.lang})`;
+        if (announcingTitle[item.lang].test(item.title) && item.announces === undefined)
+          faults.push(`${where} announces answers without naming their category`);
+        if (item.announces === undefined) continue;
+        if (!content.categories.some((category) => category.key === item.announces))
+          faults.push(`${where} names an unknown category`);
+        const announced = announcedAnswers(item, content).length;
+        if (announced < minimumAnnounced)
+          faults.push(
+            `${where} has ${announced} answers of its category in the ${announcedWindowDays} days before it`,
+          );
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 
   it('finds no answers for an announcement dated before them', () => {
     const early = demoContent.news.find((item) => item.announces !== undefined);
@@ -173,5 +240,47 @@ describe("the organisation's demo content", () => {
     );
     const dated = { ...early, date: new Date(first - dayMs).toISOString().slice(0, 10) };
     expect(announcedAnswers(dated)).toEqual([]);
+  });
+});
+
+const datesIn = (content: DemoContent) =>
+  content.news.flatMap((item) => writtenDatesOf(item).map((date) => ({ item, ...date })));
+
+describe.each(storingDays)('the demo content stored on %s', (day) => {
+  const content = storedOn(day);
+  const written = datesIn(content);
+
+  it('holds news of the last two weeks and nothing dated after that day', () => {
+    const newest =
+      content.news
+        .map((item) => item.date)
+        .sort()
+        .at(-1) ?? '';
+    expect(daysBetween(newest, day)).toBeGreaterThanOrEqual(0);
+    expect(daysBetween(newest, day)).toBeLessThan(14);
+    expect([...content.news, ...content.questions].filter((item) => item.date > day)).toEqual([]);
+  });
+
+  it('names the right weekday for every date its news gives, none before its item, and an event ahead this month', () => {
+    expect(written.filter((date) => date.named !== date.actual).map((date) => date.text)).toEqual([]);
+    expect(written.filter((date) => date.day < date.item.date).map((date) => date.text)).toEqual([]);
+    expect(written.some((date) => daysBetween(day, date.day) > 0 && daysBetween(day, date.day) <= 31)).toBe(
+      true,
+    );
+    expect(content.news.filter((item) => /[{}]/.test(item.title + item.description))).toEqual([]);
+  });
+
+  it('moves every news date, and every date in its texts, by the same whole weeks', () => {
+    const moves = new Set(
+      content.news.map((item, index) => daysBetween(demoNews[index]?.date ?? '', item.date)),
+    );
+    expect(moves.size).toBe(1);
+    const [move = Number.NaN] = moves;
+    expect(Math.abs(move % 7)).toBe(0);
+    // An event keeps its weekday (a camp written for a Sunday is still on a Sunday) and its distance from its item.
+    const asWritten = datesIn(storedOn(contentWrittenOn));
+    const shape = (dates: typeof written) =>
+      dates.map((date) => `${date.named} ${daysBetween(date.item.date, date.day)}`);
+    expect(shape(written)).toEqual(shape(asWritten));
   });
 });

@@ -4,7 +4,7 @@ import { fixtureContent } from '../testing/fixture-content.ts';
 import { registerTestStudent } from '../testing/form-post.ts';
 import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
-import { demoContent } from './demo-content.ts';
+import { demoContentStoredOn } from './demo-content.ts';
 import { seedContent } from './seed-content.ts';
 
 const rowsOf = async (app: FastifyInstance, table: 'categories' | 'questions' | 'experts' | 'news') =>
@@ -61,6 +61,7 @@ describe.each(testBackends)('seeding the demo content ($name)', (backend) => {
   });
 
   it("serves the organisation's demo content: every category named in four languages, counts equal to lists", async () => {
+    const demoContent = demoContentStoredOn(new Date());
     service = await startTestService(backend, { content: demoContent });
     const categories = (await service.app.inject({ url: '/api/fetchcategorylist.php?lang=2' })).json();
     expect(categories).toHaveLength(demoContent.categories.length);

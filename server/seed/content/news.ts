@@ -9,9 +9,9 @@ const inLanguage = (lang: ContentLanguage, items: readonly NewsText[]): DemoNews
 const gujarati: readonly NewsText[] = [
   {
     date: '2025-07-05',
-    title: 'રવિવાર, 6 જુલાઈએ ધોરણ 10 પછીના પ્રવાહ પર મફત કારકિર્દી માર્ગદર્શન વેબિનાર',
+    title: '{{day:2025-07-06}}ના રોજ ધોરણ 10 પછીના પ્રવાહ પર મફત કારકિર્દી માર્ગદર્શન વેબિનાર',
     description:
-      'વિજ્ઞાન, વાણિજ્ય કે વિનયન, કયો પ્રવાહ પસંદ કરવો તે નક્કી નથી થતું? રવિવાર, 6 જુલાઈ 2025ના રોજ સવારે 11 વાગ્યે અમારા મફત ઓનલાઇન વેબિનારમાં જોડાઓ. દરેક પ્રવાહમાં શું ભણવાનું હોય છે, તે કઈ કારકિર્દી તરફ લઈ જાય છે અને તમારી રુચિ તથા ગુણ પ્રમાણે પસંદગી કેવી રીતે કરવી તે અમારા નિષ્ણાતો સમજાવશે. વાલીઓનું પણ સ્વાગત છે. તમારા પ્રશ્નો તૈયાર રાખજો, કારણ કે છેલ્લો અડધો કલાક સીધા પ્રશ્નોત્તર માટે છે. જોડાવાની લિંક અમારી હેલ્પલાઇન અને એપમાં આપવામાં આવશે.',
+      'વિજ્ઞાન, વાણિજ્ય કે વિનયન, કયો પ્રવાહ પસંદ કરવો તે નક્કી નથી થતું? {{date:2025-07-06}}ના રોજ સવારે 11 વાગ્યે અમારા મફત ઓનલાઇન વેબિનારમાં જોડાઓ. દરેક પ્રવાહમાં શું ભણવાનું હોય છે, તે કઈ કારકિર્દી તરફ લઈ જાય છે અને તમારી રુચિ તથા ગુણ પ્રમાણે પસંદગી કેવી રીતે કરવી તે અમારા નિષ્ણાતો સમજાવશે. વાલીઓનું પણ સ્વાગત છે. તમારા પ્રશ્નો તૈયાર રાખજો, કારણ કે છેલ્લો અડધો કલાક સીધા પ્રશ્નોત્તર માટે છે. જોડાવાની લિંક વેબિનારના આગલા દિવસે એપના ‘તાજા સમાચાર’ વિભાગમાં મૂકવામાં આવશે.',
   },
   {
     date: '2025-07-22',
@@ -24,13 +24,13 @@ const gujarati: readonly NewsText[] = [
     date: '2025-08-09',
     title: 'વિદ્યાર્થીઓ અને વાલીઓ માટે શિષ્યવૃત્તિ જાગૃતિ સત્રો',
     description:
-      'ઘણા લાયક વિદ્યાર્થીઓ માત્ર જાણકારીના અભાવે કે મોડી અરજી કરવાને કારણે શિષ્યવૃત્તિ ગુમાવે છે. શનિવાર, 16 અને 23 ઑગસ્ટ 2025ના રોજ સાંજે 5 વાગ્યે અમે કેન્દ્ર અને રાજ્ય સરકારની શિષ્યવૃત્તિ યોજનાઓ વિશે મફત ઓનલાઇન જાગૃતિ સત્રો યોજી રહ્યા છીએ. પાત્રતા કેવી રીતે તપાસવી, કયા દસ્તાવેજો તૈયાર રાખવા અને નેશનલ સ્કોલરશિપ પોર્ટલ તથા તમારા રાજ્યના પોર્ટલ પર ઓનલાઇન અરજી કેવી રીતે કરવી તે અમે બતાવીશું. છેલ્લી તારીખો દર વર્ષે બદલાય છે, તેથી હંમેશાં સત્તાવાર પોર્ટલ પર જ ખાતરી કરો.',
+      'ઘણા લાયક વિદ્યાર્થીઓ માત્ર જાણકારીના અભાવે કે મોડી અરજી કરવાને કારણે શિષ્યવૃત્તિ ગુમાવે છે. {{day:2025-08-16}} અને {{date:2025-08-23}}ના રોજ સાંજે 5 વાગ્યે અમે કેન્દ્ર અને રાજ્ય સરકારની શિષ્યવૃત્તિ યોજનાઓ વિશે મફત ઓનલાઇન જાગૃતિ સત્રો યોજી રહ્યા છીએ. પાત્રતા કેવી રીતે તપાસવી, કયા દસ્તાવેજો તૈયાર રાખવા અને નેશનલ સ્કોલરશિપ પોર્ટલ તથા તમારા રાજ્યના પોર્ટલ પર ઓનલાઇન અરજી કેવી રીતે કરવી તે અમે બતાવીશું. છેલ્લી તારીખો દર વર્ષે બદલાય છે, તેથી હંમેશાં સત્તાવાર પોર્ટલ પર જ ખાતરી કરો.',
   },
   {
     date: '2025-08-28',
     title: 'અમદાવાદમાં ધોરણ 10 અને 12ના વિદ્યાર્થીઓ માટે મફત કાઉન્સેલિંગ કેમ્પ',
     description:
-      'અમારી નિષ્ણાત પેનલ રવિવાર, 7 સપ્ટેમ્બર 2025ના રોજ અમદાવાદના નવરંગપુરામાં સવારે 10થી સાંજે 5 વાગ્યા સુધી મળશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. આ એક દિવસના કેમ્પમાં વિદ્યાર્થીઓ કાઉન્સેલરોને રૂબરૂ મળીને પ્રવાહની પસંદગી, અભ્યાસનું આયોજન, પ્રવેશ પરીક્ષાઓ અને પરીક્ષાના ડર વિશે વાત કરી શકશે. દરેક વિદ્યાર્થીને ટૂંકું વ્યક્તિગત સત્ર મળશે, તેથી અમારી હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી કરાવો. તમારી પાસે તાજેતરની માર્કશીટ હોય તો સાથે લાવજો. વાલીઓ પણ સાથે આવી શકે છે. સત્રો ગુજરાતી, હિન્દી અને અંગ્રેજીમાં યોજાશે.',
+      'અમારી નિષ્ણાત પેનલ {{date:2025-09-07}}ના રોજ અમદાવાદના નવરંગપુરામાં સવારે 10થી સાંજે 5 વાગ્યા સુધી મળશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. આ એક દિવસના કેમ્પમાં વિદ્યાર્થીઓ કાઉન્સેલરોને રૂબરૂ મળીને પ્રવાહની પસંદગી, અભ્યાસનું આયોજન, પ્રવેશ પરીક્ષાઓ અને પરીક્ષાના ડર વિશે વાત કરી શકશે. દરેક વિદ્યાર્થીને ટૂંકું વ્યક્તિગત સત્ર મળશે, તેથી અમારી હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી કરાવો. તમારી પાસે તાજેતરની માર્કશીટ હોય તો સાથે લાવજો. વાલીઓ પણ સાથે આવી શકે છે. સત્રો ગુજરાતી, હિન્દી અને અંગ્રેજીમાં યોજાશે.',
   },
   {
     date: '2025-09-13',
@@ -40,9 +40,9 @@ const gujarati: readonly NewsText[] = [
   },
   {
     date: '2025-10-04',
-    title: 'રવિવાર, 12 ઑક્ટોબરે પુણેમાં કારકિર્દી કાઉન્સેલિંગ કેમ્પ',
+    title: '{{day:2025-10-12}}ના રોજ પુણેમાં કારકિર્દી કાઉન્સેલિંગ કેમ્પ',
     description:
-      'અમદાવાદ પછી હવે અમારો કાઉન્સેલિંગ કેમ્પ રવિવાર, 12 ઑક્ટોબર 2025ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી પુણેના શિવાજીનગરમાં યોજાશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. ધોરણ 10 અને 12ના વિદ્યાર્થીઓ અમારા નિષ્ણાતો સાથે પ્રવાહની પસંદગી, ડિપ્લોમાના વિકલ્પો, પ્રવેશ પરીક્ષાની તૈયારી અને વિજ્ઞાન, વાણિજ્ય તથા વિનયન ક્ષેત્રની કારકિર્દી વિશે ચર્ચા કરી શકશે. સત્રો મરાઠી, હિન્દી અને અંગ્રેજીમાં થશે. વ્યક્તિગત સત્રો માટે બેઠકો મર્યાદિત છે, તેથી હેલ્પલાઇન દ્વારા વહેલી નોંધણી કરાવો. અંતમાં યોજાનારી ખુલ્લી ચર્ચામાં વાલીઓ ખાસ હાજર રહે.',
+      'અમદાવાદ પછી હવે અમારો કાઉન્સેલિંગ કેમ્પ {{date:2025-10-12}}ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી પુણેના શિવાજીનગરમાં યોજાશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. ધોરણ 10 અને 12ના વિદ્યાર્થીઓ અમારા નિષ્ણાતો સાથે પ્રવાહની પસંદગી, ડિપ્લોમાના વિકલ્પો, પ્રવેશ પરીક્ષાની તૈયારી અને વિજ્ઞાન, વાણિજ્ય તથા વિનયન ક્ષેત્રની કારકિર્દી વિશે ચર્ચા કરી શકશે. સત્રો મરાઠી, હિન્દી અને અંગ્રેજીમાં થશે. વ્યક્તિગત સત્રો માટે બેઠકો મર્યાદિત છે, તેથી હેલ્પલાઇન દ્વારા વહેલી નોંધણી કરાવો. અંતમાં યોજાનારી ખુલ્લી ચર્ચામાં વાલીઓ ખાસ હાજર રહે.',
   },
   {
     date: '2025-10-25',
@@ -54,7 +54,7 @@ const gujarati: readonly NewsText[] = [
     date: '2025-11-15',
     title: 'પરીક્ષાના તણાવ અંગે વાલીઓ માટે વર્કશોપ',
     description:
-      'બોર્ડની પરીક્ષા આખા પરિવાર માટે તણાવભરી હોય છે. શનિવાર, 29 નવેમ્બર 2025ના રોજ સાંજે 6 વાગ્યે યોજાનારા આ મફત ઓનલાઇન વર્કશોપમાં અમારા કાઉન્સેલરો વાલીઓ સાથે તણાવનાં લક્ષણો ઓળખવા, દબાણ વધાર્યા વગર વાત કરવા, બીજાં બાળકો સાથે સરખામણી ટાળવા અને ઊંઘ તથા ભોજનની સ્વસ્થ દિનચર્યામાં સાથ આપવા વિશે વાત કરશે. અંતમાં પ્રશ્નો માટે સમય રહેશે. વર્કશોપનાં અલગ સત્રો ગુજરાતી, હિન્દી અને મરાઠીમાં થશે; હેલ્પલાઇન દ્વારા નોંધણી કરાવો. બાળક લાંબા સમયથી ઉદાસ કે બેચેન રહેતું હોય તો ભારત સરકારની મફત ટેલી-માનસ હેલ્પલાઇન 14416 પર ચોવીસે કલાક વાત કરી શકાય છે.',
+      'બોર્ડની પરીક્ષા આખા પરિવાર માટે તણાવભરી હોય છે. {{date:2025-11-29}}ના રોજ સાંજે 6 વાગ્યે યોજાનારા આ મફત ઓનલાઇન વર્કશોપમાં અમારા કાઉન્સેલરો વાલીઓ સાથે તણાવનાં લક્ષણો ઓળખવા, દબાણ વધાર્યા વગર વાત કરવા, બીજાં બાળકો સાથે સરખામણી ટાળવા અને ઊંઘ તથા ભોજનની સ્વસ્થ દિનચર્યામાં સાથ આપવા વિશે વાત કરશે. અંતમાં પ્રશ્નો માટે સમય રહેશે. વર્કશોપનાં અલગ સત્રો ગુજરાતી, હિન્દી અને મરાઠીમાં થશે; હેલ્પલાઇન દ્વારા નોંધણી કરાવો. બાળક લાંબા સમયથી ઉદાસ કે બેચેન રહેતું હોય તો ભારત સરકારની મફત ટેલી-માનસ હેલ્પલાઇન 14416 પર ચોવીસે કલાક વાત કરી શકાય છે.',
   },
   {
     date: '2025-12-06',
@@ -66,7 +66,7 @@ const gujarati: readonly NewsText[] = [
     date: '2025-12-20',
     title: 'વેબિનાર: ધોરણ 10 પછી ડિપ્લોમા અને ITI અભ્યાસક્રમો',
     description:
-      'દરેક સારી કારકિર્દી ધોરણ 11 અને 12થી જ શરૂ થાય એવું જરૂરી નથી. રવિવાર, 4 જાન્યુઆરી 2026ના રોજ સવારે 11 વાગ્યે યોજાનારા આ મફત વેબિનારમાં અમારા નિષ્ણાતો પોલિટેક્નિક ડિપ્લોમા અભ્યાસક્રમો, ITIના ટ્રેડ, પ્રવેશ પ્રક્રિયા સામાન્ય રીતે કેવી રીતે ચાલે છે અને ડિપ્લોમાનો વિદ્યાર્થી આગળ જઈને એન્જિનિયરિંગની ડિગ્રીમાં કેવી રીતે જઈ શકે તે સમજાવશે. એપ્રેન્ટિસશિપ અને નોકરીની તકો વિશે પણ ચર્ચા થશે. પ્રવેશના નિયમો અને તારીખો દર વર્ષે દરેક રાજ્ય નક્કી કરે છે, તેથી હંમેશાં સત્તાવાર પ્રવેશ સૂચનાઓ તપાસો.',
+      'દરેક સારી કારકિર્દી ધોરણ 11 અને 12થી જ શરૂ થાય એવું જરૂરી નથી. {{date:2026-01-04}}ના રોજ સવારે 11 વાગ્યે યોજાનારા આ મફત વેબિનારમાં અમારા નિષ્ણાતો પોલિટેક્નિક ડિપ્લોમા અભ્યાસક્રમો, ITIના ટ્રેડ, પ્રવેશ પ્રક્રિયા સામાન્ય રીતે કેવી રીતે ચાલે છે અને ડિપ્લોમાનો વિદ્યાર્થી આગળ જઈને એન્જિનિયરિંગની ડિગ્રીમાં કેવી રીતે જઈ શકે તે સમજાવશે. એપ્રેન્ટિસશિપ અને નોકરીની તકો વિશે પણ ચર્ચા થશે. પ્રવેશના નિયમો અને તારીખો દર વર્ષે દરેક રાજ્ય નક્કી કરે છે, તેથી હંમેશાં સત્તાવાર પ્રવેશ સૂચનાઓ તપાસો.',
   },
   {
     date: '2026-01-10',
@@ -78,13 +78,13 @@ const gujarati: readonly NewsText[] = [
     date: '2026-01-24',
     title: 'સુરતમાં કાઉન્સેલિંગ કેમ્પ: અમારા નિષ્ણાતોને મળો',
     description:
-      'અમારો કાઉન્સેલિંગ કેમ્પ હવે સુરત પહોંચે છે: રવિવાર, 1 ફેબ્રુઆરી 2026ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી અડાજણમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. વિદ્યાર્થીઓ અંતિમ પરીક્ષાની તૈયારી, ધોરણ 10 પછી પ્રવાહની પસંદગી અને ધોરણ 12 પછીના અભ્યાસક્રમો અંગેની મૂંઝવણો લઈને આવી શકે છે. પરીક્ષાખંડમાં સમયનું આયોજન કેવી રીતે કરવું તેની ટિપ્સ પણ અમારા નિષ્ણાતો આપશે. વ્યક્તિગત સત્રો મફત છે, પરંતુ હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી જરૂરી છે. સત્રો ગુજરાતી, હિન્દી અને અંગ્રેજીમાં થશે અને વાલીઓનું સ્વાગત છે.',
+      'અમારો કાઉન્સેલિંગ કેમ્પ હવે સુરત પહોંચે છે: {{date:2026-02-01}}ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી અડાજણમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. વિદ્યાર્થીઓ અંતિમ પરીક્ષાની તૈયારી, ધોરણ 10 પછી પ્રવાહની પસંદગી અને ધોરણ 12 પછીના અભ્યાસક્રમો અંગેની મૂંઝવણો લઈને આવી શકે છે. પરીક્ષાખંડમાં સમયનું આયોજન કેવી રીતે કરવું તેની ટિપ્સ પણ અમારા નિષ્ણાતો આપશે. વ્યક્તિગત સત્રો મફત છે, પરંતુ હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી જરૂરી છે. સત્રો ગુજરાતી, હિન્દી અને અંગ્રેજીમાં થશે અને વાલીઓનું સ્વાગત છે.',
   },
   {
     date: '2026-02-07',
     title: 'બોર્ડની પરીક્ષા દરમિયાન હેલ્પલાઇનનો સમય લંબાવાયો',
     description:
-      'બોર્ડની પરીક્ષાઓ દરમિયાન વિદ્યાર્થીઓને સાથ આપવા માટે અમારી હેલ્પલાઇન સોમવાર, 9 ફેબ્રુઆરીથી શનિવાર, 4 એપ્રિલ 2026 સુધી રવિવાર સહિત દરરોજ સવારે 7થી રાત્રે 10 વાગ્યા સુધી ચાલુ રહેશે. તમને ચિંતા થતી હોય, કોઈ વિષય અંગે છેલ્લી ઘડીની શંકા હોય અથવા બે પેપર વચ્ચેના દિવસોનું આયોજન કરવામાં મદદ જોઈતી હોય તો અમને ફોન કરો. અમારા કાઉન્સેલરો ધીરજથી સાંભળે છે અને વાતચીત ગોપનીય રાખે છે. સત્તાવાર સમયપત્રક માટે હંમેશાં તમારા બોર્ડની સૂચના જુઓ.',
+      'બોર્ડની પરીક્ષાઓ દરમિયાન વિદ્યાર્થીઓને સાથ આપવા માટે અમારી હેલ્પલાઇન {{day:2026-02-09}}થી {{date:2026-04-11}} સુધી રવિવાર સહિત દરરોજ સવારે 7થી રાત્રે 10 વાગ્યા સુધી ચાલુ રહેશે. તમને ચિંતા થતી હોય, કોઈ વિષય અંગે છેલ્લી ઘડીની શંકા હોય અથવા બે પેપર વચ્ચેના દિવસોનું આયોજન કરવામાં મદદ જોઈતી હોય તો અમને ફોન કરો. અમારા કાઉન્સેલરો ધીરજથી સાંભળે છે અને વાતચીત ગોપનીય રાખે છે. સત્તાવાર સમયપત્રક માટે હંમેશાં તમારા બોર્ડની સૂચના જુઓ.',
   },
   {
     date: '2026-02-21',
@@ -108,7 +108,7 @@ const gujarati: readonly NewsText[] = [
     date: '2026-04-18',
     title: 'નાગપુરમાં મફત કાઉન્સેલિંગ કેમ્પ',
     description:
-      'અમારી નિષ્ણાત પેનલ રવિવાર, 26 એપ્રિલ 2026ના રોજ મફત કાઉન્સેલિંગ કેમ્પ માટે નાગપુર આવી રહી છે: સવારે 10થી સાંજે 5 વાગ્યા સુધી ધરમપેઠમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. હમણાં જ ધોરણ 10 કે 12ની પરીક્ષા આપનારા વિદ્યાર્થીઓ પ્રવેશના વિકલ્પો, પ્રવેશ પરીક્ષાઓ અને એન્જિનિયરિંગ, મેડિકલ, વાણિજ્ય, કાયદો, ડિઝાઇન જેવી કારકિર્દી વિશે ચર્ચા કરી શકશે. પરિણામ પહેલાં શાંતિથી વિકલ્પોની સરખામણી કરવામાં પણ કાઉન્સેલરો મદદ કરશે. વ્યક્તિગત સત્રો માટે હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી જરૂરી છે. સત્રો મરાઠી, હિન્દી અને અંગ્રેજીમાં થશે.',
+      'અમારી નિષ્ણાત પેનલ {{date:2026-04-26}}ના રોજ મફત કાઉન્સેલિંગ કેમ્પ માટે નાગપુર આવી રહી છે: સવારે 10થી સાંજે 5 વાગ્યા સુધી ધરમપેઠમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. હમણાં જ ધોરણ 10 કે 12ની પરીક્ષા આપનારા વિદ્યાર્થીઓ પ્રવેશના વિકલ્પો, પ્રવેશ પરીક્ષાઓ અને એન્જિનિયરિંગ, મેડિકલ, વાણિજ્ય, કાયદો, ડિઝાઇન જેવી કારકિર્દી વિશે ચર્ચા કરી શકશે. પરિણામ પહેલાં શાંતિથી વિકલ્પોની સરખામણી કરવામાં પણ કાઉન્સેલરો મદદ કરશે. વ્યક્તિગત સત્રો માટે હેલ્પલાઇન દ્વારા અગાઉથી નોંધણી જરૂરી છે. સત્રો મરાઠી, હિન્દી અને અંગ્રેજીમાં થશે.',
   },
   {
     date: '2026-05-02',
@@ -120,13 +120,13 @@ const gujarati: readonly NewsText[] = [
     date: '2026-05-23',
     title: 'વેબિનાર: ધોરણ 12 વિજ્ઞાન પછી કયો માર્ગ પસંદ કરવો',
     description:
-      'ધોરણ 12 વિજ્ઞાન પૂરું કર્યું અને હવે આગળ શું તે વિચારો છો? રવિવાર, 31 મે 2026ના રોજ સવારે 11 વાગ્યે યોજાનારા આ મફત વેબિનારમાં અમારા નિષ્ણાતો એન્જિનિયરિંગ, મેડિકલ અને પેરામેડિકલ અભ્યાસક્રમો, શુદ્ધ વિજ્ઞાન, કૃષિ, ફાર્મસી અને આર્કિટેક્ચરની સરખામણી કરશે. સામાન્ય રીતે કઈ પ્રવેશ પરીક્ષાઓ લાગુ પડે છે, બીજો વિકલ્પ કેવી રીતે તૈયાર રાખવો અને કૉલેજ કાળજીપૂર્વક કેવી રીતે પસંદ કરવી તે પણ તેઓ સમજાવશે. પરીક્ષાની તારીખો અને કાઉન્સેલિંગના સમયપત્રક માટે ફક્ત સત્તાવાર સૂચનાઓ જ અનુસરો.',
+      'ધોરણ 12 વિજ્ઞાન પૂરું કર્યું અને હવે આગળ શું તે વિચારો છો? {{date:2026-05-31}}ના રોજ સવારે 11 વાગ્યે યોજાનારા આ મફત વેબિનારમાં અમારા નિષ્ણાતો એન્જિનિયરિંગ, મેડિકલ અને પેરામેડિકલ અભ્યાસક્રમો, શુદ્ધ વિજ્ઞાન, કૃષિ, ફાર્મસી અને આર્કિટેક્ચરની સરખામણી કરશે. સામાન્ય રીતે કઈ પ્રવેશ પરીક્ષાઓ લાગુ પડે છે, બીજો વિકલ્પ કેવી રીતે તૈયાર રાખવો અને કૉલેજ કાળજીપૂર્વક કેવી રીતે પસંદ કરવી તે પણ તેઓ સમજાવશે. પરીક્ષાની તારીખો અને કાઉન્સેલિંગના સમયપત્રક માટે ફક્ત સત્તાવાર સૂચનાઓ જ અનુસરો.',
   },
   {
     date: '2026-06-13',
     title: 'ઇન્દોરમાં વિદ્યાર્થીઓ અને વાલીઓ માટે કાઉન્સેલિંગ કેમ્પ',
     description:
-      'અમારો કાઉન્સેલિંગ કેમ્પ રવિવાર, 21 જૂન 2026ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી ઇન્દોરના વિજય નગરમાં યોજાશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. પરિણામ મળ્યા પછી પ્રવેશનો નિર્ણય લઈ રહેલા વિદ્યાર્થીઓ પ્રવાહ, કૉલેજ, અભ્યાસક્રમો અને પ્રવેશ પરીક્ષાઓ વિશે અમારા નિષ્ણાતો સાથે ચર્ચા કરી શકશે. પોતાના ગુણથી નાખુશ વિદ્યાર્થીઓને બોર્ડની સત્તાવાર પ્રક્રિયા મુજબ પુનઃમૂલ્યાંકન અને પૂરક પરીક્ષા વિશે પણ માર્ગદર્શન આપવામાં આવશે. સત્રો હિન્દી અને અંગ્રેજીમાં થશે. કૃપા કરીને હેલ્પલાઇન દ્વારા નોંધણી કરાવો.',
+      'અમારો કાઉન્સેલિંગ કેમ્પ {{date:2026-06-21}}ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી ઇન્દોરના વિજય નગરમાં યોજાશે; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. પરિણામ મળ્યા પછી પ્રવેશનો નિર્ણય લઈ રહેલા વિદ્યાર્થીઓ પ્રવાહ, કૉલેજ, અભ્યાસક્રમો અને પ્રવેશ પરીક્ષાઓ વિશે અમારા નિષ્ણાતો સાથે ચર્ચા કરી શકશે. પોતાના ગુણથી નાખુશ વિદ્યાર્થીઓને બોર્ડની સત્તાવાર પ્રક્રિયા મુજબ પુનઃમૂલ્યાંકન અને પૂરક પરીક્ષા વિશે પણ માર્ગદર્શન આપવામાં આવશે. સત્રો હિન્દી અને અંગ્રેજીમાં થશે. કૃપા કરીને હેલ્પલાઇન દ્વારા નોંધણી કરાવો.',
   },
   {
     date: '2026-06-27',
@@ -138,7 +138,7 @@ const gujarati: readonly NewsText[] = [
     date: '2026-07-18',
     title: 'જયપુરમાં મફત કાઉન્સેલિંગ કેમ્પ',
     description:
-      'અમારી નિષ્ણાત પેનલ ધોરણ 10 અને 12માં પ્રવેશતા વિદ્યાર્થીઓ માટે મફત કાઉન્સેલિંગ કેમ્પ લઈને જયપુર આવી રહી છે: રવિવાર, 26 જુલાઈ 2026ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી માલવીય નગરમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. બોર્ડના વર્ષનું આયોજન કેવી રીતે કરવું, શાળા અને પ્રવેશ પરીક્ષાની તૈયારી વચ્ચે સંતુલન કેવી રીતે રાખવું અને તમારી ક્ષમતાને અનુરૂપ કારકિર્દી કેવી રીતે પસંદ કરવી તે વિશે ચર્ચા થશે. વિદ્યાર્થીઓ અભ્યાસ અને તણાવ અંગેની પોતાની ચિંતાઓ પણ જણાવી શકશે. સત્રો હિન્દી અને અંગ્રેજીમાં થશે; હેલ્પલાઇન દ્વારા નોંધણી કરાવો.',
+      'અમારી નિષ્ણાત પેનલ ધોરણ 10 અને 12માં પ્રવેશતા વિદ્યાર્થીઓ માટે મફત કાઉન્સેલિંગ કેમ્પ લઈને જયપુર આવી રહી છે: {{date:2026-07-26}}ના રોજ સવારે 10થી સાંજે 5 વાગ્યા સુધી માલવીય નગરમાં; ચોક્કસ સરનામું નોંધણી વખતે આપવામાં આવશે. બોર્ડના વર્ષનું આયોજન કેવી રીતે કરવું, શાળા અને પ્રવેશ પરીક્ષાની તૈયારી વચ્ચે સંતુલન કેવી રીતે રાખવું અને તમારી ક્ષમતાને અનુરૂપ કારકિર્દી કેવી રીતે પસંદ કરવી તે વિશે ચર્ચા થશે. વિદ્યાર્થીઓ અભ્યાસ અને તણાવ અંગેની પોતાની ચિંતાઓ પણ જણાવી શકશે. સત્રો હિન્દી અને અંગ્રેજીમાં થશે; હેલ્પલાઇન દ્વારા નોંધણી કરાવો.',
   },
   {
     date: '2026-08-08',
@@ -163,16 +163,16 @@ const gujarati: readonly NewsText[] = [
     date: '2026-12-12',
     title: 'બોર્ડના વિદ્યાર્થીઓ માટે અમારી મફત મોક ટેસ્ટ શ્રેણીમાં નોંધણી કરાવો',
     description:
-      'ધોરણ 10 અને 12ના વિદ્યાર્થીઓ માટે અમારી મફત મોક ટેસ્ટ શ્રેણીની નોંધણી હવે શરૂ થઈ છે. દરેક ટેસ્ટ બોર્ડના પ્રશ્નપત્રના માળખા મુજબ હોય છે અને અમારા નિષ્ણાતો તેને તપાસીને રજૂઆત અને ભૂલો અંગે લેખિત પ્રતિભાવ આપે છે. ઘરે સમયમર્યાદામાં ટેસ્ટ આપો, પછી તમારા જવાબોની સરખામણી આદર્શ ઉકેલો સાથે કરો. હેલ્પલાઇન દ્વારા નોંધણી કરાવો; પહેલો ટેસ્ટ રવિવાર, 10 જાન્યુઆરી 2027ના રોજ છે.',
+      'ધોરણ 10 અને 12ના વિદ્યાર્થીઓ માટે અમારી મફત મોક ટેસ્ટ શ્રેણીની નોંધણી હવે શરૂ થઈ છે. દરેક ટેસ્ટ બોર્ડના પ્રશ્નપત્રના માળખા મુજબ હોય છે અને અમારા નિષ્ણાતો તેને તપાસીને રજૂઆત અને ભૂલો અંગે લેખિત પ્રતિભાવ આપે છે. ઘરે સમયમર્યાદામાં ટેસ્ટ આપો, પછી તમારા જવાબોની સરખામણી આદર્શ ઉકેલો સાથે કરો. હેલ્પલાઇન દ્વારા નોંધણી કરાવો; પહેલો ટેસ્ટ {{date:2027-01-10}}ના રોજ છે.',
   },
 ];
 
 const english: readonly NewsText[] = [
   {
     date: '2025-07-05',
-    title: 'Free career guidance webinar on streams after 10th on Sunday 6 July',
+    title: 'Free career guidance webinar on streams after 10th on {{day:2025-07-06}}',
     description:
-      'Not sure whether to choose Science, Commerce or Arts? Join our free online webinar on Sunday 6 July 2025 at 11 am. Our experts will explain what each stream involves, which careers it leads to and how to match the choice to your interests and marks. Parents are welcome too. Keep your questions ready: the last half hour is for live questions. The joining link will be shared on our helpline and in the app.',
+      'Not sure whether to choose Science, Commerce or Arts? Join our free online webinar on {{date:2025-07-06}} at 11 am. Our experts will explain what each stream involves, which careers it leads to and how to match the choice to your interests and marks. Parents are welcome too. Keep your questions ready: the last half hour is for live questions. The joining link will be posted in the Latest News section of the app the day before the webinar.',
   },
   {
     date: '2025-07-22',
@@ -185,13 +185,13 @@ const english: readonly NewsText[] = [
     date: '2025-08-09',
     title: 'Scholarship awareness sessions for students and parents',
     description:
-      "Many deserving students miss scholarships only because they do not know about them or apply late. On Saturday 16 and Saturday 23 August 2025 at 5 pm we are holding free online awareness sessions on central and state scholarship schemes. We will show how to check eligibility, which documents to keep ready and how to apply online on the National Scholarship Portal and your state's portal. Last dates differ every year, so always confirm them on the official portal.",
+      "Many deserving students miss scholarships only because they do not know about them or apply late. On {{day:2025-08-16}} and {{date:2025-08-23}} at 5 pm we are holding free online awareness sessions on central and state scholarship schemes. We will show how to check eligibility, which documents to keep ready and how to apply online on the National Scholarship Portal and your state's portal. Last dates differ every year, so always confirm them on the official portal.",
   },
   {
     date: '2025-08-28',
     title: 'Free counselling camp in Ahmedabad for 10th and 12th students',
     description:
-      'Our expert panel is coming to Ahmedabad on Sunday 7 September 2025, from 10 am to 5 pm in Navrangpura; the exact address is given when you register. At this one-day camp, students can meet counsellors face to face and discuss stream choice, study plans, entrance exams and exam fears. Each student gets a short one-to-one session, so please register in advance through our helpline. Bring your latest marksheet if you have one. Parents may accompany their children. Sessions will be held in Gujarati, Hindi and English.',
+      'Our expert panel is coming to Ahmedabad on {{date:2025-09-07}}, from 10 am to 5 pm in Navrangpura; the exact address is given when you register. At this one-day camp, students can meet counsellors face to face and discuss stream choice, study plans, entrance exams and exam fears. Each student gets a short one-to-one session, so please register in advance through our helpline. Bring your latest marksheet if you have one. Parents may accompany their children. Sessions will be held in Gujarati, Hindi and English.',
   },
   {
     date: '2025-09-13',
@@ -201,9 +201,9 @@ const english: readonly NewsText[] = [
   },
   {
     date: '2025-10-04',
-    title: 'Career counselling camp in Pune on Sunday 12 October',
+    title: 'Career counselling camp in Pune on {{day:2025-10-12}}',
     description:
-      'After Ahmedabad, our counselling camp now comes to Pune on Sunday 12 October 2025, from 10 am to 5 pm in Shivajinagar; the exact address is given when you register. Students of 10th and 12th can discuss stream selection, diploma options, entrance exam planning and careers in science, commerce and arts with our experts. Sessions will be in Marathi, Hindi and English. Seats for one-to-one sessions are limited, so register early through the helpline. Parents are encouraged to attend the open talk at the end.',
+      'After Ahmedabad, our counselling camp now comes to Pune on {{date:2025-10-12}}, from 10 am to 5 pm in Shivajinagar; the exact address is given when you register. Students of 10th and 12th can discuss stream selection, diploma options, entrance exam planning and careers in science, commerce and arts with our experts. Sessions will be in Marathi, Hindi and English. Seats for one-to-one sessions are limited, so register early through the helpline. Parents are encouraged to attend the open talk at the end.',
   },
   {
     date: '2025-10-25',
@@ -215,7 +215,7 @@ const english: readonly NewsText[] = [
     date: '2025-11-15',
     title: 'Workshop for parents on handling exam stress',
     description:
-      'Board exams are stressful for the whole family. In this free online workshop on Saturday 29 November 2025 at 6 pm, our counsellors will talk to parents about recognising signs of stress, talking without adding pressure, avoiding comparisons with other children and supporting healthy routines of sleep and food. There will be time for questions at the end. Separate sessions will be held in Gujarati, Hindi and Marathi; register through the helpline. If your child has seemed low or anxious for a long time, the free government Tele-MANAS helpline, 14416, is open day and night.',
+      'Board exams are stressful for the whole family. In this free online workshop on {{date:2025-11-29}} at 6 pm, our counsellors will talk to parents about recognising signs of stress, talking without adding pressure, avoiding comparisons with other children and supporting healthy routines of sleep and food. There will be time for questions at the end. Separate sessions will be held in Gujarati, Hindi and Marathi; register through the helpline. If your child has seemed low or anxious for a long time, the free government Tele-MANAS helpline, 14416, is open day and night.',
   },
   {
     date: '2025-12-06',
@@ -227,7 +227,7 @@ const english: readonly NewsText[] = [
     date: '2025-12-20',
     title: 'Webinar: diploma and ITI courses after 10th',
     description:
-      'Not every good career starts with 11th and 12th. In this free webinar on Sunday 4 January 2026 at 11 am, our experts will explain polytechnic diploma courses, ITI trades, how admissions generally work and how a diploma student can later move to an engineering degree. We will also discuss apprenticeships and job prospects. Admission rules and dates are set by each state every year, so always check the official admission notices.',
+      'Not every good career starts with 11th and 12th. In this free webinar on {{date:2026-01-04}} at 11 am, our experts will explain polytechnic diploma courses, ITI trades, how admissions generally work and how a diploma student can later move to an engineering degree. We will also discuss apprenticeships and job prospects. Admission rules and dates are set by each state every year, so always check the official admission notices.',
   },
   {
     date: '2026-01-10',
@@ -239,13 +239,13 @@ const english: readonly NewsText[] = [
     date: '2026-01-24',
     title: 'Counselling camp in Surat: meet our experts',
     description:
-      'Our counselling camp reaches Surat on Sunday 1 February 2026, from 10 am to 5 pm in Adajan; the exact address is given when you register. Students can bring their doubts about final exam preparation, stream choice after 10th and courses after 12th. Our experts will also share tips on managing time in the exam hall. One-to-one sessions are free but need prior registration through our helpline. Sessions will be in Gujarati, Hindi and English, and parents are welcome.',
+      'Our counselling camp reaches Surat on {{date:2026-02-01}}, from 10 am to 5 pm in Adajan; the exact address is given when you register. Students can bring their doubts about final exam preparation, stream choice after 10th and courses after 12th. Our experts will also share tips on managing time in the exam hall. One-to-one sessions are free but need prior registration through our helpline. Sessions will be in Gujarati, Hindi and English, and parents are welcome.',
   },
   {
     date: '2026-02-07',
     title: 'Helpline hours extended during board exams',
     description:
-      "To support students during the board exams, our helpline will stay open from 7 am to 10 pm every day, including Sundays, from Monday 9 February to Saturday 4 April 2026. Call us if you feel anxious, have a last-minute doubt about a topic or need help planning the days between papers. Our counsellors listen patiently and keep calls confidential. For the official timetable, always refer to your board's notice.",
+      "To support students during the board exams, our helpline will stay open from 7 am to 10 pm every day, including Sundays, from {{day:2026-02-09}} to {{date:2026-04-11}}. Call us if you feel anxious, have a last-minute doubt about a topic or need help planning the days between papers. Our counsellors listen patiently and keep calls confidential. For the official timetable, always refer to your board's notice.",
   },
   {
     date: '2026-02-21',
@@ -269,7 +269,7 @@ const english: readonly NewsText[] = [
     date: '2026-04-18',
     title: 'Free counselling camp in Nagpur',
     description:
-      'Our expert panel visits Nagpur for a free counselling camp on Sunday 26 April 2026, from 10 am to 5 pm in Dharampeth; the exact address is given when you register. Students who have just finished 10th or 12th can discuss admission choices, entrance exams and careers in engineering, medicine, commerce, law, design and more. Counsellors will also help students compare options calmly before results. One-to-one sessions need prior registration through the helpline. Sessions will be held in Marathi, Hindi and English.',
+      'Our expert panel visits Nagpur for a free counselling camp on {{date:2026-04-26}}, from 10 am to 5 pm in Dharampeth; the exact address is given when you register. Students who have just finished 10th or 12th can discuss admission choices, entrance exams and careers in engineering, medicine, commerce, law, design and more. Counsellors will also help students compare options calmly before results. One-to-one sessions need prior registration through the helpline. Sessions will be held in Marathi, Hindi and English.',
   },
   {
     date: '2026-05-02',
@@ -281,13 +281,13 @@ const english: readonly NewsText[] = [
     date: '2026-05-23',
     title: 'Webinar: choosing a path after 12th Science',
     description:
-      'Finished 12th Science and wondering what next? In this free webinar on Sunday 31 May 2026 at 11 am, our experts will compare engineering, medical and allied health courses, pure sciences, agriculture, pharmacy and architecture. They will explain which entrance exams generally apply, how to keep a backup plan ready and how to choose a college carefully. For exam dates and counselling schedules, please follow only the official notices.',
+      'Finished 12th Science and wondering what next? In this free webinar on {{date:2026-05-31}} at 11 am, our experts will compare engineering, medical and allied health courses, pure sciences, agriculture, pharmacy and architecture. They will explain which entrance exams generally apply, how to keep a backup plan ready and how to choose a college carefully. For exam dates and counselling schedules, please follow only the official notices.',
   },
   {
     date: '2026-06-13',
     title: 'Counselling camp in Indore for students and parents',
     description:
-      "Our counselling camp comes to Indore on Sunday 21 June 2026, from 10 am to 5 pm in Vijay Nagar; the exact address is given when you register. Students who have received their results and are deciding on admissions can meet our experts to discuss streams, colleges, courses and entrance exams. Students who are unhappy with their marks will also get guidance on revaluation and supplementary exams, following the board's official process. Sessions will be in Hindi and English. Please register through our helpline.",
+      "Our counselling camp comes to Indore on {{date:2026-06-21}}, from 10 am to 5 pm in Vijay Nagar; the exact address is given when you register. Students who have received their results and are deciding on admissions can meet our experts to discuss streams, colleges, courses and entrance exams. Students who are unhappy with their marks will also get guidance on revaluation and supplementary exams, following the board's official process. Sessions will be in Hindi and English. Please register through our helpline.",
   },
   {
     date: '2026-06-27',
@@ -299,7 +299,7 @@ const english: readonly NewsText[] = [
     date: '2026-07-18',
     title: 'Free counselling camp in Jaipur',
     description:
-      'Our expert panel arrives in Jaipur with a free counselling camp for students entering 10th and 12th on Sunday 26 July 2026, from 10 am to 5 pm in Malviya Nagar; the exact address is given when you register. We will discuss how to plan the board year, how to balance school with entrance exam preparation and how to choose a career that suits your strengths. Students can also share their worries about studies and stress. Sessions will be in Hindi and English; register through our helpline.',
+      'Our expert panel arrives in Jaipur with a free counselling camp for students entering 10th and 12th on {{date:2026-07-26}}, from 10 am to 5 pm in Malviya Nagar; the exact address is given when you register. We will discuss how to plan the board year, how to balance school with entrance exam preparation and how to choose a career that suits your strengths. Students can also share their worries about studies and stress. Sessions will be in Hindi and English; register through our helpline.',
   },
   {
     date: '2026-08-08',
@@ -324,16 +324,16 @@ const english: readonly NewsText[] = [
     date: '2026-12-12',
     title: 'Register for our free mock test series for board students',
     description:
-      'Registration is now open for our free mock test series for 10th and 12th students. Each test follows the board paper pattern and is checked by our experts, who give written feedback on presentation and mistakes. Take the tests at home under timed conditions, then compare your answers with the model solutions. Register through our helpline; the first test is on Sunday 10 January 2027.',
+      'Registration is now open for our free mock test series for 10th and 12th students. Each test follows the board paper pattern and is checked by our experts, who give written feedback on presentation and mistakes. Take the tests at home under timed conditions, then compare your answers with the model solutions. Register through our helpline; the first test is on {{date:2027-01-10}}.',
   },
 ];
 
 const hindi: readonly NewsText[] = [
   {
     date: '2025-07-05',
-    title: 'रविवार, 6 जुलाई: 10वीं के बाद स्ट्रीम चुनने पर निःशुल्क करियर मार्गदर्शन वेबिनार',
+    title: '{{day:2025-07-06}}: 10वीं के बाद स्ट्रीम चुनने पर निःशुल्क करियर मार्गदर्शन वेबिनार',
     description:
-      'विज्ञान, वाणिज्य या कला में से कौन-सी स्ट्रीम चुनें, यह तय नहीं कर पा रहे हैं? रविवार, 6 जुलाई 2025 को सुबह 11 बजे हमारे निःशुल्क ऑनलाइन वेबिनार से जुड़ें। हमारे विशेषज्ञ बताएँगे कि हर स्ट्रीम में क्या पढ़ाया जाता है, वह किन करियर की ओर ले जाती है और अपनी रुचि तथा अंकों के अनुसार सही चुनाव कैसे करें। अभिभावकों का भी स्वागत है। अपने सवाल तैयार रखें, क्योंकि आख़िरी आधा घंटा सीधे सवाल-जवाब के लिए है। जुड़ने का लिंक हमारी हेल्पलाइन और ऐप पर दिया जाएगा।',
+      'विज्ञान, वाणिज्य या कला में से कौन-सी स्ट्रीम चुनें, यह तय नहीं कर पा रहे हैं? {{date:2025-07-06}} को सुबह 11 बजे हमारे निःशुल्क ऑनलाइन वेबिनार से जुड़ें। हमारे विशेषज्ञ बताएँगे कि हर स्ट्रीम में क्या पढ़ाया जाता है, वह किन करियर की ओर ले जाती है और अपनी रुचि तथा अंकों के अनुसार सही चुनाव कैसे करें। अभिभावकों का भी स्वागत है। अपने सवाल तैयार रखें, क्योंकि आख़िरी आधा घंटा सीधे सवाल-जवाब के लिए है। जुड़ने का लिंक वेबिनार से एक दिन पहले ऐप के समाचार वाले भाग में दिया जाएगा।',
   },
   {
     date: '2025-07-22',
@@ -346,13 +346,13 @@ const hindi: readonly NewsText[] = [
     date: '2025-08-09',
     title: 'विद्यार्थियों और अभिभावकों के लिए छात्रवृत्ति जागरूकता सत्र',
     description:
-      'कई योग्य विद्यार्थी केवल जानकारी न होने या देर से आवेदन करने के कारण छात्रवृत्ति से वंचित रह जाते हैं। शनिवार, 16 और 23 अगस्त 2025 को शाम 5 बजे हम केंद्र और राज्य सरकार की छात्रवृत्ति योजनाओं पर निःशुल्क ऑनलाइन जागरूकता सत्र आयोजित कर रहे हैं। हम बताएँगे कि पात्रता कैसे जाँचें, कौन-से दस्तावेज़ तैयार रखें और नेशनल स्कॉलरशिप पोर्टल तथा अपने राज्य के पोर्टल पर ऑनलाइन आवेदन कैसे करें। अंतिम तिथियाँ हर साल बदलती हैं, इसलिए हमेशा आधिकारिक पोर्टल पर ही पुष्टि करें।',
+      'कई योग्य विद्यार्थी केवल जानकारी न होने या देर से आवेदन करने के कारण छात्रवृत्ति से वंचित रह जाते हैं। {{day:2025-08-16}} और {{date:2025-08-23}} को शाम 5 बजे हम केंद्र और राज्य सरकार की छात्रवृत्ति योजनाओं पर निःशुल्क ऑनलाइन जागरूकता सत्र आयोजित कर रहे हैं। हम बताएँगे कि पात्रता कैसे जाँचें, कौन-से दस्तावेज़ तैयार रखें और नेशनल स्कॉलरशिप पोर्टल तथा अपने राज्य के पोर्टल पर ऑनलाइन आवेदन कैसे करें। अंतिम तिथियाँ हर साल बदलती हैं, इसलिए हमेशा आधिकारिक पोर्टल पर ही पुष्टि करें।',
   },
   {
     date: '2025-08-28',
     title: 'अहमदाबाद में 10वीं और 12वीं के विद्यार्थियों के लिए निःशुल्क परामर्श शिविर',
     description:
-      'हमारा विशेषज्ञ पैनल रविवार, 7 सितंबर 2025 को सुबह 10 से शाम 5 बजे तक अहमदाबाद के नवरंगपुरा में होगा; सही पता पंजीकरण के समय दिया जाएगा। इस एक दिवसीय शिविर में विद्यार्थी परामर्शदाताओं से आमने-सामने मिलकर स्ट्रीम के चुनाव, पढ़ाई की योजना, प्रवेश परीक्षाओं और परीक्षा के डर पर बात कर सकेंगे। हर विद्यार्थी को एक छोटा व्यक्तिगत सत्र मिलेगा, इसलिए हमारी हेल्पलाइन के माध्यम से पहले से पंजीकरण कराएँ। अगर आपके पास हाल की अंकसूची हो तो साथ लाएँ। अभिभावक भी साथ आ सकते हैं। सत्र गुजराती, हिंदी और अंग्रेज़ी में होंगे।',
+      'हमारा विशेषज्ञ पैनल {{date:2025-09-07}} को सुबह 10 से शाम 5 बजे तक अहमदाबाद के नवरंगपुरा में होगा; सही पता पंजीकरण के समय दिया जाएगा। इस एक दिवसीय शिविर में विद्यार्थी परामर्शदाताओं से आमने-सामने मिलकर स्ट्रीम के चुनाव, पढ़ाई की योजना, प्रवेश परीक्षाओं और परीक्षा के डर पर बात कर सकेंगे। हर विद्यार्थी को एक छोटा व्यक्तिगत सत्र मिलेगा, इसलिए हमारी हेल्पलाइन के माध्यम से पहले से पंजीकरण कराएँ। अगर आपके पास हाल की अंकसूची हो तो साथ लाएँ। अभिभावक भी साथ आ सकते हैं। सत्र गुजराती, हिंदी और अंग्रेज़ी में होंगे।',
   },
   {
     date: '2025-09-13',
@@ -362,9 +362,9 @@ const hindi: readonly NewsText[] = [
   },
   {
     date: '2025-10-04',
-    title: 'रविवार, 12 अक्टूबर को पुणे में करियर परामर्श शिविर',
+    title: '{{day:2025-10-12}} को पुणे में करियर परामर्श शिविर',
     description:
-      'अहमदाबाद के बाद अब हमारा परामर्श शिविर रविवार, 12 अक्टूबर 2025 को सुबह 10 से शाम 5 बजे तक पुणे के शिवाजीनगर में लगेगा; सही पता पंजीकरण के समय दिया जाएगा। 10वीं और 12वीं के विद्यार्थी हमारे विशेषज्ञों के साथ स्ट्रीम के चुनाव, डिप्लोमा के विकल्पों, प्रवेश परीक्षा की तैयारी और विज्ञान, वाणिज्य तथा कला क्षेत्र के करियर पर चर्चा कर सकेंगे। सत्र मराठी, हिंदी और अंग्रेज़ी में होंगे। व्यक्तिगत सत्रों के लिए सीटें सीमित हैं, इसलिए हेल्पलाइन के माध्यम से जल्दी पंजीकरण कराएँ। अंत में होने वाली खुली चर्चा में अभिभावक अवश्य शामिल हों।',
+      'अहमदाबाद के बाद अब हमारा परामर्श शिविर {{date:2025-10-12}} को सुबह 10 से शाम 5 बजे तक पुणे के शिवाजीनगर में लगेगा; सही पता पंजीकरण के समय दिया जाएगा। 10वीं और 12वीं के विद्यार्थी हमारे विशेषज्ञों के साथ स्ट्रीम के चुनाव, डिप्लोमा के विकल्पों, प्रवेश परीक्षा की तैयारी और विज्ञान, वाणिज्य तथा कला क्षेत्र के करियर पर चर्चा कर सकेंगे। सत्र मराठी, हिंदी और अंग्रेज़ी में होंगे। व्यक्तिगत सत्रों के लिए सीटें सीमित हैं, इसलिए हेल्पलाइन के माध्यम से जल्दी पंजीकरण कराएँ। अंत में होने वाली खुली चर्चा में अभिभावक अवश्य शामिल हों।',
   },
   {
     date: '2025-10-25',
@@ -376,7 +376,7 @@ const hindi: readonly NewsText[] = [
     date: '2025-11-15',
     title: 'परीक्षा के तनाव से निपटने पर अभिभावकों के लिए कार्यशाला',
     description:
-      'बोर्ड परीक्षा पूरे परिवार के लिए तनाव भरी होती है। शनिवार, 29 नवंबर 2025 को शाम 6 बजे होने वाली इस निःशुल्क ऑनलाइन कार्यशाला में हमारे परामर्शदाता अभिभावकों से तनाव के लक्षण पहचानने, दबाव बढ़ाए बिना बात करने, दूसरे बच्चों से तुलना न करने और नींद व भोजन की स्वस्थ दिनचर्या में साथ देने पर बात करेंगे। अंत में प्रश्नों के लिए समय रहेगा। कार्यशाला के अलग-अलग सत्र गुजराती, हिंदी और मराठी में होंगे; हेल्पलाइन के माध्यम से पंजीकरण कराएँ। अगर बच्चा लंबे समय से उदास या बेचैन दिखे, तो भारत सरकार की निःशुल्क टेली-मानस हेल्पलाइन 14416 पर दिन-रात बात की जा सकती है।',
+      'बोर्ड परीक्षा पूरे परिवार के लिए तनाव भरी होती है। {{date:2025-11-29}} को शाम 6 बजे होने वाली इस निःशुल्क ऑनलाइन कार्यशाला में हमारे परामर्शदाता अभिभावकों से तनाव के लक्षण पहचानने, दबाव बढ़ाए बिना बात करने, दूसरे बच्चों से तुलना न करने और नींद व भोजन की स्वस्थ दिनचर्या में साथ देने पर बात करेंगे। अंत में प्रश्नों के लिए समय रहेगा। कार्यशाला के अलग-अलग सत्र गुजराती, हिंदी और मराठी में होंगे; हेल्पलाइन के माध्यम से पंजीकरण कराएँ। अगर बच्चा लंबे समय से उदास या बेचैन दिखे, तो भारत सरकार की निःशुल्क टेली-मानस हेल्पलाइन 14416 पर दिन-रात बात की जा सकती है।',
   },
   {
     date: '2025-12-06',
@@ -388,7 +388,7 @@ const hindi: readonly NewsText[] = [
     date: '2025-12-20',
     title: 'वेबिनार: 10वीं के बाद डिप्लोमा और ITI कोर्स',
     description:
-      'हर अच्छा करियर 11वीं और 12वीं से ही शुरू हो, यह ज़रूरी नहीं। रविवार, 4 जनवरी 2026 को सुबह 11 बजे होने वाले इस निःशुल्क वेबिनार में हमारे विशेषज्ञ पॉलिटेक्निक डिप्लोमा कोर्स, ITI के ट्रेड और प्रवेश की सामान्य प्रक्रिया के बारे में बताएँगे, और यह भी समझाएँगे कि डिप्लोमा का विद्यार्थी आगे चलकर इंजीनियरिंग डिग्री में कैसे जा सकता है। अप्रेंटिसशिप और रोज़गार के अवसरों पर भी चर्चा होगी। प्रवेश के नियम और तिथियाँ हर राज्य हर साल तय करता है, इसलिए हमेशा आधिकारिक प्रवेश सूचनाएँ देखें।',
+      'हर अच्छा करियर 11वीं और 12वीं से ही शुरू हो, यह ज़रूरी नहीं। {{date:2026-01-04}} को सुबह 11 बजे होने वाले इस निःशुल्क वेबिनार में हमारे विशेषज्ञ पॉलिटेक्निक डिप्लोमा कोर्स, ITI के ट्रेड और प्रवेश की सामान्य प्रक्रिया के बारे में बताएँगे, और यह भी समझाएँगे कि डिप्लोमा का विद्यार्थी आगे चलकर इंजीनियरिंग डिग्री में कैसे जा सकता है। अप्रेंटिसशिप और रोज़गार के अवसरों पर भी चर्चा होगी। प्रवेश के नियम और तिथियाँ हर राज्य हर साल तय करता है, इसलिए हमेशा आधिकारिक प्रवेश सूचनाएँ देखें।',
   },
   {
     date: '2026-01-10',
@@ -400,13 +400,13 @@ const hindi: readonly NewsText[] = [
     date: '2026-01-24',
     title: 'सूरत में परामर्श शिविर: हमारे विशेषज्ञों से मिलें',
     description:
-      'हमारा परामर्श शिविर अब सूरत पहुँच रहा है: रविवार, 1 फ़रवरी 2026 को सुबह 10 से शाम 5 बजे तक अडाजण में; सही पता पंजीकरण के समय दिया जाएगा। विद्यार्थी अंतिम परीक्षा की तैयारी, 10वीं के बाद स्ट्रीम के चुनाव और 12वीं के बाद के कोर्स से जुड़ी अपनी उलझनें लेकर आ सकते हैं। हमारे विशेषज्ञ परीक्षा कक्ष में समय का सही उपयोग करने के सुझाव भी देंगे। व्यक्तिगत सत्र निःशुल्क हैं, लेकिन हेल्पलाइन के माध्यम से पहले से पंजीकरण ज़रूरी है। सत्र गुजराती, हिंदी और अंग्रेज़ी में होंगे और अभिभावकों का स्वागत है।',
+      'हमारा परामर्श शिविर अब सूरत पहुँच रहा है: {{date:2026-02-01}} को सुबह 10 से शाम 5 बजे तक अडाजण में; सही पता पंजीकरण के समय दिया जाएगा। विद्यार्थी अंतिम परीक्षा की तैयारी, 10वीं के बाद स्ट्रीम के चुनाव और 12वीं के बाद के कोर्स से जुड़ी अपनी उलझनें लेकर आ सकते हैं। हमारे विशेषज्ञ परीक्षा कक्ष में समय का सही उपयोग करने के सुझाव भी देंगे। व्यक्तिगत सत्र निःशुल्क हैं, लेकिन हेल्पलाइन के माध्यम से पहले से पंजीकरण ज़रूरी है। सत्र गुजराती, हिंदी और अंग्रेज़ी में होंगे और अभिभावकों का स्वागत है।',
   },
   {
     date: '2026-02-07',
     title: 'बोर्ड परीक्षा के दौरान हेल्पलाइन का समय बढ़ाया गया',
     description:
-      'बोर्ड परीक्षाओं के दिनों में विद्यार्थियों का साथ देने के लिए हमारी हेल्पलाइन सोमवार, 9 फ़रवरी से शनिवार, 4 अप्रैल 2026 तक रविवार सहित हर दिन सुबह 7 बजे से रात 10 बजे तक खुली रहेगी। अगर आपको घबराहट हो, किसी विषय पर आख़िरी समय का कोई संदेह हो या दो पेपरों के बीच के दिनों की योजना बनाने में मदद चाहिए, तो हमें फ़ोन करें। हमारे परामर्शदाता धैर्य से सुनते हैं और बातचीत गोपनीय रखते हैं। आधिकारिक समय-सारणी के लिए हमेशा अपने बोर्ड की सूचना देखें।',
+      'बोर्ड परीक्षाओं के दिनों में विद्यार्थियों का साथ देने के लिए हमारी हेल्पलाइन {{day:2026-02-09}} से {{date:2026-04-11}} तक रविवार सहित हर दिन सुबह 7 बजे से रात 10 बजे तक खुली रहेगी। अगर आपको घबराहट हो, किसी विषय पर आख़िरी समय का कोई संदेह हो या दो पेपरों के बीच के दिनों की योजना बनाने में मदद चाहिए, तो हमें फ़ोन करें। हमारे परामर्शदाता धैर्य से सुनते हैं और बातचीत गोपनीय रखते हैं। आधिकारिक समय-सारणी के लिए हमेशा अपने बोर्ड की सूचना देखें।',
   },
   {
     date: '2026-02-21',
@@ -430,7 +430,7 @@ const hindi: readonly NewsText[] = [
     date: '2026-04-18',
     title: 'नागपुर में निःशुल्क परामर्श शिविर',
     description:
-      'हमारा विशेषज्ञ पैनल रविवार, 26 अप्रैल 2026 को निःशुल्क परामर्श शिविर के लिए नागपुर आ रहा है: सुबह 10 से शाम 5 बजे तक धरमपेठ में; सही पता पंजीकरण के समय दिया जाएगा। जिन विद्यार्थियों ने अभी-अभी 10वीं या 12वीं की परीक्षा दी है, वे प्रवेश के विकल्पों, प्रवेश परीक्षाओं और इंजीनियरिंग, चिकित्सा, वाणिज्य, क़ानून, डिज़ाइन जैसे करियर पर चर्चा कर सकेंगे। परामर्शदाता परिणाम से पहले शांति से विकल्पों की तुलना करने में भी मदद करेंगे। व्यक्तिगत सत्रों के लिए हेल्पलाइन के माध्यम से पहले से पंजीकरण ज़रूरी है। सत्र मराठी, हिंदी और अंग्रेज़ी में होंगे।',
+      'हमारा विशेषज्ञ पैनल {{date:2026-04-26}} को निःशुल्क परामर्श शिविर के लिए नागपुर आ रहा है: सुबह 10 से शाम 5 बजे तक धरमपेठ में; सही पता पंजीकरण के समय दिया जाएगा। जिन विद्यार्थियों ने अभी-अभी 10वीं या 12वीं की परीक्षा दी है, वे प्रवेश के विकल्पों, प्रवेश परीक्षाओं और इंजीनियरिंग, चिकित्सा, वाणिज्य, क़ानून, डिज़ाइन जैसे करियर पर चर्चा कर सकेंगे। परामर्शदाता परिणाम से पहले शांति से विकल्पों की तुलना करने में भी मदद करेंगे। व्यक्तिगत सत्रों के लिए हेल्पलाइन के माध्यम से पहले से पंजीकरण ज़रूरी है। सत्र मराठी, हिंदी और अंग्रेज़ी में होंगे।',
   },
   {
     date: '2026-05-02',
@@ -442,13 +442,13 @@ const hindi: readonly NewsText[] = [
     date: '2026-05-23',
     title: 'वेबिनार: 12वीं विज्ञान के बाद कौन-सा रास्ता चुनें',
     description:
-      '12वीं विज्ञान पूरी कर ली है और सोच रहे हैं कि आगे क्या करें? रविवार, 31 मई 2026 को सुबह 11 बजे होने वाले इस निःशुल्क वेबिनार में हमारे विशेषज्ञ इंजीनियरिंग, मेडिकल और पैरामेडिकल कोर्स, शुद्ध विज्ञान, कृषि, फ़ार्मेसी और आर्किटेक्चर की तुलना करेंगे। वे यह भी बताएँगे कि आम तौर पर कौन-सी प्रवेश परीक्षाएँ लागू होती हैं, वैकल्पिक योजना कैसे तैयार रखें और कॉलेज सोच-समझकर कैसे चुनें। परीक्षा की तिथियों और काउंसलिंग की समय-सारणी के लिए केवल आधिकारिक सूचनाओं का ही पालन करें।',
+      '12वीं विज्ञान पूरी कर ली है और सोच रहे हैं कि आगे क्या करें? {{date:2026-05-31}} को सुबह 11 बजे होने वाले इस निःशुल्क वेबिनार में हमारे विशेषज्ञ इंजीनियरिंग, मेडिकल और पैरामेडिकल कोर्स, शुद्ध विज्ञान, कृषि, फ़ार्मेसी और आर्किटेक्चर की तुलना करेंगे। वे यह भी बताएँगे कि आम तौर पर कौन-सी प्रवेश परीक्षाएँ लागू होती हैं, वैकल्पिक योजना कैसे तैयार रखें और कॉलेज सोच-समझकर कैसे चुनें। परीक्षा की तिथियों और काउंसलिंग की समय-सारणी के लिए केवल आधिकारिक सूचनाओं का ही पालन करें।',
   },
   {
     date: '2026-06-13',
     title: 'इंदौर में विद्यार्थियों और अभिभावकों के लिए परामर्श शिविर',
     description:
-      'हमारा परामर्श शिविर रविवार, 21 जून 2026 को सुबह 10 से शाम 5 बजे तक इंदौर के विजय नगर में लगेगा; सही पता पंजीकरण के समय दिया जाएगा। परिणाम आने के बाद प्रवेश का निर्णय ले रहे विद्यार्थी स्ट्रीम, कॉलेज, कोर्स और प्रवेश परीक्षाओं पर हमारे विशेषज्ञों से चर्चा कर सकेंगे। जो विद्यार्थी अपने अंकों से संतुष्ट नहीं हैं, उन्हें बोर्ड की आधिकारिक प्रक्रिया के अनुसार पुनर्मूल्यांकन और पूरक परीक्षा के बारे में भी मार्गदर्शन दिया जाएगा। सत्र हिंदी और अंग्रेज़ी में होंगे। कृपया हेल्पलाइन के माध्यम से पंजीकरण कराएँ।',
+      'हमारा परामर्श शिविर {{date:2026-06-21}} को सुबह 10 से शाम 5 बजे तक इंदौर के विजय नगर में लगेगा; सही पता पंजीकरण के समय दिया जाएगा। परिणाम आने के बाद प्रवेश का निर्णय ले रहे विद्यार्थी स्ट्रीम, कॉलेज, कोर्स और प्रवेश परीक्षाओं पर हमारे विशेषज्ञों से चर्चा कर सकेंगे। जो विद्यार्थी अपने अंकों से संतुष्ट नहीं हैं, उन्हें बोर्ड की आधिकारिक प्रक्रिया के अनुसार पुनर्मूल्यांकन और पूरक परीक्षा के बारे में भी मार्गदर्शन दिया जाएगा। सत्र हिंदी और अंग्रेज़ी में होंगे। कृपया हेल्पलाइन के माध्यम से पंजीकरण कराएँ।',
   },
   {
     date: '2026-06-27',
@@ -460,7 +460,7 @@ const hindi: readonly NewsText[] = [
     date: '2026-07-18',
     title: 'जयपुर में निःशुल्क परामर्श शिविर',
     description:
-      'हमारा विशेषज्ञ पैनल 10वीं और 12वीं में प्रवेश कर रहे विद्यार्थियों के लिए निःशुल्क परामर्श शिविर लेकर जयपुर आ रहा है: रविवार, 26 जुलाई 2026 को सुबह 10 से शाम 5 बजे तक मालवीय नगर में; सही पता पंजीकरण के समय दिया जाएगा। बोर्ड वाले साल की योजना कैसे बनाएँ, स्कूल और प्रवेश परीक्षा की तैयारी में संतुलन कैसे रखें और अपनी क्षमताओं के अनुरूप करियर कैसे चुनें, इन बातों पर चर्चा होगी। विद्यार्थी पढ़ाई और तनाव से जुड़ी अपनी चिंताएँ भी बता सकेंगे। सत्र हिंदी और अंग्रेज़ी में होंगे; हेल्पलाइन के माध्यम से पंजीकरण कराएँ।',
+      'हमारा विशेषज्ञ पैनल 10वीं और 12वीं में प्रवेश कर रहे विद्यार्थियों के लिए निःशुल्क परामर्श शिविर लेकर जयपुर आ रहा है: {{date:2026-07-26}} को सुबह 10 से शाम 5 बजे तक मालवीय नगर में; सही पता पंजीकरण के समय दिया जाएगा। बोर्ड वाले साल की योजना कैसे बनाएँ, स्कूल और प्रवेश परीक्षा की तैयारी में संतुलन कैसे रखें और अपनी क्षमताओं के अनुरूप करियर कैसे चुनें, इन बातों पर चर्चा होगी। विद्यार्थी पढ़ाई और तनाव से जुड़ी अपनी चिंताएँ भी बता सकेंगे। सत्र हिंदी और अंग्रेज़ी में होंगे; हेल्पलाइन के माध्यम से पंजीकरण कराएँ।',
   },
   {
     date: '2026-08-08',
@@ -485,16 +485,16 @@ const hindi: readonly NewsText[] = [
     date: '2026-12-12',
     title: 'बोर्ड विद्यार्थियों के लिए हमारी निःशुल्क मॉक टेस्ट शृंखला में पंजीकरण कराएँ',
     description:
-      '10वीं और 12वीं के विद्यार्थियों के लिए हमारी निःशुल्क मॉक टेस्ट शृंखला का पंजीकरण अब शुरू हो गया है। हर टेस्ट बोर्ड के प्रश्नपत्र के पैटर्न पर आधारित है और हमारे विशेषज्ञ इसे जाँचकर प्रस्तुति और ग़लतियों पर लिखित सुझाव देते हैं। घर पर तय समय में टेस्ट दें, फिर अपने उत्तरों की तुलना आदर्श हलों से करें। हेल्पलाइन के माध्यम से पंजीकरण कराएँ; पहला टेस्ट रविवार, 10 जनवरी 2027 को होगा।',
+      '10वीं और 12वीं के विद्यार्थियों के लिए हमारी निःशुल्क मॉक टेस्ट शृंखला का पंजीकरण अब शुरू हो गया है। हर टेस्ट बोर्ड के प्रश्नपत्र के पैटर्न पर आधारित है और हमारे विशेषज्ञ इसे जाँचकर प्रस्तुति और ग़लतियों पर लिखित सुझाव देते हैं। घर पर तय समय में टेस्ट दें, फिर अपने उत्तरों की तुलना आदर्श हलों से करें। हेल्पलाइन के माध्यम से पंजीकरण कराएँ; पहला टेस्ट {{date:2027-01-10}} को होगा।',
   },
 ];
 
 const marathi: readonly NewsText[] = [
   {
     date: '2025-07-05',
-    title: 'रविवार, 6 जुलै रोजी दहावीनंतरच्या शाखा निवडीवर मोफत करिअर मार्गदर्शन वेबिनार',
+    title: '{{day:2025-07-06}} रोजी दहावीनंतरच्या शाखा निवडीवर मोफत करिअर मार्गदर्शन वेबिनार',
     description:
-      'विज्ञान, वाणिज्य की कला, कोणती शाखा निवडावी हे ठरत नाही? रविवार, 6 जुलै 2025 रोजी सकाळी 11 वाजता आमच्या मोफत ऑनलाइन वेबिनारमध्ये सहभागी व्हा. प्रत्येक शाखेत काय शिकवले जाते, ती कोणत्या करिअरकडे नेते आणि आपली आवड व गुण यांनुसार योग्य निवड कशी करावी, हे आमचे तज्ज्ञ समजावून सांगतील. पालकांचेही स्वागत आहे. आपले प्रश्न तयार ठेवा, कारण शेवटचा अर्धा तास थेट प्रश्नोत्तरांसाठी आहे. सहभागी होण्याची लिंक आमच्या हेल्पलाइनवर आणि ॲपमध्ये दिली जाईल.',
+      'विज्ञान, वाणिज्य की कला, कोणती शाखा निवडावी हे ठरत नाही? {{date:2025-07-06}} रोजी सकाळी 11 वाजता आमच्या मोफत ऑनलाइन वेबिनारमध्ये सहभागी व्हा. प्रत्येक शाखेत काय शिकवले जाते, ती कोणत्या करिअरकडे नेते आणि आपली आवड व गुण यांनुसार योग्य निवड कशी करावी, हे आमचे तज्ज्ञ समजावून सांगतील. पालकांचेही स्वागत आहे. आपले प्रश्न तयार ठेवा, कारण शेवटचा अर्धा तास थेट प्रश्नोत्तरांसाठी आहे. सहभागी होण्याची लिंक वेबिनारच्या आदल्या दिवशी ॲपमधील ‘ताजी बातमी’ विभागात दिली जाईल.',
   },
   {
     date: '2025-07-22',
@@ -507,13 +507,13 @@ const marathi: readonly NewsText[] = [
     date: '2025-08-09',
     title: 'विद्यार्थी आणि पालकांसाठी शिष्यवृत्ती जनजागृती सत्रे',
     description:
-      'अनेक पात्र विद्यार्थी केवळ माहिती नसल्यामुळे किंवा उशिरा अर्ज केल्यामुळे शिष्यवृत्तीपासून वंचित राहतात. शनिवार, 16 आणि 23 ऑगस्ट 2025 रोजी सायंकाळी 5 वाजता आम्ही केंद्र आणि राज्य सरकारच्या शिष्यवृत्ती योजनांवर मोफत ऑनलाइन जनजागृती सत्रे घेत आहोत. पात्रता कशी तपासावी, कोणती कागदपत्रे तयार ठेवावीत आणि नॅशनल स्कॉलरशिप पोर्टल तसेच आपल्या राज्याच्या पोर्टलवर ऑनलाइन अर्ज कसा करावा, हे आम्ही दाखवू. अंतिम तारखा दरवर्षी बदलतात, त्यामुळे नेहमी अधिकृत पोर्टलवरच खात्री करा.',
+      'अनेक पात्र विद्यार्थी केवळ माहिती नसल्यामुळे किंवा उशिरा अर्ज केल्यामुळे शिष्यवृत्तीपासून वंचित राहतात. {{day:2025-08-16}} आणि {{date:2025-08-23}} रोजी सायंकाळी 5 वाजता आम्ही केंद्र आणि राज्य सरकारच्या शिष्यवृत्ती योजनांवर मोफत ऑनलाइन जनजागृती सत्रे घेत आहोत. पात्रता कशी तपासावी, कोणती कागदपत्रे तयार ठेवावीत आणि नॅशनल स्कॉलरशिप पोर्टल तसेच आपल्या राज्याच्या पोर्टलवर ऑनलाइन अर्ज कसा करावा, हे आम्ही दाखवू. अंतिम तारखा दरवर्षी बदलतात, त्यामुळे नेहमी अधिकृत पोर्टलवरच खात्री करा.',
   },
   {
     date: '2025-08-28',
     title: 'अहमदाबादमध्ये दहावी-बारावीच्या विद्यार्थ्यांसाठी मोफत समुपदेशन शिबिर',
     description:
-      'आमचे तज्ज्ञ पॅनेल रविवार, 7 सप्टेंबर 2025 रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत अहमदाबादच्या नवरंगपुरा भागात येत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. या एकदिवसीय शिबिरात विद्यार्थी समुपदेशकांना प्रत्यक्ष भेटून शाखा निवड, अभ्यासाचे नियोजन, प्रवेश परीक्षा आणि परीक्षेची भीती यांविषयी बोलू शकतील. प्रत्येक विद्यार्थ्याला एक छोटे वैयक्तिक सत्र मिळेल, म्हणून आमच्या हेल्पलाइनवरून आधीच नावनोंदणी करा. तुमच्याकडे अलीकडची गुणपत्रिका असल्यास सोबत आणा. पालकही सोबत येऊ शकतात. सत्रे गुजराती, हिंदी आणि इंग्रजीत होतील.',
+      'आमचे तज्ज्ञ पॅनेल {{date:2025-09-07}} रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत अहमदाबादच्या नवरंगपुरा भागात येत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. या एकदिवसीय शिबिरात विद्यार्थी समुपदेशकांना प्रत्यक्ष भेटून शाखा निवड, अभ्यासाचे नियोजन, प्रवेश परीक्षा आणि परीक्षेची भीती यांविषयी बोलू शकतील. प्रत्येक विद्यार्थ्याला एक छोटे वैयक्तिक सत्र मिळेल, म्हणून आमच्या हेल्पलाइनवरून आधीच नावनोंदणी करा. तुमच्याकडे अलीकडची गुणपत्रिका असल्यास सोबत आणा. पालकही सोबत येऊ शकतात. सत्रे गुजराती, हिंदी आणि इंग्रजीत होतील.',
   },
   {
     date: '2025-09-13',
@@ -523,9 +523,9 @@ const marathi: readonly NewsText[] = [
   },
   {
     date: '2025-10-04',
-    title: 'रविवार, 12 ऑक्टोबर रोजी पुण्यात करिअर समुपदेशन शिबिर',
+    title: '{{day:2025-10-12}} रोजी पुण्यात करिअर समुपदेशन शिबिर',
     description:
-      'अहमदाबादनंतर आता आमचे समुपदेशन शिबिर रविवार, 12 ऑक्टोबर 2025 रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत पुण्यातील शिवाजीनगर येथे होत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. दहावी आणि बारावीचे विद्यार्थी आमच्या तज्ज्ञांशी शाखा निवड, डिप्लोमाचे पर्याय, प्रवेश परीक्षांचे नियोजन आणि विज्ञान, वाणिज्य व कला क्षेत्रांतील करिअर यांवर चर्चा करू शकतील. सत्रे मराठी, हिंदी आणि इंग्रजीत होतील. वैयक्तिक सत्रांसाठी जागा मर्यादित आहेत, म्हणून हेल्पलाइनवरून लवकर नावनोंदणी करा. शेवटी होणाऱ्या खुल्या चर्चेला पालकांनी आवर्जून उपस्थित राहावे.',
+      'अहमदाबादनंतर आता आमचे समुपदेशन शिबिर {{date:2025-10-12}} रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत पुण्यातील शिवाजीनगर येथे होत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. दहावी आणि बारावीचे विद्यार्थी आमच्या तज्ज्ञांशी शाखा निवड, डिप्लोमाचे पर्याय, प्रवेश परीक्षांचे नियोजन आणि विज्ञान, वाणिज्य व कला क्षेत्रांतील करिअर यांवर चर्चा करू शकतील. सत्रे मराठी, हिंदी आणि इंग्रजीत होतील. वैयक्तिक सत्रांसाठी जागा मर्यादित आहेत, म्हणून हेल्पलाइनवरून लवकर नावनोंदणी करा. शेवटी होणाऱ्या खुल्या चर्चेला पालकांनी आवर्जून उपस्थित राहावे.',
   },
   {
     date: '2025-10-25',
@@ -537,7 +537,7 @@ const marathi: readonly NewsText[] = [
     date: '2025-11-15',
     title: 'परीक्षेचा ताण हाताळण्यासाठी पालकांसाठी कार्यशाळा',
     description:
-      'बोर्ड परीक्षा संपूर्ण कुटुंबासाठी ताणाची असते. शनिवार, 29 नोव्हेंबर 2025 रोजी सायंकाळी 6 वाजता होणाऱ्या या मोफत ऑनलाइन कार्यशाळेत आमचे समुपदेशक पालकांशी ताणाची लक्षणे ओळखणे, दडपण न वाढवता संवाद साधणे, इतर मुलांशी तुलना टाळणे आणि झोप व आहार यांच्या निरोगी दिनक्रमाला साथ देणे यांविषयी बोलतील. शेवटी प्रश्नांसाठी वेळ असेल. कार्यशाळेची स्वतंत्र सत्रे गुजराती, हिंदी आणि मराठीत होतील; हेल्पलाइनवरून नावनोंदणी करा. मूल बराच काळ उदास किंवा अस्वस्थ दिसत असेल, तर भारत सरकारच्या 14416 या मोफत टेली-मानस हेल्पलाइनवर दिवसरात्र बोलता येते.',
+      'बोर्ड परीक्षा संपूर्ण कुटुंबासाठी ताणाची असते. {{date:2025-11-29}} रोजी सायंकाळी 6 वाजता होणाऱ्या या मोफत ऑनलाइन कार्यशाळेत आमचे समुपदेशक पालकांशी ताणाची लक्षणे ओळखणे, दडपण न वाढवता संवाद साधणे, इतर मुलांशी तुलना टाळणे आणि झोप व आहार यांच्या निरोगी दिनक्रमाला साथ देणे यांविषयी बोलतील. शेवटी प्रश्नांसाठी वेळ असेल. कार्यशाळेची स्वतंत्र सत्रे गुजराती, हिंदी आणि मराठीत होतील; हेल्पलाइनवरून नावनोंदणी करा. मूल बराच काळ उदास किंवा अस्वस्थ दिसत असेल, तर भारत सरकारच्या 14416 या मोफत टेली-मानस हेल्पलाइनवर दिवसरात्र बोलता येते.',
   },
   {
     date: '2025-12-06',
@@ -549,7 +549,7 @@ const marathi: readonly NewsText[] = [
     date: '2025-12-20',
     title: 'वेबिनार: दहावीनंतर डिप्लोमा आणि ITI अभ्यासक्रम',
     description:
-      'प्रत्येक चांगले करिअर अकरावी-बारावीतूनच सुरू व्हायला हवे असे नाही. रविवार, 4 जानेवारी 2026 रोजी सकाळी 11 वाजता होणाऱ्या या मोफत वेबिनारमध्ये आमचे तज्ज्ञ पॉलिटेक्निक डिप्लोमा अभ्यासक्रम, ITI मधील ट्रेड, प्रवेशाची साधारण प्रक्रिया आणि डिप्लोमाचा विद्यार्थी पुढे अभियांत्रिकी पदवीकडे कसा जाऊ शकतो हे समजावून सांगतील. अप्रेंटिसशिप आणि नोकरीच्या संधींवरही चर्चा होईल. प्रवेशाचे नियम आणि तारखा प्रत्येक राज्य दरवर्षी ठरवते, त्यामुळे नेहमी अधिकृत प्रवेश सूचना तपासा.',
+      'प्रत्येक चांगले करिअर अकरावी-बारावीतूनच सुरू व्हायला हवे असे नाही. {{date:2026-01-04}} रोजी सकाळी 11 वाजता होणाऱ्या या मोफत वेबिनारमध्ये आमचे तज्ज्ञ पॉलिटेक्निक डिप्लोमा अभ्यासक्रम, ITI मधील ट्रेड, प्रवेशाची साधारण प्रक्रिया आणि डिप्लोमाचा विद्यार्थी पुढे अभियांत्रिकी पदवीकडे कसा जाऊ शकतो हे समजावून सांगतील. अप्रेंटिसशिप आणि नोकरीच्या संधींवरही चर्चा होईल. प्रवेशाचे नियम आणि तारखा प्रत्येक राज्य दरवर्षी ठरवते, त्यामुळे नेहमी अधिकृत प्रवेश सूचना तपासा.',
   },
   {
     date: '2026-01-10',
@@ -561,13 +561,13 @@ const marathi: readonly NewsText[] = [
     date: '2026-01-24',
     title: 'सुरतमध्ये समुपदेशन शिबिर: आमच्या तज्ज्ञांना भेटा',
     description:
-      'आमचे समुपदेशन शिबिर आता सुरतमध्ये येत आहे: रविवार, 1 फेब्रुवारी 2026 रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत अडाजण भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. विद्यार्थी अंतिम परीक्षेची तयारी, दहावीनंतरची शाखा निवड आणि बारावीनंतरचे अभ्यासक्रम यांविषयीच्या शंका घेऊन येऊ शकतात. परीक्षा हॉलमध्ये वेळेचे नियोजन कसे करावे याच्या टिप्सही आमचे तज्ज्ञ देतील. वैयक्तिक सत्रे मोफत आहेत, पण हेल्पलाइनवरून आधी नावनोंदणी करणे आवश्यक आहे. सत्रे गुजराती, हिंदी आणि इंग्रजीत होतील आणि पालकांचे स्वागत आहे.',
+      'आमचे समुपदेशन शिबिर आता सुरतमध्ये येत आहे: {{date:2026-02-01}} रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत अडाजण भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. विद्यार्थी अंतिम परीक्षेची तयारी, दहावीनंतरची शाखा निवड आणि बारावीनंतरचे अभ्यासक्रम यांविषयीच्या शंका घेऊन येऊ शकतात. परीक्षा हॉलमध्ये वेळेचे नियोजन कसे करावे याच्या टिप्सही आमचे तज्ज्ञ देतील. वैयक्तिक सत्रे मोफत आहेत, पण हेल्पलाइनवरून आधी नावनोंदणी करणे आवश्यक आहे. सत्रे गुजराती, हिंदी आणि इंग्रजीत होतील आणि पालकांचे स्वागत आहे.',
   },
   {
     date: '2026-02-07',
     title: 'बोर्ड परीक्षेच्या काळात हेल्पलाइनची वेळ वाढवली',
     description:
-      'बोर्ड परीक्षेच्या काळात विद्यार्थ्यांना साथ देण्यासाठी आमची हेल्पलाइन सोमवार, 9 फेब्रुवारी ते शनिवार, 4 एप्रिल 2026 या काळात रविवारसह दररोज सकाळी 7 ते रात्री 10 पर्यंत सुरू राहील. तुम्हाला भीती वाटत असेल, एखाद्या विषयातील शेवटच्या क्षणी शंका असेल किंवा दोन पेपरमधल्या दिवसांचे नियोजन करण्यासाठी मदत हवी असेल, तर आम्हाला फोन करा. आमचे समुपदेशक शांतपणे ऐकून घेतात आणि संभाषण गोपनीय ठेवतात. अधिकृत वेळापत्रकासाठी नेहमी तुमच्या बोर्डाची सूचना पाहा.',
+      'बोर्ड परीक्षेच्या काळात विद्यार्थ्यांना साथ देण्यासाठी आमची हेल्पलाइन {{day:2026-02-09}} ते {{date:2026-04-11}} या काळात रविवारसह दररोज सकाळी 7 ते रात्री 10 पर्यंत सुरू राहील. तुम्हाला भीती वाटत असेल, एखाद्या विषयातील शेवटच्या क्षणी शंका असेल किंवा दोन पेपरमधल्या दिवसांचे नियोजन करण्यासाठी मदत हवी असेल, तर आम्हाला फोन करा. आमचे समुपदेशक शांतपणे ऐकून घेतात आणि संभाषण गोपनीय ठेवतात. अधिकृत वेळापत्रकासाठी नेहमी तुमच्या बोर्डाची सूचना पाहा.',
   },
   {
     date: '2026-02-21',
@@ -591,7 +591,7 @@ const marathi: readonly NewsText[] = [
     date: '2026-04-18',
     title: 'नागपुरात मोफत समुपदेशन शिबिर',
     description:
-      'आमचे तज्ज्ञ पॅनेल रविवार, 26 एप्रिल 2026 रोजी मोफत समुपदेशन शिबिरासाठी नागपुरात येत आहे: सकाळी 10 ते सायंकाळी 5 या वेळेत धरमपेठ भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. नुकतीच दहावी किंवा बारावीची परीक्षा दिलेले विद्यार्थी प्रवेशाचे पर्याय, प्रवेश परीक्षा आणि अभियांत्रिकी, वैद्यकीय, वाणिज्य, विधी, डिझाइन अशा करिअरविषयी चर्चा करू शकतील. निकालापूर्वी शांतपणे पर्यायांची तुलना करण्यासही समुपदेशक मदत करतील. वैयक्तिक सत्रांसाठी हेल्पलाइनवरून आधी नावनोंदणी आवश्यक आहे. सत्रे मराठी, हिंदी आणि इंग्रजीत होतील.',
+      'आमचे तज्ज्ञ पॅनेल {{date:2026-04-26}} रोजी मोफत समुपदेशन शिबिरासाठी नागपुरात येत आहे: सकाळी 10 ते सायंकाळी 5 या वेळेत धरमपेठ भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. नुकतीच दहावी किंवा बारावीची परीक्षा दिलेले विद्यार्थी प्रवेशाचे पर्याय, प्रवेश परीक्षा आणि अभियांत्रिकी, वैद्यकीय, वाणिज्य, विधी, डिझाइन अशा करिअरविषयी चर्चा करू शकतील. निकालापूर्वी शांतपणे पर्यायांची तुलना करण्यासही समुपदेशक मदत करतील. वैयक्तिक सत्रांसाठी हेल्पलाइनवरून आधी नावनोंदणी आवश्यक आहे. सत्रे मराठी, हिंदी आणि इंग्रजीत होतील.',
   },
   {
     date: '2026-05-02',
@@ -603,13 +603,13 @@ const marathi: readonly NewsText[] = [
     date: '2026-05-23',
     title: 'वेबिनार: बारावी विज्ञानानंतर कोणता मार्ग निवडावा',
     description:
-      'बारावी विज्ञान पूर्ण झाले आणि पुढे काय, असा प्रश्न पडला आहे? रविवार, 31 मे 2026 रोजी सकाळी 11 वाजता होणाऱ्या या मोफत वेबिनारमध्ये आमचे तज्ज्ञ अभियांत्रिकी, वैद्यकीय आणि पॅरामेडिकल अभ्यासक्रम, मूलभूत विज्ञान, कृषी, औषधनिर्माणशास्त्र आणि वास्तुकला यांची तुलना करतील. साधारणपणे कोणत्या प्रवेश परीक्षा लागू होतात, पर्यायी योजना कशी तयार ठेवावी आणि महाविद्यालय काळजीपूर्वक कसे निवडावे हेही ते सांगतील. परीक्षांच्या तारखा आणि प्रवेश फेऱ्यांच्या वेळापत्रकासाठी फक्त अधिकृत सूचनांचेच पालन करा.',
+      'बारावी विज्ञान पूर्ण झाले आणि पुढे काय, असा प्रश्न पडला आहे? {{date:2026-05-31}} रोजी सकाळी 11 वाजता होणाऱ्या या मोफत वेबिनारमध्ये आमचे तज्ज्ञ अभियांत्रिकी, वैद्यकीय आणि पॅरामेडिकल अभ्यासक्रम, मूलभूत विज्ञान, कृषी, औषधनिर्माणशास्त्र आणि वास्तुकला यांची तुलना करतील. साधारणपणे कोणत्या प्रवेश परीक्षा लागू होतात, पर्यायी योजना कशी तयार ठेवावी आणि महाविद्यालय काळजीपूर्वक कसे निवडावे हेही ते सांगतील. परीक्षांच्या तारखा आणि प्रवेश फेऱ्यांच्या वेळापत्रकासाठी फक्त अधिकृत सूचनांचेच पालन करा.',
   },
   {
     date: '2026-06-13',
     title: 'इंदूरमध्ये विद्यार्थी आणि पालकांसाठी समुपदेशन शिबिर',
     description:
-      'आमचे समुपदेशन शिबिर रविवार, 21 जून 2026 रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत इंदूरच्या विजय नगर भागात होत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. निकाल लागल्यानंतर प्रवेशाचा निर्णय घेणारे विद्यार्थी शाखा, महाविद्यालये, अभ्यासक्रम आणि प्रवेश परीक्षा यांविषयी आमच्या तज्ज्ञांशी चर्चा करू शकतील. आपल्या गुणांबद्दल समाधानी नसलेल्या विद्यार्थ्यांना बोर्डाच्या अधिकृत प्रक्रियेनुसार पुनर्मूल्यांकन आणि पुरवणी परीक्षेविषयीही मार्गदर्शन केले जाईल. सत्रे हिंदी आणि इंग्रजीत होतील. कृपया हेल्पलाइनवरून नावनोंदणी करा.',
+      'आमचे समुपदेशन शिबिर {{date:2026-06-21}} रोजी सकाळी 10 ते सायंकाळी 5 या वेळेत इंदूरच्या विजय नगर भागात होत आहे; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. निकाल लागल्यानंतर प्रवेशाचा निर्णय घेणारे विद्यार्थी शाखा, महाविद्यालये, अभ्यासक्रम आणि प्रवेश परीक्षा यांविषयी आमच्या तज्ज्ञांशी चर्चा करू शकतील. आपल्या गुणांबद्दल समाधानी नसलेल्या विद्यार्थ्यांना बोर्डाच्या अधिकृत प्रक्रियेनुसार पुनर्मूल्यांकन आणि पुरवणी परीक्षेविषयीही मार्गदर्शन केले जाईल. सत्रे हिंदी आणि इंग्रजीत होतील. कृपया हेल्पलाइनवरून नावनोंदणी करा.',
   },
   {
     date: '2026-06-27',
@@ -621,7 +621,7 @@ const marathi: readonly NewsText[] = [
     date: '2026-07-18',
     title: 'जयपूरमध्ये मोफत समुपदेशन शिबिर',
     description:
-      'दहावी आणि बारावीत प्रवेश करणाऱ्या विद्यार्थ्यांसाठी आमचे तज्ज्ञ पॅनेल मोफत समुपदेशन शिबिर घेऊन रविवार, 26 जुलै 2026 रोजी जयपूरला येत आहे: सकाळी 10 ते सायंकाळी 5 या वेळेत मालवीय नगर भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. बोर्डाच्या वर्षाचे नियोजन कसे करावे, शाळा आणि प्रवेश परीक्षेची तयारी यांचा समतोल कसा साधावा आणि आपल्या क्षमतेला साजेसे करिअर कसे निवडावे यावर चर्चा होईल. विद्यार्थी अभ्यास आणि ताण यांविषयीच्या आपल्या चिंताही मांडू शकतील. सत्रे हिंदी आणि इंग्रजीत होतील; हेल्पलाइनवरून नावनोंदणी करा.',
+      'दहावी आणि बारावीत प्रवेश करणाऱ्या विद्यार्थ्यांसाठी आमचे तज्ज्ञ पॅनेल मोफत समुपदेशन शिबिर घेऊन {{date:2026-07-26}} रोजी जयपूरला येत आहे: सकाळी 10 ते सायंकाळी 5 या वेळेत मालवीय नगर भागात; नेमका पत्ता नावनोंदणीच्या वेळी कळवला जाईल. बोर्डाच्या वर्षाचे नियोजन कसे करावे, शाळा आणि प्रवेश परीक्षेची तयारी यांचा समतोल कसा साधावा आणि आपल्या क्षमतेला साजेसे करिअर कसे निवडावे यावर चर्चा होईल. विद्यार्थी अभ्यास आणि ताण यांविषयीच्या आपल्या चिंताही मांडू शकतील. सत्रे हिंदी आणि इंग्रजीत होतील; हेल्पलाइनवरून नावनोंदणी करा.',
   },
   {
     date: '2026-08-08',
@@ -646,7 +646,7 @@ const marathi: readonly NewsText[] = [
     date: '2026-12-12',
     title: 'बोर्डाच्या विद्यार्थ्यांसाठी आमच्या मोफत सराव चाचणी मालिकेत नावनोंदणी करा',
     description:
-      'दहावी आणि बारावीच्या विद्यार्थ्यांसाठी आमच्या मोफत सराव चाचणी मालिकेची नावनोंदणी आता सुरू झाली आहे. प्रत्येक चाचणी बोर्डाच्या प्रश्नपत्रिकेच्या स्वरूपानुसार असते आणि आमचे तज्ज्ञ ती तपासून मांडणी व चुका यांबद्दल लेखी अभिप्राय देतात. घरी वेळ लावून चाचणी द्या आणि नंतर तुमची उत्तरे आदर्श उत्तरांशी पडताळून पाहा. हेल्पलाइनवरून नावनोंदणी करा; पहिली चाचणी रविवार, 10 जानेवारी 2027 रोजी होईल.',
+      'दहावी आणि बारावीच्या विद्यार्थ्यांसाठी आमच्या मोफत सराव चाचणी मालिकेची नावनोंदणी आता सुरू झाली आहे. प्रत्येक चाचणी बोर्डाच्या प्रश्नपत्रिकेच्या स्वरूपानुसार असते आणि आमचे तज्ज्ञ ती तपासून मांडणी व चुका यांबद्दल लेखी अभिप्राय देतात. घरी वेळ लावून चाचणी द्या आणि नंतर तुमची उत्तरे आदर्श उत्तरांशी पडताळून पाहा. हेल्पलाइनवरून नावनोंदणी करा; पहिली चाचणी {{date:2027-01-10}} रोजी होईल.',
   },
 ];
 
