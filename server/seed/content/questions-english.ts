@@ -729,4 +729,57 @@ export const demoQuestionsEnglish: readonly DemoQuestion[] = [
       'They are worth it if you enjoy problem-solving beyond the textbook, because they train deep thinking that also helps in JEE, NEET and university study. In India the Olympiad programme begins with national standard examinations, usually held in the winter, followed by further stages and training camps for top scorers; the Homi Bhabha Centre for Science Education runs the later stages. The questions are harder than board papers but based on school topics, so preparation is not separate from your studies. Doing well brings certificates, camps and sometimes scholarships, and a few institutes have begun to consider Olympiad performance for admission; check their official admission pages. Do not let Olympiad preparation push aside your board exams. Try the papers of previous years to see whether you enjoy this kind of challenge, and check registration dates on the official Olympiad website.',
     date: '2026-09-16',
   },
+  {
+    category: 'science-careers',
+    lang: '2',
+    question:
+      'I got admission to an engineering college but my family cannot afford the fees. What scholarships and loans can I apply for?',
+    answer:
+      "Do not give up the seat; there is a lot of help if you apply on time. The National Scholarship Portal (NSP) is the single place for central government scholarships, including post-matric schemes for SC, ST, OBC and minority students and the central sector scheme for students with very good class 12 marks. Girls in AICTE-approved degree or diploma courses can apply there for AICTE's Pragati scholarship, and students with disabilities for Saksham. If you have a seat at a well-ranked institution, the PM-Vidyalaxmi scheme offers education loans without collateral or a guarantor, with interest support for lower-income families; you apply through its portal. Your state has schemes of its own: MYSY and the Digital Gujarat portal in Gujarat; MahaDBT in Maharashtra, where girls from EWS, SEBC and OBC families admitted through CAP have their tuition and exam fees waived within an income limit; the Mukhyamantri Medhavi Vidyarthi Yojana in Madhya Pradesh; and the state scholarship portal in Uttar Pradesh. Keep your income and caste certificates, marksheets and an Aadhaar-linked bank account ready. Eligibility, amounts and deadlines change every year, so confirm everything on the official portals, and never pay an agent to apply for you.",
+    date: '2026-07-01',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question: 'I could not clear NDA. Is there another way to become an officer in the army after 12th?',
+    answer:
+      "Yes. If you passed 12th with physics, chemistry and maths, look at the Indian Army's 10+2 Technical Entry Scheme (TES). There is no separate written exam: candidates are shortlisted on their class 12 marks and JEE Main score and called for the SSB interview, and the training includes an engineering degree. The Indian Navy's 10+2 B.Tech cadet entry also shortlists through the JEE Main rank. After graduation you can try the CDS exam, AFCAT for the Air Force, the NCC special entry, or the Technical Graduate Course for engineers. Each notification sets its own age limits, marks and who may apply, so read it on the official recruitment websites of the Army, Navy and Air Force. The SSB tests personality and leadership, so build them now through sport, NCC and speaking in front of others. If you are still within the age limit, you can also take NDA again.",
+    date: '2026-08-20',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question:
+      "I want to do my bachelor's abroad, not in medicine. How early should I start and what should I watch out for?",
+    answer:
+      "Start in class 11, because many applications open early in the class 12 year. First decide what you want to study and what work it leads to; the country and university come after that. Universities in English-speaking countries usually ask for an English test such as IELTS or TOEFL, and many in the United States also consider SAT scores. Add living costs to the fees, look for the university's own scholarships and talk to banks about an education loan early. Visa rules, the hours students may work and what is allowed after the degree change often, so check them on the official immigration website of that country, and make sure the university and course are recognised there. Be wary of agents who promise admission, jobs or settlement for a fee. For many students, a bachelor's in India followed by a master's abroad costs far less and opens the same doors.",
+    date: '2026-09-10',
+  },
+  {
+    category: 'exam-preparation',
+    lang: '2',
+    question:
+      'I have low vision. What help can I get in the board exam, and are college seats reserved for students with disabilities?',
+    answer:
+      "Yes to both. Boards give students with disabilities concessions such as extra time, a scribe or reader, and in some cases exemption from a subject or an alternative to it. You will need a disability certificate from a government hospital or a UDID card, and the request usually goes through your school well before the exam, by a date the board sets, so speak to your school now and practise a few papers with your scribe. Under the Rights of Persons with Disabilities Act, 2016, government and government-aided higher education institutions reserve at least 5 percent of seats for students with a benchmark disability (40 percent or more), and many entrance exams and recruitments relax age limits or fees. The National Scholarship Portal has scholarships for students with disabilities, and AICTE's Saksham scholarship supports technical courses. Check the exact rules in your board's current circular and in each institution's admission notice.",
+    date: '2026-10-14',
+  },
+  {
+    category: 'competitive-exams',
+    lang: '2',
+    question:
+      'I play football at state level. Does a sports quota help with college admission or government jobs?',
+    answer:
+      "It can, but every institution and recruitment sets its own rules. Many universities and colleges keep some seats for sportspersons; admission usually weighs your certificates and a field trial, and you still need the minimum academic eligibility. Some state boards, such as Maharashtra's, also give extra marks in the 10th and 12th exams for recognised sports achievements, applied for through the school. Railways, police, the armed forces and some central and state government recruitments have separate posts or preference for outstanding sportspersons. Usually only certificates from recognised sports federations or school games bodies at state, national or international level count, and district certificates are not accepted everywhere. Keep the originals safe and make sure each names the event, its level and the body that held it. Read the quota conditions in each university's admission notice and each recruitment's official notification, and keep up your studies alongside your sport.",
+    date: '2026-11-25',
+  },
+  {
+    category: 'exam-preparation',
+    lang: '2',
+    question:
+      'My college asked for my APAAR ID and says my marksheet is in DigiLocker. What are these, and is the DigiLocker marksheet valid?',
+    answer:
+      "DigiLocker is the government's free app and website for official digital documents, and CBSE and many state boards issue their marksheets and pass certificates into it. Sign in with your Aadhaar-linked mobile number, open the education section, choose your board and enter your exam year and roll number to fetch the marksheet. A document that the board itself has issued into DigiLocker is legally valid in the same way as the original. APAAR is a lifelong student ID, created through your school or college with a parent's consent, that links your academic records to DigiLocker; if you do not have one, ask your school office. Some offices still ask for a printed marksheet, so keep the original safe, and if it is lost, apply through your school for a duplicate. If an older marksheet is missing from DigiLocker, contact your board's regional office or its official website.",
+    date: '2026-07-29',
+  },
 ];
