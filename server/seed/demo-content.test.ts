@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { contentWrittenOn } from './content-dates.ts';
 import { demoNews } from './content/news.ts';
 import type { ContentLanguage, DemoNews } from './content/types.ts';
+import { contentWrittenOn } from './content-dates.ts';
 import { demoContentStoredOn } from './demo-content.ts';
 import type { DemoContent } from './seed-content.ts';
 

@@ -1,10 +1,10 @@
 import { toOrganisationDate } from '../protocol/organisation-date.ts';
-import { movedDay, shiftForStoringDay, writeDates } from './content-dates.ts';
 import { demoCategories } from './content/categories.ts';
 import { demoExperts } from './content/experts.ts';
 import { demoNews } from './content/news.ts';
 import { demoQuestionsEnglish } from './content/questions-english.ts';
 import { demoQuestionsIndic } from './content/questions-indic.ts';
+import { movedDay, shiftForStoringDay, writeDates } from './content-dates.ts';
 import type { DemoContent } from './seed-content.ts';
 
 /**
