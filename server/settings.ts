@@ -18,6 +18,8 @@ export interface RateLimits {
   registerPerMobilePerDay: number;
   /** Registrations of the whole service within 24 hours; reaching it is logged as an error. */
   registerPerDay: number;
+  /** Searches per minute per address. */
+  searchPerMinute: number;
 }
 
 /** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
@@ -86,6 +88,7 @@ export const defaultRateLimits: RateLimits = {
   questionPerMinute: 120,
   registerPerMobilePerDay: 5,
   registerPerDay: 50_000,
+  searchPerMinute: 300,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -296,6 +299,12 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
         defaultRateLimits.registerPerDay,
         problems,
         'a day',
+      ),
+      searchPerMinute: readRate(
+        'QUELVANE_RATE_SEARCH_PER_MIN',
+        env.QUELVANE_RATE_SEARCH_PER_MIN,
+        defaultRateLimits.searchPerMinute,
+        problems,
       ),
     },
     appDir,

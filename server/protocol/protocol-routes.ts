@@ -27,5 +27,5 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   // Counted apart from the posts, at the same rate: reading one's questions or data must not use up asking.
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
-  registerSearchRoute(app, options.context.search);
+  registerSearchRoute(app, options.context.search, options.rateLimits.searchPerMinute);
 }
