@@ -4,6 +4,7 @@ import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
+import { refuseCrossSitePost } from './cross-site-posts.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
@@ -27,12 +28,15 @@ export function registerOperationsRoute(
   app: FastifyInstance,
   context: ServiceContext,
   rateLimits: RateLimits,
+  corsOrigins: readonly string[],
 ) {
+  const allowedOrigins = new Set(corsOrigins.map((origin) => origin.toLowerCase()));
   const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
   const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
   const ceiling = new RegistrationCeiling(rateLimits.registerPerDay, app.log);
 
   app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
+    if (refuseCrossSitePost(request, reply, allowedOrigins)) return reply;
     const body = asFormBody(request.body);
     const mode = singleField(body, 'mode');
     // Anything that is not a registration counts as a question post, so no mode escapes the limits.
