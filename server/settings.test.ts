@@ -62,6 +62,7 @@ describe('service settings', () => {
       QUELVANE_SECRET: 'k'.repeat(43),
       QUELVANE_SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
       QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
+      QUELVANE_SMTP_ALLOW_PLAIN_AUTH: '1',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -82,7 +83,11 @@ describe('service settings', () => {
       metrics: { port: 9100 },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
-      mail: { smtpUrl: 'smtps://mailer:pw@smtp.example.org:465', from: 'Quelvane <guidance@example.org>' },
+      mail: {
+        smtpUrl: 'smtps://mailer:pw@smtp.example.org:465',
+        from: 'Quelvane <guidance@example.org>',
+        allowPlainAuth: true,
+      },
     });
   });
 
@@ -100,6 +105,11 @@ describe('service settings', () => {
       'a sender with no address',
       { QUELVANE_SMTP_URL: 'smtp://mail.example.org', QUELVANE_MAIL_FROM: 'Quelvane' },
       'QUELVANE_MAIL_FROM',
+    ],
+    [
+      'an unknown answer to plain authentication',
+      { QUELVANE_SMTP_URL: 'smtp://user:hunter2@mail.example.org', QUELVANE_SMTP_ALLOW_PLAIN_AUTH: 'yes' },
+      'QUELVANE_SMTP_ALLOW_PLAIN_AUTH',
     ],
   ])('refuses %s for the mail, without quoting a password', (_case, env, name) => {
     const problems = problemsOf(env);
