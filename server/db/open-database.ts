@@ -4,6 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../settings.ts';
+import { withDriverErrorsMarked } from './driver-errors.ts';
 import type { DatabaseSchema } from './schema.ts';
 
 /** Which SQL dialect a database speaks; the few dialect-specific statements branch on it. */
@@ -59,7 +60,9 @@ function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   // An erased student's rows are overwritten with zeros, not left in free space for anyone with the file.
   connection.pragma('secure_delete = ON');
-  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<DatabaseSchema>({
+    dialect: withDriverErrorsMarked(new SqliteDialect({ database: connection })),
+  });
   return { dialect: 'sqlite', db, close: () => db.destroy() };
 }
 
@@ -77,7 +80,7 @@ function openPostgres(url: string, options: OpenOptions): Database {
   // A connection in use has no pool listener either; its error also fails the query it runs (answered and
   // logged by that request), so the listener has nothing more to do than keep the process alive.
   pool.on('connect', (client) => client.on('error', () => undefined));
-  const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<DatabaseSchema>({ dialect: withDriverErrorsMarked(new PostgresDialect({ pool })) });
   return { dialect: 'postgres', db, close: () => db.destroy() };
 }
 
