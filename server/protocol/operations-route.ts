@@ -44,7 +44,8 @@ export function registerOperationsRoute(
       await refuseOverLimit(mode === postModes.register ? registerLimiter : questionLimiter, request, reply)
     )
       return reply;
-    reply.type('text/plain; charset=utf-8');
+    // A registration's reply carries the student's id, the key to their record: no cache may keep it.
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
 
     if (mode === postModes.register) {
       const registration = checkRegistration(body);
@@ -70,7 +71,8 @@ export function registerOperationsRoute(
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
-    if (mode === postModes.updateProfile) return updateProfile(context, body);
+    if (mode === postModes.updateProfile)
+      return updateProfile(context, body, rateLimits.registerPerMobilePerDay);
     if (mode === postModes.deleteAccount) return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });
