@@ -131,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     prefix: '/api',
     context,
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
+    corsOrigins: options.corsOrigins ?? [],
   });
   await app.register(consolePlugin, { prefix: '/console' });
   if (options.appDir) await registerStaticApp(app, options.appDir);

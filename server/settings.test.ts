@@ -28,6 +28,7 @@ describe('service settings', () => {
         questionPerMinute: 120,
         registerPerMobilePerDay: 5,
         registerPerDay: 50_000,
+        searchPerMinute: 300,
       },
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
@@ -50,6 +51,7 @@ describe('service settings', () => {
       QUELVANE_RATE_QUESTION_PER_MIN: '500',
       QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '3',
       QUELVANE_RATE_REGISTER_PER_DAY: '0',
+      QUELVANE_RATE_SEARCH_PER_MIN: '40',
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
@@ -60,6 +62,7 @@ describe('service settings', () => {
       QUELVANE_SECRET: 'k'.repeat(43),
       QUELVANE_SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
       QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
+      QUELVANE_SMTP_ALLOW_PLAIN_AUTH: '1',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -72,6 +75,7 @@ describe('service settings', () => {
         questionPerMinute: 500,
         registerPerMobilePerDay: 3,
         registerPerDay: 0,
+        searchPerMinute: 40,
       },
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
@@ -79,7 +83,11 @@ describe('service settings', () => {
       metrics: { port: 9100 },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
-      mail: { smtpUrl: 'smtps://mailer:pw@smtp.example.org:465', from: 'Quelvane <guidance@example.org>' },
+      mail: {
+        smtpUrl: 'smtps://mailer:pw@smtp.example.org:465',
+        from: 'Quelvane <guidance@example.org>',
+        allowPlainAuth: true,
+      },
     });
   });
 
@@ -97,6 +105,11 @@ describe('service settings', () => {
       'a sender with no address',
       { QUELVANE_SMTP_URL: 'smtp://mail.example.org', QUELVANE_MAIL_FROM: 'Quelvane' },
       'QUELVANE_MAIL_FROM',
+    ],
+    [
+      'an unknown answer to plain authentication',
+      { QUELVANE_SMTP_URL: 'smtp://user:hunter2@mail.example.org', QUELVANE_SMTP_ALLOW_PLAIN_AUTH: 'yes' },
+      'QUELVANE_SMTP_ALLOW_PLAIN_AUTH',
     ],
   ])('refuses %s for the mail, without quoting a password', (_case, env, name) => {
     const problems = problemsOf(env);

@@ -18,6 +18,8 @@ export interface RateLimits {
   registerPerMobilePerDay: number;
   /** Registrations of the whole service within 24 hours; reaching it is logged as an error. */
   registerPerDay: number;
+  /** Searches per minute per address. */
+  searchPerMinute: number;
 }
 
 /** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
@@ -48,6 +50,8 @@ export interface ServiceSettings {
 export interface MailSettings {
   smtpUrl: string;
   from: string;
+  /** Credentials in an smtp:// URL may be sent over a connection without TLS (a relay on the same machine). */
+  allowPlainAuth?: boolean;
 }
 
 /** The privacy notice in force and how long an inactive student's data is kept. */
@@ -86,6 +90,7 @@ export const defaultRateLimits: RateLimits = {
   questionPerMinute: 120,
   registerPerMobilePerDay: 5,
   registerPerDay: 50_000,
+  searchPerMinute: 300,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -235,6 +240,7 @@ const senderPattern = /^([^<>\r\n]*<[^\s@<>]+@[^\s@<>]+>|[^\s@<>]+@[^\s@<>]+)$/;
 function readMail(
   url: string | undefined,
   from: string | undefined,
+  allowPlainAuth: string | undefined,
   problems: string[],
 ): MailSettings | null {
   if (url === undefined || url.trim() === '') return null;
@@ -255,7 +261,15 @@ function readMail(
   if (!senderPattern.test(sender)) {
     problems.push(`QUELVANE_MAIL_FROM must be an e-mail address or "Name <address>", got "${sender}"`);
   }
-  return { smtpUrl: url, from: sender };
+  if (
+    allowPlainAuth !== undefined &&
+    allowPlainAuth !== '' &&
+    allowPlainAuth !== '0' &&
+    allowPlainAuth !== '1'
+  ) {
+    problems.push(`QUELVANE_SMTP_ALLOW_PLAIN_AUTH must be 1 (allow) or 0 (refuse), got "${allowPlainAuth}"`);
+  }
+  return { smtpUrl: url, from: sender, ...(allowPlainAuth === '1' ? { allowPlainAuth: true } : {}) };
 }
 
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
@@ -297,6 +311,12 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
         problems,
         'a day',
       ),
+      searchPerMinute: readRate(
+        'QUELVANE_RATE_SEARCH_PER_MIN',
+        env.QUELVANE_RATE_SEARCH_PER_MIN,
+        defaultRateLimits.searchPerMinute,
+        problems,
+      ),
     },
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
@@ -307,7 +327,12 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
     },
     secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
-    mail: readMail(env.QUELVANE_SMTP_URL, env.QUELVANE_MAIL_FROM, problems),
+    mail: readMail(
+      env.QUELVANE_SMTP_URL,
+      env.QUELVANE_MAIL_FROM,
+      env.QUELVANE_SMTP_ALLOW_PLAIN_AUTH,
+      problems,
+    ),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -16,6 +16,8 @@ export interface ConsoleUserTable {
   password_hash: string;
   created_at: string;
   updated_at: string;
+  /** Raised at each change of password or role: known-device marks of an earlier version count for nothing. */
+  credentials_version: Generated<number>;
 }
 
 /** A signed-in browser; only the hash of its cookie token is kept. */

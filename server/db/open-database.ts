@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, constants, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../settings.ts';
+import { withDriverErrorsMarked } from './driver-errors.ts';
 import type { DatabaseSchema } from './schema.ts';
 
 /** Which SQL dialect a database speaks; the few dialect-specific statements branch on it. */
@@ -24,8 +25,33 @@ export interface OpenOptions {
   onPoolError?: (error: Error) => void;
 }
 
+// SQLite makes its write-ahead log and shared-memory files with the database file's mode.
+function keepPrivate(path: string): void {
+  try {
+    chmodSync(path, 0o600);
+  } catch (error) {
+    // Missing (no -wal yet), or the operator's file that this user may not change: left as it is.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'ENOENT' && code !== 'EPERM') throw error;
+  }
+}
+
+/**
+ * The database holds names, mobile numbers, private replies and password hashes: its folder is made
+ * readable by its owner only when the service creates it, and the file and its -wal and -shm always are.
+ */
+function preparePrivateFile(file: string): void {
+  mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+  try {
+    closeSync(openSync(file, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL, 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) keepPrivate(path);
+}
+
 function openSqlite(file: string): Database {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') preparePrivateFile(file);
   const connection = new BetterSqlite3(file);
   // A "success" reply must mean the row survives a crash of the process or the machine.
   connection.pragma('journal_mode = WAL');
@@ -34,7 +60,9 @@ function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   // An erased student's rows are overwritten with zeros, not left in free space for anyone with the file.
   connection.pragma('secure_delete = ON');
-  const db = new Kysely<DatabaseSchema>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<DatabaseSchema>({
+    dialect: withDriverErrorsMarked(new SqliteDialect({ database: connection })),
+  });
   return { dialect: 'sqlite', db, close: () => db.destroy() };
 }
 
@@ -52,7 +80,7 @@ function openPostgres(url: string, options: OpenOptions): Database {
   // A connection in use has no pool listener either; its error also fails the query it runs (answered and
   // logged by that request), so the listener has nothing more to do than keep the process alive.
   pool.on('connect', (client) => client.on('error', () => undefined));
-  const db = new Kysely<DatabaseSchema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<DatabaseSchema>({ dialect: withDriverErrorsMarked(new PostgresDialect({ pool })) });
   return { dialect: 'postgres', db, close: () => db.destroy() };
 }
 

@@ -29,6 +29,17 @@ const directionControl = /[\u202A-\u202E\u2066-\u2069]/u;
 // Every invisible format character (Unicode's Cf) but the two joiners, which Gujarati and Devanagari
 // need to choose a conjunct's form and emoji need to join; and no line breaks or tabs in a name.
 const nameOnlyRefusal = /[\t\n\r]|(?![\u200C\u200D])\p{Cf}/u;
+// Letters and symbols that show as blank space (the Hangul fillers, the blank Braille pattern), and the
+// line and paragraph separators: a name of them looks empty, or breaks the line it is shown on.
+const blankLookingCharacter = /[\u115F\u1160\u3164\uFFA0\u2800\u2028\u2029]/u;
+// A Devanagari or Gujarati syllable stacks at most a nukta, a vowel sign and a nasal mark on its letter;
+// dozens of marks on one letter paint over the lines around the name.
+const stackedMarks = /\p{M}{5}/u;
+// Something that shows on its own: not a space, a mark or an invisible format character.
+const visibleCharacter = /[^\s\p{M}\p{Cf}]/u;
+// Marks that change nothing a reader sees but can hide a word from a search or a moderator: the direction
+// marks (LRM, RLM, ALM), the zero-width space and no-break space, the soft hyphen and the tag characters.
+const hiddenInQuestion = /[\u200E\u200F\u061C\u200B\uFEFF\u00AD\u{E0000}-\u{E007F}]/u;
 
 /**
  * Whether a text of several lines (a question, an answer, a news item, a title) holds a character
@@ -41,10 +52,24 @@ export function holdsRefusedCharacter(text: string): boolean {
 /**
  * Whether a name (a student's, an expert's, a category's, a console user's) holds a character refused
  * in names: anything refused in every text, any invisible format character but the joiners, a line
- * break and a tab.
+ * break and a tab, a blank-looking letter, five marks on one letter; or holds nothing that shows on its own.
  */
 export function holdsRefusedNameCharacter(text: string): boolean {
-  return holdsRefusedCharacter(text) || nameOnlyRefusal.test(text);
+  return (
+    holdsRefusedCharacter(text) ||
+    nameOnlyRefusal.test(text) ||
+    blankLookingCharacter.test(text) ||
+    stackedMarks.test(text) ||
+    (text.trim() !== '' && !visibleCharacter.test(text))
+  );
+}
+
+/**
+ * Whether a student's question holds a character refused in questions: anything refused in every text,
+ * and the invisible marks that hide a word (see `hiddenInQuestion`).
+ */
+export function holdsRefusedQuestionCharacter(text: string): boolean {
+  return holdsRefusedCharacter(text) || hiddenInQuestion.test(text);
 }
 
 /** The most characters of each kind of text, once trimmed. */

@@ -1,8 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
-import nodemailer, { type Transporter } from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { Database } from '../db/open-database.ts';
 import type { MailSettings } from '../settings.ts';
 import { answerMailTexts } from './answer-mail-texts.ts';
+import { createMailTransport } from './mail-transport.ts';
 
 /** After the n-th failed attempt, the next one waits this long; past the last, the e-mail is given up. */
 export const retryDelaysMs = [60_000, 5 * 60_000, 30 * 60_000, 2 * 3_600_000, 6 * 3_600_000];
@@ -36,12 +37,7 @@ export class StudentMail {
     this.#now = now;
     this.#from = settings.from;
     this.#log = log;
-    this.#transport = nodemailer.createTransport({
-      url: settings.smtpUrl,
-      connectionTimeout: 15_000,
-      greetingTimeout: 15_000,
-      socketTimeout: 30_000,
-    });
+    this.#transport = createMailTransport(settings);
   }
 
   /** Checks for due e-mails every half minute (retries, and those another instance queued). */

@@ -60,6 +60,18 @@ describe('access log', () => {
       expect(logged).not.toContain(secret);
   });
 
+  it.each([
+    ['/api/students/Zarina-Qureshi-9123456789', '/api/*'],
+    ['/console/no-such-page/Zarina%20Qureshi', '/console/*'],
+  ])('names an unknown address %s by its area alone', async (url, route) => {
+    captured = await serviceLoggingAt('info');
+    const reply = await captured.service.app.inject({ url });
+    expect(reply.statusCode).toBe(404);
+    const lines = captured.lines().filter((line) => line.msg === 'request');
+    expect(lines).toEqual([expect.objectContaining({ status: 404, route })]);
+    expect(JSON.stringify(captured.lines())).not.toContain('Zarina');
+  });
+
   it('keeps the request lines out of a log at a higher level than theirs', async () => {
     captured = await serviceLoggingAt('info', 'debug');
     await captured.service.app.inject({ url: '/api/fetchcategorylist.php' });

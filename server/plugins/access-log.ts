@@ -12,12 +12,19 @@ const levelValues: Readonly<Record<string, number>> = {
   fatal: 60,
 };
 
+// Under the operations and the console a path names a student, a question or a search as often as a
+// page: a client that put an id or a name in it must not have it written down.
+const privateAreas = ['/api/', '/console/'];
+
 // The route's pattern names what was asked without the values in it; an unknown address has no
-// pattern, and its path alone is kept (never the query, which may carry an id or a search).
+// pattern, and its path alone is kept (never the query, which may carry an id or a search), or only its
+// area for one under the operations or the console.
 function routeOf(request: FastifyRequest): string {
   const pattern = request.routeOptions.url;
   if (pattern !== undefined) return pattern;
   const path = request.url.split('?', 1)[0] ?? '';
+  const area = privateAreas.find((prefix) => path.startsWith(prefix));
+  if (area) return `${area}*`;
   return path.length > 200 ? `${path.slice(0, 200)}…` : path;
 }
 

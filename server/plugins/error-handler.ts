@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import type { DatabaseOutage } from '../db/database-outage.ts';
+import { isDriverError } from '../db/driver-errors.ts';
 
 /** How long a client is asked to wait before trying again while the database cannot be reached. */
 export const retryAfterSeconds = 5;
@@ -18,7 +19,8 @@ function statusOf(error: FastifyError): number {
  */
 export function registerErrorHandler(app: FastifyInstance, outage: DatabaseOutage): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (outage.noteFailure(error)) {
+    // Only the driver's own errors can mean an outage: a post aborted mid-way fails with ECONNRESET too.
+    if (isDriverError(error) && outage.noteFailure(error)) {
       return reply
         .code(503)
         .header('retry-after', String(retryAfterSeconds))

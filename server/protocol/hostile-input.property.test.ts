@@ -415,10 +415,11 @@ describe.each(testBackends)('a registration through the app reader ($name)', (ba
   });
   afterAll(() => service.close());
 
-  // Names of any script, inner spaces and marks, but none of the separator or control characters.
+  // Names of any script, inner spaces and marks, but none of the separator or control characters, nor
+  // the letters that show as blank space and the line and paragraph separators.
   const name = fc
     .string({ unit: 'grapheme', minLength: 1, maxLength: 40 })
-    .map((text) => text.replace(/[|\p{Cc}]/gu, ''))
+    .map((text) => text.replace(/[|\p{Cc}\u115F\u1160\u3164\uFFA0\u2800\u2028\u2029]/gu, ''))
     .filter((text) => text.trim() !== '' && [...text.trim()].length <= 100);
 
   it('gives back, as the app reads it, the very student the service stored, name as trimmed', async () => {

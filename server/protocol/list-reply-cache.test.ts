@@ -105,4 +105,25 @@ describe('the list reply cache', () => {
     await expect(cache.get('key', build)).rejects.toThrow('query failed');
     expect((await cache.get('key', build)).items).toEqual(['ok']);
   });
+
+  it('drops the lists built longest ago to stay within its bytes, and builds a dropped one again', async () => {
+    const { watch } = setUp();
+    const cache = new ListReplyCache<string>(watch, 1000, 60_000);
+    const builds = new Map<string, number>();
+    // 10 KB of JSON each, counted with its records as about 30 KB: two fit.
+    const get = (key: string) =>
+      cache.get(key, async () => {
+        builds.set(key, (builds.get(key) ?? 0) + 1);
+        return [`${key} ${'x'.repeat(10_000)}`];
+      });
+    for (let n = 0; n < 20; n += 1) {
+      await get(`query ${n}`);
+      expect(cache.bytes).toBeLessThanOrEqual(60_000);
+    }
+    expect(cache.bytes).toBeGreaterThan(30_000);
+    await get('query 19');
+    expect(builds.get('query 19')).toBe(1);
+    await get('query 0');
+    expect(builds.get('query 0')).toBe(2);
+  });
 });

@@ -4,6 +4,7 @@ import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
+import { refuseCrossSitePost } from './cross-site-posts.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
@@ -27,12 +28,15 @@ export function registerOperationsRoute(
   app: FastifyInstance,
   context: ServiceContext,
   rateLimits: RateLimits,
+  corsOrigins: readonly string[],
 ) {
+  const allowedOrigins = new Set(corsOrigins.map((origin) => origin.toLowerCase()));
   const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
   const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
   const ceiling = new RegistrationCeiling(rateLimits.registerPerDay, app.log);
 
   app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
+    if (refuseCrossSitePost(request, reply, allowedOrigins)) return reply;
     const body = asFormBody(request.body);
     const mode = singleField(body, 'mode');
     // Anything that is not a registration counts as a question post, so no mode escapes the limits.
@@ -40,7 +44,8 @@ export function registerOperationsRoute(
       await refuseOverLimit(mode === postModes.register ? registerLimiter : questionLimiter, request, reply)
     )
       return reply;
-    reply.type('text/plain; charset=utf-8');
+    // A registration's reply carries the student's id, the key to their record: no cache may keep it.
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-store');
 
     if (mode === postModes.register) {
       const registration = checkRegistration(body);
@@ -66,7 +71,8 @@ export function registerOperationsRoute(
       const outcome = await storeQuestion(context.database, post.value, context.now());
       return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
     }
-    if (mode === postModes.updateProfile) return updateProfile(context, body);
+    if (mode === postModes.updateProfile)
+      return updateProfile(context, body, rateLimits.registerPerMobilePerDay);
     if (mode === postModes.deleteAccount) return deleteAccount(context, request.log, body);
     return refusals.unknownMode;
   });

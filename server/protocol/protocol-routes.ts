@@ -12,6 +12,8 @@ import { registerSearchRoute } from './search-route.ts';
 export interface ProtocolOptions {
   context: ServiceContext;
   rateLimits: RateLimits;
+  /** The wrapped apps' origins, whose posts are the service's own. */
+  corsOrigins: readonly string[];
 }
 
 /**
@@ -22,10 +24,10 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   // The app posts only form-encoded bodies; no other parser (JSON, text) is reachable here.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: operationsBodyLimit });
-  registerOperationsRoute(app, options.context, options.rateLimits);
+  registerOperationsRoute(app, options.context, options.rateLimits, options.corsOrigins);
   registerListRoutes(app, options.context.lists);
   // Counted apart from the posts, at the same rate: reading one's questions or data must not use up asking.
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
-  registerSearchRoute(app, options.context.search);
+  registerSearchRoute(app, options.context.search, options.rateLimits.searchPerMinute);
 }

@@ -88,6 +88,12 @@ describe.each(testBackends)('POST /api/operations.php mode=newquestionpost ($nam
     ],
     ['a question holding an isolate', 'Which \u2067stream\u2069?', refusals.questionCharacter],
     ['a question holding BEL', 'Is it stored?\u0007', refusals.questionCharacter],
+    [
+      'a question hiding a word with a zero-width space',
+      'Is my phone 98\u200B76 safe?',
+      refusals.questionCharacter,
+    ],
+    ['a question holding a right-to-left mark', 'Which stream\u200F?', refusals.questionCharacter],
   ])('refuses %s from a registered student', async (_case, question, refusal) => {
     const studentId = await registerTestStudent(service.app);
     const reply = await postOperation(service.app, questionBody(studentId, question));

@@ -2,7 +2,7 @@ import type { Database } from '../db/open-database.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
 import {
   characterCount,
-  holdsRefusedCharacter,
+  holdsRefusedQuestionCharacter,
   textLimits,
   withPlainLineBreaks,
 } from '../forms/form-rules.ts';
@@ -33,7 +33,7 @@ export function checkQuestionPost(body: FormBody): Checked<QuestionPost> {
   if (question === '') return { ok: false, refusal: refusals.emptyQuestion };
   if (characterCount(question) > maxQuestionLength) return { ok: false, refusal: refusals.longQuestion };
   // A control character or a direction control would garble or reorder what the experts read.
-  if (holdsRefusedCharacter(question)) return { ok: false, refusal: refusals.questionCharacter };
+  if (holdsRefusedQuestionCharacter(question)) return { ok: false, refusal: refusals.questionCharacter };
   return { ok: true, value: { studentId, question } };
 }
 

@@ -5,8 +5,9 @@ import type { DatabaseSchema } from '../db/schema.ts';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
- * Whether the mobile number has been registered this many times within the last day. Run in the
- * registration's own transaction; on PostgreSQL a lock per number makes two registrations of one
+ * Whether this many students took the mobile number within the last day: registered with it, or changed
+ * their record to it (a student's own record, `exceptStudent`, does not count against it). Run in the
+ * registration's or the change's own transaction; on PostgreSQL a lock per number makes two posts of one
  * number sent at once take turns, so neither slips past the count.
  */
 export async function isMobileOverDailyLimit(
@@ -15,16 +16,19 @@ export async function isMobileOverDailyLimit(
   mobile: string,
   now: Date,
   perDay: number,
+  exceptStudent: string | null = null,
 ): Promise<boolean> {
   if (perDay === 0) return false;
   if (dialect === 'postgres') {
     await sql`select pg_advisory_xact_lock(hashtext(${`registration:${mobile}`}))`.execute(trx);
   }
+  const since = new Date(now.getTime() - dayMs).toISOString();
   const recent = await trx
     .selectFrom('students')
     .select('id')
     .where('mobile', '=', mobile)
-    .where('created_at', '>', new Date(now.getTime() - dayMs).toISOString())
+    .where((eb) => eb.or([eb('created_at', '>', since), eb('updated_at', '>', since)]))
+    .$if(exceptStudent !== null, (query) => query.where('id', '<>', exceptStudent ?? ''))
     .limit(perDay)
     .execute();
   return recent.length >= perDay;

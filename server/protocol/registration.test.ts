@@ -57,6 +57,8 @@ const refused: Array<[string, Partial<typeof valid>, string]> = [
   ['a name with a line break', { name: 'Asha\r\nPatel' }, refusals.name],
   ['a name reversed by a right-to-left override', { name: 'Asha \u202EletaP' }, refusals.name],
   ['a name with a zero-width space', { name: 'Asha\u200BPatel' }, refusals.name],
+  ['a name of Hangul fillers only', { name: '\u3164\u3164\u3164' }, refusals.name],
+  ['a name of 99 marks stacked on a letter', { name: `A${'\u0301'.repeat(99)}` }, refusals.name],
   ['a name with ESC', { name: 'Asha\u001B[2J' }, refusals.name],
   ['a mobile of nine digits', { mobile: '987654321' }, refusals.mobile],
   ['a mobile of eleven digits', { mobile: '98765432101' }, refusals.mobile],

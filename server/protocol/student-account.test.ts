@@ -248,4 +248,37 @@ describe.each(testBackends)('a student’s own record in the protocol ($name)', 
       expect(await myData(service.app, userIdBody(id))).not.toBeNull();
     });
   });
+
+  it('sends the registration reply, which carries the id, with no-store', async () => {
+    const reply = await postOperation(service.app, registrationBody(raviFields()));
+    expect(reply.body).toMatch(/^success\|/);
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
+
+  it('lets no more students take a mobile number in a day by changing their record than by registering', async () => {
+    const limited = await startTestService(backend, {
+      privacy: { noticeVersion, retentionDays: 0 },
+      rateLimits: { registerPerMobilePerDay: 2 },
+    });
+    try {
+      const target = nextMobile();
+      const ids = [];
+      for (let n = 0; n < 3; n += 1) ids.push(await register(limited.app, raviFields()));
+      const moveTo = (id: string, mobile: string) =>
+        postOperation(limited.app, profileBody(id, { ...raviFields(), mobile }));
+      const [first = '', second = '', third = ''] = ids;
+      expect((await moveTo(first, target)).body).toBe('success');
+      expect((await moveTo(second, target)).body).toBe('success');
+      // A student correcting their own record under the number is not another student taking it.
+      expect((await moveTo(first, target)).body).toBe('success');
+      expect((await moveTo(third, target)).body).toBe(refusals.mobileRegisteredOften);
+      expect(
+        (await postOperation(limited.app, registrationBody({ ...raviFields(), mobile: target }))).body,
+      ).toBe(refusals.mobileRegisteredOften);
+      limited.advanceClock(24 * 60 * 60 * 1000 + 1000);
+      expect((await moveTo(third, target)).body).toBe('success');
+    } finally {
+      await limited.close();
+    }
+  });
 });

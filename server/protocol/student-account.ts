@@ -1,9 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { deleteStudent, eraseAndPurge } from '../students/erase-student.ts';
 import { type FormBody, singleField } from './form-fields.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration } from './registration.ts';
+import { isMobileOverDailyLimit } from './registration-volume.ts';
 import { looksLikeStudentId } from './student-id.ts';
 
 /** The student id a post names; "" when absent or repeated, which no student has. */
@@ -16,21 +18,38 @@ export function studentIdOf(body: FormBody): string {
  * mode=updateprofile: the student corrects their record with the registration's rules. The notice in
  * force now is recorded with the change.
  */
-export async function updateProfile(context: ServiceContext, body: FormBody): Promise<string> {
+export async function updateProfile(
+  context: ServiceContext,
+  body: FormBody,
+  mobilePerDay: number,
+): Promise<string> {
   const id = studentIdOf(body);
   if (id === '') return refusals.unknownStudent;
   const profile = checkRegistration(body);
   if (!profile.ok) return profile.refusal;
-  const changed = await context.database.db
-    .updateTable('students')
-    .set({
-      ...profile.value,
-      updated_at: context.now().toISOString(),
-      updated_notice_version: context.privacy.noticeVersion,
-    })
-    .where('id', '=', id)
-    .executeTakeFirst();
-  return Number(changed.numUpdatedRows) === 1 ? successText : refusals.unknownStudent;
+  const { database } = context;
+  const now = context.now();
+  return runWriteTransaction(database, async (trx) => {
+    const current = await trx.selectFrom('students').select('mobile').where('id', '=', id).executeTakeFirst();
+    if (!current) return refusals.unknownStudent;
+    // Changing to a number counts like registering with it, or the limit per number would be one change away.
+    const { mobile } = profile.value;
+    if (
+      mobile !== current.mobile &&
+      (await isMobileOverDailyLimit(trx, database.dialect, mobile, now, mobilePerDay, id))
+    )
+      return refusals.mobileRegisteredOften;
+    const changed = await trx
+      .updateTable('students')
+      .set({
+        ...profile.value,
+        updated_at: now.toISOString(),
+        updated_notice_version: context.privacy.noticeVersion,
+      })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return Number(changed.numUpdatedRows) === 1 ? successText : refusals.unknownStudent;
+  });
 }
 
 /** mode=deleteaccount: the student erases themselves, as an admin's erasure would. */

@@ -22,10 +22,16 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
     // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
     // of every match would be read from storage.
-    const search = sql<SearchRow>`with found as (
-        select s.question_id, ts_rank(s.question_document, ${tsquery}) as rank
+    // Only the newest matches up to the candidate limit are ranked.
+    const search = sql<SearchRow>`with candidates as (
+        select s.question_id, s.question_document
         from question_search s
         where s.document @@ ${tsquery} ${excluded}
+        order by s.question_id desc
+        limit ${query.candidateLimit}
+      ), found as (
+        select question_id, ts_rank(question_document, ${tsquery}) as rank
+        from candidates
         order by rank desc
         limit ${query.limit * 2}
       )

@@ -6,6 +6,7 @@ import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { selectPublishedQuestion } from './published-question.ts';
+import { SearchGate } from './search-gate.ts';
 import { indexPendingQuestions } from './search-index.ts';
 import { marksOf } from './search-marks.ts';
 import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
@@ -28,8 +29,19 @@ export interface AnswerRecord extends QuestionRecord {
 
 /** At most this many questions answer one search. */
 export const searchResultLimit = 30;
-// Replies are kept per query typed, so their number must be bounded.
+// Replies are kept per query typed, so their number and their bytes must be bounded.
 const cachedQueryLimit = 2000;
+/** About the most memory the kept search replies hold. */
+export const cachedSearchBytes = 24 * 1024 * 1024;
+// Enough that the best match of an ordinary query is among them at 100,000 questions; the broad pass, a
+// fallback for slips, ranks fewer.
+const strictCandidates = 10_000;
+const broadCandidates = 2_000;
+// One search at a time on SQLite, whose driver blocks the process while it runs; two on PostgreSQL, so
+// searches never take more than a fraction of the connection pool. Past the queue, a search is refused
+// rather than kept waiting for seconds.
+const searchesAtOnce = { sqlite: 1, postgres: 2 } as const;
+const searchesWaiting = 64;
 
 const noResults: CachedList<never> = cacheList([]);
 
@@ -45,6 +57,7 @@ export class QuestionSearch {
   readonly #watch: ContentVersionWatch;
   readonly #replies: ListReplyCache<SearchRecord>;
   readonly #answers: ListReplyCache<AnswerRecord>;
+  readonly #gate: SearchGate;
   #indexedGeneration: number | null = null;
   #indexing: Promise<void> | null = null;
 
@@ -53,19 +66,29 @@ export class QuestionSearch {
     this.#watch = watch;
     this.#engine =
       database.dialect === 'postgres' ? postgresSearchEngine(database.db) : sqliteSearchEngine(database.db);
-    this.#replies = new ListReplyCache(watch, cachedQueryLimit);
-    this.#answers = new ListReplyCache(watch, cachedQueryLimit);
+    this.#replies = new ListReplyCache(watch, cachedQueryLimit, cachedSearchBytes);
+    this.#answers = new ListReplyCache(watch, cachedQueryLimit, cachedSearchBytes);
+    this.#gate = new SearchGate(searchesAtOnce[database.dialect], searchesWaiting);
   }
 
-  /** The best matches of the query among the published questions of the language, best first. */
+  /** About how many bytes the kept search replies hold. */
+  get cachedBytes(): number {
+    return this.#replies.bytes;
+  }
+
+  /**
+   * The best matches of the query among the published questions of the language, best first. Throws
+   * SearchBusyError when too many searches wait for the index already.
+   */
   search(lang: LanguageCode, query: string): Promise<CachedList<SearchRecord>> {
-    const terms = searchTermsOf(query);
+    // The words in one order whatever order they were typed in: the finds are the same, so is the reply.
+    const terms = searchTermsOf(query).sort((one, other) => (one.text < other.text ? -1 : 1));
     if (terms.length === 0) return Promise.resolve(noResults);
     // The key is a digest: what a student was about to ask is not kept in the clear, even in memory.
     const key = createHash('sha256')
       .update(`${lang}\n${terms.map((term) => term.text).join(' ')}`)
       .digest('base64url');
-    return this.#replies.get(key, () => this.#find(lang, terms));
+    return this.#replies.get(key, () => this.#gate.run(() => this.#find(lang, terms)));
   }
 
   /** The published question of the id, in whatever language it was asked; none for any other id. */
@@ -105,6 +128,7 @@ export class QuestionSearch {
       plan: strict,
       excludedIds: [],
       limit: searchResultLimit,
+      candidateLimit: strictCandidates,
     };
     const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, lang, strict)));
     const tolerant = tolerantPlanOf(terms);
@@ -114,6 +138,7 @@ export class QuestionSearch {
       plan: tolerant,
       excludedIds: found.map((record) => record.id),
       limit: searchResultLimit - found.length,
+      candidateLimit: broadCandidates,
     });
     // Marked by whole words only: the halves that let a slip through would mark every word sharing them.
     return [...found, ...more.map((row) => recordOf(row, marksOf(row, lang, strict)))];

@@ -25,6 +25,11 @@ export interface IndexQuery {
   /** Questions already found by an earlier, stricter query. */
   excludedIds: readonly number[];
   limit: number;
+  /**
+   * Only the newest this many matches are ranked: a query of common word starts matches most of a
+   * language, and ranking every match is what makes it cost.
+   */
+  candidateLimit: number;
 }
 
 /** Reads one engine's search index. */

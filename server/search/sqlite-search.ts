@@ -22,11 +22,14 @@ function excluded(ids: readonly number[]) {
 
 function matchQuery(query: IndexQuery) {
   // Question text counts four times its answer; a word as typed counts twice its sound.
-  // Only ids and scores are sorted: the texts of every match would make the sort read them all.
-  return sql`select rowid as id, bm25(question_search, 8, 2, 4, 1) as score
-    from question_search
-    where question_search match ${matchExpressionOf(query)} ${excluded(query.excludedIds)}
-    order by score limit ${sql.lit(query.limit)}`;
+  // Only ids and scores are sorted: the texts of every match would make the sort read them all. FTS5 walks
+  // its matches newest first and stops at the candidate limit, so only those are scored.
+  return sql`select id, score from (
+      select rowid as id, bm25(question_search, 8, 2, 4, 1) as score
+      from question_search
+      where question_search match ${matchExpressionOf(query)} ${excluded(query.excludedIds)}
+      order by rowid desc limit ${sql.lit(query.candidateLimit)}
+    ) order by score limit ${sql.lit(query.limit)}`;
 }
 
 /** Searches SQLite's FTS5 index of language-tagged words. */

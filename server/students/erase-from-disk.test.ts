@@ -74,6 +74,56 @@ describe('an erased student on disk (sqlite)', () => {
   );
 });
 
+describe('an erased student in the search index (sqlite)', () => {
+  it('leaves the words of a question published once, then unpublished and reworded, in no file', async () => {
+    const backend = sqliteBackendInFolder();
+    const { folder } = backend;
+    const service = await startTestService(backend, { privacy: { noticeVersion: 'test', retentionDays: 0 } });
+    try {
+      const { app } = service;
+      const unique = randomBytes(6).toString('hex');
+      const reply = await postOperation(
+        app,
+        registrationBody({ name: 'Index Test', mobile: '9876543210', standard: '12', lang: '2' }),
+      );
+      const studentId = reply.body.split('|')[1] ?? '';
+      const question = `My village is Kq${unique}pur, can I study there?`;
+      expect((await postOperation(app, questionBody(studentId, question))).body).toBe('success');
+      const [category] = await app.quelvane.database.db.selectFrom('categories').select('id').execute();
+      await app.quelvane.changeContent((trx) =>
+        trx
+          .updateTable('questions')
+          .set({
+            status: 'published',
+            category_id: category?.id ?? null,
+            answer: 'Yes, at the district college.',
+          })
+          .where('student_id', '=', studentId)
+          .execute(),
+      );
+      const search = async () =>
+        (await app.inject({ method: 'GET', url: `/api/searchquestions.php?lang=2&q=kq${unique}pur` })).json();
+      expect(await search()).toHaveLength(1);
+      await app.quelvane.changeContent((trx) =>
+        trx
+          .updateTable('questions')
+          .set({ status: 'new', question: 'Can I study near my home?' })
+          .where('student_id', '=', studentId)
+          .execute(),
+      );
+      // The index drops the entry at this search; its words must not stay behind in the index's segments.
+      expect(await search()).toEqual([]);
+
+      expect((await postOperation(app, deleteAccountBody(studentId))).body).toBe('success');
+
+      // The index stores a word after the letters it shares with the word before it: the tail is whole.
+      expect(filesHolding(folder, `${unique.slice(2)}pur`)).toEqual([]);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 const postgres = testBackends.find((backend) => backend.name === 'postgres');
 
 describe.skipIf(!postgres)('an erased student on disk (postgres)', () => {
@@ -87,7 +137,9 @@ describe.skipIf(!postgres)('an erased student on disk (postgres)', () => {
       const vacuums = async () => {
         const { rows } = await sql<{ relname: string; vacuum_count: string }>`
           select relname, vacuum_count from pg_stat_user_tables
-          where relname in ('students', 'questions', 'question_history') order by relname`.execute(db);
+          where relname in ('students', 'questions', 'question_history', 'question_search') order by relname`.execute(
+          db,
+        );
         return Object.fromEntries(rows.map((row) => [row.relname, Number(row.vacuum_count)]));
       };
       const before = await vacuums();
@@ -99,6 +151,7 @@ describe.skipIf(!postgres)('an erased student on disk (postgres)', () => {
       expect((await postOperation(service.app, deleteAccountBody(studentId))).body).toBe('success');
       expect(await vacuums()).toEqual({
         question_history: (before.question_history ?? 0) + 1,
+        question_search: (before.question_search ?? 0) + 1,
         questions: (before.questions ?? 0) + 1,
         students: (before.students ?? 0) + 1,
       });

@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { type AuditActor, writeAudit } from '../console/audit/audit-log.ts';
 import { purgeErasedRows } from '../db/purge-erased.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { indexPendingQuestions } from '../search/search-index.ts';
 import type { ServiceContext } from '../service-context.ts';
 
 /** What an erasure removed and kept. */
@@ -86,6 +87,8 @@ export async function eraseAndPurge<T>(
 ): Promise<T> {
   const result = await context.changeContent(work);
   try {
+    // The index would drop the erased questions at the next search; until then their words stay in it.
+    await indexPendingQuestions(context.database);
     const { incomplete } = await purgeErasedRows(context.database);
     if (incomplete) log.warn(`erased rows may stay on disk until the next erasure: ${incomplete}`);
   } catch (error) {

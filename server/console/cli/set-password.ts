@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { endUserSessions } from '../sessions/session-store.ts';
-import { findUserByEmail } from '../users/user-store.ts';
+import { findUserByEmail, raiseCredentialsVersion } from '../users/user-store.ts';
 import { askNewPassword } from './add-user.ts';
 import type { Prompter } from './prompter.ts';
 
@@ -17,11 +17,15 @@ export async function setPasswordFromTerminal(
   const user = await findUserByEmail(db, email);
   if (!user) throw new Error(`No console account has the e-mail address "${email}".`);
   const password = await askNewPassword(prompter, say);
-  await db
-    .updateTable('console_users')
-    .set({ password_hash: await hashPassword(password), updated_at: now().toISOString() })
-    .where('id', '=', user.id)
-    .execute();
-  await endUserSessions(db, user.id);
+  const passwordHash = await hashPassword(password);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('console_users')
+      .set({ password_hash: passwordHash, updated_at: now().toISOString() })
+      .where('id', '=', user.id)
+      .execute();
+    await raiseCredentialsVersion(trx, user.id);
+    await endUserSessions(trx, user.id);
+  });
   say(`New password set for ${user.email}; every session of that account has ended.`);
 }

@@ -11,7 +11,12 @@ import { adoptPendingDraft } from '../drafts/pending-draft.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { sendPage } from '../html/send-page.ts';
 import { seeOther } from '../sessions/console-session.ts';
-import { isKnownDevice, knownDeviceMark, knownDeviceMs } from '../sessions/known-device.ts';
+import {
+  isKnownDevice,
+  knownDeviceMark,
+  knownDeviceMs,
+  type MarkedAccount,
+} from '../sessions/known-device.ts';
 import {
   readDeviceCookie,
   readLoginCookie,
@@ -21,7 +26,7 @@ import {
   setSessionCookie,
 } from '../sessions/session-cookie.ts';
 import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
-import { countUsers, findUserByEmail } from '../users/user-store.ts';
+import { type ConsoleUser, countUsers, findUserByEmail } from '../users/user-store.ts';
 import { loginPage } from './login-page.ts';
 
 /** The one refusal for an unknown account and a wrong password, so neither tells which it was. */
@@ -34,6 +39,10 @@ function loginSecret(request: FastifyRequest, reply: FastifyReply): string {
   const secret = randomBytes(32).toString('base64url');
   setLoginCookie(request, reply, secret);
   return secret;
+}
+
+function accountOf(user: ConsoleUser): MarkedAccount {
+  return { id: user.id, credentialsVersion: user.credentials_version };
 }
 
 function minutes(ms: number): string {
@@ -79,7 +88,8 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const counters = attemptKeys(keys, email, request.ip);
     const user = await findUserByEmail(db, email);
     const actor = user ? { id: user.id, displayName: user.display_name } : null;
-    const knownDevice = user !== undefined && isKnownDevice(keys, readDeviceCookie(request), user.id, now);
+    const knownDevice =
+      user !== undefined && isKnownDevice(keys, readDeviceCookie(request), accountOf(user), now);
 
     const verdict = await reserveAttempt(database, counters, knownDevice, now);
     // Refused attempts are not written anywhere: one address could otherwise fill the audit log.
@@ -107,7 +117,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     const token = await createSession(db, user.id, now);
     await writeAudit(db, { actor, action: 'login', address: request.ip }, now);
     setSessionCookie(request, reply, token);
-    setDeviceCookie(request, reply, knownDeviceMark(keys, user.id, now), knownDeviceMs / 1000);
+    setDeviceCookie(request, reply, knownDeviceMark(keys, accountOf(user), now), knownDeviceMs / 1000);
     const restored = await adoptPendingDraft(request, reply, user.id);
     return seeOther(
       reply,

@@ -153,9 +153,9 @@ describe.each(testBackends)('POST /console/login ($name)', (backend) => {
 
     // A mark the service did not sign, or one altered to name another account, makes no browser known.
     const mark = ownLaptop.cookies.get('quelvane_console_device') ?? '';
-    const [id, issued] = mark.split('.');
+    const [id, version, issued] = mark.split('.');
     for (const forged of [
-      `${id}.${issued}.${'A'.repeat(43)}`,
+      `${id}.${version}.${issued}.${'A'.repeat(43)}`,
       mark.replace(/^\d+/, String(Number(id) + 1)),
     ]) {
       const forger = new ConsoleBrowser(service.app, { address: '198.51.100.7' });

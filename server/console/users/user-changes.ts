@@ -5,6 +5,7 @@ import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type AuditActor, writeAudit } from '../audit/audit-log.ts';
 import type { ConsoleRole } from '../console-schema.ts';
 import { endUserSessions } from '../sessions/session-store.ts';
+import { raiseCredentialsVersion } from './user-store.ts';
 
 /** An admin's change to an account; the password is already hashed, null when it stays. */
 export interface UserChange {
@@ -62,6 +63,8 @@ export async function updateUser(
       .execute();
     // A new password set by an admin closes every browser that knew the old one.
     if (change.passwordHash !== null) await endUserSessions(trx, change.id);
+    if (change.passwordHash !== null || change.role !== current.role)
+      await raiseCredentialsVersion(trx, change.id);
     const detail = [
       change.role !== current.role && `role ${change.role}`,
       change.passwordHash && 'password changed',
@@ -88,6 +91,8 @@ export async function deleteUser(
     const current = await lockAdminsAnd(trx, database, user.id);
     if (current.role === undefined) return 'missing';
     if (current.role === 'admin' && current.admins <= 1) return 'last-admin';
+    // Ids are never given again (AUTOINCREMENT, an identity column), so the account's known-device marks
+    // name no account from now on.
     await trx.deleteFrom('console_users').where('id', '=', user.id).execute();
     await writeAudit(
       trx,

@@ -70,3 +70,15 @@ export async function countUsers(db: Kysely<DatabaseSchema>): Promise<number> {
     .executeTakeFirstOrThrow();
   return Number(row.users);
 }
+
+/**
+ * Raises the account's credentials version, so every browser it marked as known before is a stranger
+ * again. Called with every change of the account's password or role, in the transaction that makes it.
+ */
+export async function raiseCredentialsVersion(db: Kysely<DatabaseSchema>, userId: number): Promise<void> {
+  await db
+    .updateTable('console_users')
+    .set((eb) => ({ credentials_version: eb('credentials_version', '+', 1) }))
+    .where('id', '=', userId)
+    .execute();
+}
