@@ -16,6 +16,8 @@ export interface ConsoleUserTable {
   password_hash: string;
   created_at: string;
   updated_at: string;
+  /** The entry of the expert team this user answers as; null: answers carry no name. */
+  expert_id: number | null;
 }
 
 /** A signed-in browser; only the hash of its cookie token is kept. */
