@@ -20,7 +20,8 @@ export function createFeedback(questionId: string): HTMLElement {
   group.setAttribute('aria-labelledby', prompt.id);
   const status = document.createElement('span');
   status.className = 'card-feedback-status';
-  status.setAttribute('role', 'status');
+  // Announced when it changes, but no second status role beside the card's "Link copied".
+  status.setAttribute('aria-live', 'polite');
 
   const choices = [true, false].map((helpful) => {
     const button = document.createElement('button');
