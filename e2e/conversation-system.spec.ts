@@ -99,9 +99,11 @@ test('an answer by a linked expert is named, rated, followed up and answered pri
   await expect(card.locator('> .list-card-body')).toHaveText(answer);
   await expect(card.locator('> .list-card-answerer')).toHaveText(answeredBy);
   const rated = student.waitForResponse((response) => response.url().endsWith('/api/feedback.php'));
-  await card.locator('> .card-feedback').getByRole('button', { name: 'Yes' }).click();
+  await card.locator('> .list-card-actions > .card-feedback').getByRole('button', { name: 'Yes' }).click();
   expect(await (await rated).text()).toBe('success');
-  await expect(card.locator('> .card-feedback')).toContainText('Thank you for telling us.');
+  await expect(card.locator('> .list-card-actions > .card-feedback')).toContainText(
+    'Thank you for telling us.',
+  );
 
   // The console counts it on the question.
   await expert.goto(questionUrl);

@@ -102,11 +102,16 @@ for (const [lang, expected] of Object.entries(texts)) {
       'And if I like biology only?',
     ]);
     await expect(card.locator('> .list-card-answerer')).toHaveText(expected.answeredBy);
-    await expect(card.locator('> .card-feedback')).toHaveAccessibleName(expected.helpful);
+    await expect(card.locator('> .list-card-actions > .card-feedback')).toHaveAccessibleName(
+      expected.helpful,
+    );
     // A waiting follow-up has no answer to rate; the answered one does.
     await expect(card.locator('.follow-ups .card-feedback')).toHaveCount(1);
-    await card.locator('> .card-feedback button').first().click();
-    await expect(card.locator('> .card-feedback button').first()).toHaveAttribute('aria-pressed', 'true');
+    await card.locator('> .list-card-actions > .card-feedback button').first().click();
+    await expect(card.locator('> .list-card-actions > .card-feedback button').first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await card.getByRole('button', { name: expected.ask }).click();
     await expect(card.locator('.follow-up-form textarea')).toBeFocused();
     await expectAccessible(page);
@@ -119,7 +124,7 @@ test('a rating posts the student, the answer and the word, stays chosen on the n
   await registerStudent(page, { lang: '2', user_id: 'student-7' });
   const service = await fakeService(page, { 'myquestions.php': json(mine), 'feedback.php': text('success') });
   await openScreen(page, 'my-questions');
-  const rating = root(page).locator('> .card-feedback');
+  const rating = root(page).locator('> .list-card-actions > .card-feedback');
   const yes = rating.getByRole('button', { name: 'Yes' });
   const no = rating.getByRole('button', { name: 'No' });
   await expect(yes).toHaveAttribute('aria-pressed', 'false');
@@ -146,7 +151,7 @@ test('a refused rating keeps the earlier choice and says it was not saved', asyn
     'feedback.php': text('error|question_id|Only a published answer or a reply to you can be rated.'),
   });
   await openScreen(page, 'my-questions');
-  const rating = root(page).locator('> .card-feedback');
+  const rating = root(page).locator('> .list-card-actions > .card-feedback');
   await rating.getByRole('button', { name: 'Yes' }).click();
   await expect(rating).toContainText('Could not save.');
   await expect(rating.getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'false');
@@ -223,8 +228,10 @@ test('offline, the rating and the follow-up say the app is offline and send noth
   await context.setOffline(true);
   const card = root(page);
   const offline = 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।';
-  await card.locator('> .card-feedback button').first().click();
-  await expect(card.locator('> .card-feedback .card-feedback-status')).toHaveText(offline);
+  await card.locator('> .list-card-actions > .card-feedback button').first().click();
+  await expect(card.locator('> .list-card-actions > .card-feedback .card-feedback-status')).toHaveText(
+    offline,
+  );
   await card.getByRole('button', { name: 'इस बारे में और पूछें' }).click();
   await card.locator('.follow-up-form textarea').fill('और अगर?');
   await card.locator('.follow-up-form button[type="submit"]').click();

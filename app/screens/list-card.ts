@@ -66,7 +66,6 @@ export function createListCard(content: ListCardContent): HTMLElement {
   }
   const actions = createActions(body, content);
   if (actions.childElementCount > 0) card.append(actions);
-  if (content.feedbackId !== undefined) card.append(createFeedback(content.feedbackId));
   return card;
 }
 
@@ -84,12 +83,13 @@ function createCaption(text: string): HTMLElement {
   return caption;
 }
 
-// Long texts fold in every list; answered questions can be shared.
+// Long texts fold in every list; answered questions can be shared; an answer takes the student's word.
 function createActions(body: HTMLElement, content: ListCardContent): HTMLElement {
   const actions = document.createElement('div');
   actions.className = 'list-card-actions';
   if (isLongText(content.body)) actions.append(addFold(body));
   if (content.shareId !== undefined) actions.append(...createShareButton(content.shareId, content.title));
+  if (content.feedbackId !== undefined) actions.append(createFeedback(content.feedbackId));
   return actions;
 }
 

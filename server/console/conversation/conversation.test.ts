@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refusals } from '../../protocol/refusals.ts';
-import { encodeFields, postOperation, registrationBody } from '../../testing/form-post.ts';
+import { deleteAccountBody, encodeFields, postOperation, registrationBody } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import { type ConsoleBrowser, signedInBrowser, versionOf } from '../testing/console-browser.ts';
@@ -272,5 +272,35 @@ describe.each(testBackends)('answers as a conversation ($name)', (backend) => {
     const bank = (await readOperation(service.app, `fetchquestionlist.php?lang=2&category_id=${streams}`))
       .json as Array<Record<string, unknown>>;
     expect(bank.some((record) => record.id === followUp)).toBe(false);
+  });
+
+  it("erases a student's ratings and unpublished follow-ups with them, and keeps a follow-up published on its own", async () => {
+    const student = await register();
+    const first = await ask(student, 'Is a gap year wise?');
+    await guide(expert, first, 'It can be, with a plan.');
+    const published = await ask(student, 'What could I do in a gap year?', first);
+    await publish(
+      expert,
+      published,
+      'What could I do in a gap year?',
+      'Work, volunteer, or prepare for exams.',
+    );
+    const waiting = await ask(student, 'Will colleges mind it?', first);
+    expect((await rate(student, first, '1')).body).toBe('success');
+
+    expect((await postOperation(service.app, deleteAccountBody(student))).body).toBe('success');
+    const left = await db()
+      .selectFrom('questions')
+      .select(['id', 'parent_id', 'student_id'])
+      .where('id', 'in', [first, published, waiting])
+      .execute();
+    expect(left).toEqual([{ id: published, parent_id: null, student_id: null }]);
+    expect(
+      await db()
+        .selectFrom('answer_feedback')
+        .select('question_id')
+        .where('student_id', '=', student)
+        .execute(),
+    ).toEqual([]);
   });
 });

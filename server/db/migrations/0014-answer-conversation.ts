@@ -13,7 +13,8 @@ export function answerConversationMigration(dialect: Dialect): Migration {
     async up(db: Kysely<unknown>): Promise<void> {
       await db.schema
         .alterTable('questions')
-        .addColumn('parent_id', 'integer', (column) => column.references('questions.id').onDelete('cascade'))
+        // A follow-up published as an entry of its own stays when its question goes (an erasure).
+        .addColumn('parent_id', 'integer', (column) => column.references('questions.id').onDelete('set null'))
         .execute();
       await db.schema.createIndex('questions_parent').on('questions').column('parent_id').execute();
       await db.schema
