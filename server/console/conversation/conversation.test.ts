@@ -303,4 +303,21 @@ describe.each(testBackends)('answers as a conversation ($name)', (backend) => {
         .execute(),
     ).toEqual([]);
   });
+
+  it("names the answer's own expert on another language's version of it, whoever published that", async () => {
+    await link(String(mehta));
+    const student = await register();
+    const id = await ask(student, 'Can I change boards after the tenth?');
+    await publish(expert, id, 'Can I change boards after the tenth?', 'Yes, with a migration certificate.');
+    await admin.get(`/console/questions/${id}`);
+    const reply = await admin.post(`/console/questions/${id}/translations/1`, {
+      question: '૧૦ પછી બોર્ડ બદલી શકાય?',
+      answer: 'હા, સ્થળાંતર પ્રમાણપત્ર સાથે.',
+    });
+    const version = Number(/questions\/(\d+)/.exec(reply.headers.location ?? '')?.[1]);
+    const [shown] = (await readOperation(service.app, `searchquestions.php?id=${version}`)).json as Array<
+      Record<string, unknown>
+    >;
+    expect(shown).toMatchObject({ question: '૧૦ પછી બોર્ડ બદલી શકાય?', expert_name: 'Dr. A. Mehta' });
+  });
 });
