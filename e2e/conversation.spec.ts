@@ -61,7 +61,7 @@ const texts = {
   '2': {
     answeredBy: 'Answered by Dr. A. Mehta, Career Counsellor',
     ask: 'Ask a follow-up',
-    helpful: 'Was this answer helpful?',
+    helpful: 'Was this helpful?',
   },
   '3': {
     answeredBy: 'उत्तर देने वाले: Dr. A. Mehta, Career Counsellor',
@@ -269,7 +269,7 @@ test('the question bank, a search and a shared answer name who answered and take
   );
   // An answer that names nobody shows nothing extra.
   await expect(cards.nth(1).locator('.list-card-answerer')).toHaveCount(0);
-  await expect(cards.nth(1).locator('.card-feedback')).toHaveAccessibleName('Was this answer helpful?');
+  await expect(cards.nth(1).locator('.card-feedback')).toHaveAccessibleName('Was this helpful?');
   await cards.first().getByRole('button', { name: 'Yes' }).click();
   await expect(cards.first().getByRole('button', { name: 'Yes' })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page);

@@ -8,7 +8,7 @@ import { getStored } from '../shell/local-store';
 
 let prompts = 0;
 
-/** "Was this answer helpful?" with Yes and No, the student's word shown as chosen and changeable. */
+/** "Was this helpful?" with Yes and No, the student's word shown as chosen and changeable. */
 export function createFeedback(questionId: string): HTMLElement {
   const group = document.createElement('div');
   group.className = 'card-feedback';

@@ -74,7 +74,7 @@ export const englishTexts: LanguageTexts = {
     FollowUpTag: 'Follow-up question',
     FollowUpSent: 'Your follow-up question has been sent to the experts.',
     FollowUpFailed: 'Your follow-up question could not be sent. Please check it and try again.',
-    WasHelpful: 'Was this answer helpful?',
+    WasHelpful: 'Was this helpful?',
     Yes: 'Yes',
     No: 'No',
     FeedbackThanks: 'Thank you for telling us.',
