@@ -108,6 +108,11 @@ test('an answer by a linked expert is named, rated, followed up and answered pri
   // The console counts it on the question.
   await expert.goto(questionUrl);
   await expect(expert.locator('.feedback-counts')).toHaveText('Helpful: 1Not helpful: 0');
+  // Nothing marked unhelpful: the review list is empty.
+  await expert.getByRole('link', { name: 'Feedback' }).click();
+  await expect(expert.getByRole('heading', { level: 1 })).toHaveText('Feedback');
+  await expect(expert.getByRole('main')).toContainText('No student has marked an answer as not helpful.');
+  await expectAccessible(expert);
 
   // The student asks a follow-up under the answer.
   await card.getByRole('button', { name: 'Ask a follow-up' }).click();
