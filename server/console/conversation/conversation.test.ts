@@ -320,4 +320,32 @@ describe.each(testBackends)('answers as a conversation ($name)', (backend) => {
     >;
     expect(shown).toMatchObject({ question: '૧૦ પછી બોર્ડ બદલી શકાય?', expert_name: 'Dr. A. Mehta' });
   });
+
+  it('names nobody after the answers of a linked user once the account is removed', async () => {
+    const writer = await signedInBrowser(service.app, {
+      email: 'leaving@example.org',
+      password,
+      role: 'expert',
+    });
+    const writerId = (
+      await db()
+        .selectFrom('console_users')
+        .select('id')
+        .where('email', '=', 'leaving@example.org')
+        .executeTakeFirstOrThrow()
+    ).id;
+    await admin.post(`/console/users/${writerId}/expert`, { expert_id: String(mehta) });
+    const student = await register();
+    const id = await ask(student, 'Is a diploma after the tenth worth it?');
+    await publish(writer, id, 'Is a diploma after the tenth worth it?', 'Yes, for hands-on careers.');
+    const bank = async () =>
+      (
+        (await readOperation(service.app, `fetchquestionlist.php?lang=2&category_id=${streams}`))
+          .json as Array<Record<string, unknown>>
+      ).find((record) => record.id === id);
+    expect(await bank()).toMatchObject({ expert_name: 'Dr. A. Mehta' });
+    await admin.get(`/console/users/${writerId}`);
+    expect((await admin.post(`/console/users/${writerId}/delete`)).statusCode).toBe(303);
+    expect(await bank()).not.toHaveProperty('expert_name');
+  });
 });

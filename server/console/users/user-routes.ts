@@ -194,6 +194,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     );
     if (outcome === 'missing') return notFoundPage(request, reply);
     if (outcome === 'last-admin') return editPage(request, reply, user, null, onlyAdminRefusal, 409);
+    // The cached lists named the user's expert entry after their answers; they name nobody now.
+    if (user.expert_id !== null) await app.quelvane.changeContent(async () => undefined);
     return seeOther(reply, '/console/users?done=deleted');
   });
 }
