@@ -183,10 +183,10 @@ test('registration, a question and the question bank, by keyboard alone', async 
   await expectScreen(page, 'questionbank');
   await expect(page).toHaveURL(/#questionbank\?category_id=5$/);
   await expect(page.locator('#resultdiv .list-card')).toHaveCount(20);
-  // Every answer offers its Share button on the way to load-more.
+  // Every answer offers its Share button and "Was this helpful?" on the way to load-more.
   await expect.poll(() => focused(page)).toBe('#OtherLabel');
-  expect(await tabTo(page, '#btn', 24)).toEqual([
-    ...Array.from({ length: 20 }, () => 'button Share'),
+  expect(await tabTo(page, '#btn', 64)).toEqual([
+    ...Array.from({ length: 20 }, () => ['button Share', 'button Yes', 'button No']).flat(),
     '#btn',
   ]);
   await page.keyboard.press('Enter');

@@ -308,8 +308,12 @@ test('cards a press adds below the fold can be found, read by a screen reader an
   expect(
     await page.evaluate(() => (window as unknown as { find(text: string): boolean }).find('Answer 40.')),
   ).toBe(true);
-  // Going back from the button by keyboard lands on the last card's Share button.
+  // Going back from the button by keyboard lands on the last card's last control ("No" of "Was this
+  // helpful?"), and one more step on its Share button.
   await page.locator('#btn').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(lastCard.locator('.card-feedback button').last()).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
   await expect(lastCard.locator('.card-share')).toBeFocused();
 });

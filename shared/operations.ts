@@ -16,7 +16,11 @@ export const postModes = {
   question: 'newquestionpost',
   updateProfile: 'updateprofile',
   deleteAccount: 'deleteaccount',
+  followUp: 'followuppost',
 } as const;
+
+/** Whether an answer helped: a post of `user_id`, `question_id` and `helpful` (1 or 0), answered "success". */
+export const feedbackOperation = { path: 'feedback.php', method: 'POST' } as const satisfies Operation;
 
 /** The student's own questions: a post of `user_id`, answered with a JSON list. */
 export const myQuestionsOperation = { path: 'myquestions.php', method: 'POST' } as const satisfies Operation;

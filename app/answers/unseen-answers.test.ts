@@ -4,7 +4,18 @@ import { unseenAnswerIds } from './unseen-answers';
 
 function record(id: string, status: string, answer: string): MyQuestionRecord {
   const names = { name_1: '', name_2: '', name_3: '', name_4: '' };
-  return { id, question: 'q', date_added: '2025-07-01', status, answer, answered_on: '', ...names };
+  const answerer = { expert_name: '', expert_designation: '' };
+  return {
+    id,
+    question: 'q',
+    date_added: '2025-07-01',
+    status,
+    answer,
+    answered_on: '',
+    ...names,
+    ...answerer,
+    parent_id: '',
+  };
 }
 
 describe('unseenAnswerIds', () => {

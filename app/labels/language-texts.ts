@@ -61,7 +61,19 @@ export type PlainLabelKey =
   | 'DeleteConfirm'
   | 'KeepAccount'
   | 'DeleteFailed'
-  | 'PrivacyNotice';
+  | 'PrivacyNotice'
+  // Follow-ups, ratings and who answered.
+  | 'AskFollowUp'
+  | 'FollowUpField'
+  | 'FollowUpTag'
+  | 'FollowUpSent'
+  | 'FollowUpFailed'
+  | 'WasHelpful'
+  | 'Yes'
+  | 'No'
+  | 'FeedbackThanks'
+  | 'AnsweredBy'
+  | 'OfflineAction';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

@@ -1,5 +1,6 @@
 import { localisedName } from '../service/localised-name';
 import type { SearchRecord } from '../service/records';
+import { answeredByText, withAnswerer } from './answerer-line';
 import { createListCard } from './list-card';
 import { reverseDate } from './reversed-date';
 
@@ -16,6 +17,7 @@ export function createFoundQuestionCard(
     body: record.answer,
     marks: record.marks,
     ...(linked && record.id !== '' ? { link: `#answer?id=${encodeURIComponent(record.id)}` } : {}),
-    ...(record.id === '' ? {} : { shareId: record.id }),
+    ...(record.id === '' ? {} : { shareId: record.id, feedbackId: record.id }),
+    ...withAnswerer(answeredByText(record)),
   });
 }

@@ -1,4 +1,5 @@
 import '../styles/lists.css';
+import { createFeedback } from './answer-feedback';
 import { addFold, isLongText } from './card-fold';
 import { writeMarkedText } from './marked-text';
 import { createShareButton } from './share-answer';
@@ -21,6 +22,10 @@ export interface ListCardContent {
   link?: string;
   /** The id of an answered question, which the card then offers to share. */
   shareId?: string;
+  /** "Answered by …", shown after the answer. */
+  answeredBy?: string;
+  /** The id of the answer the student may say helped or not. */
+  feedbackId?: string;
 }
 
 const noMarks: ReadonlySet<string> = new Set();
@@ -52,6 +57,13 @@ export function createListCard(content: ListCardContent): HTMLElement {
     card.append(status);
   }
   card.append(body);
+  if (content.answeredBy !== undefined) {
+    const answerer = document.createElement('p');
+    answerer.className = 'list-card-answerer';
+    answerer.dir = 'auto';
+    answerer.textContent = content.answeredBy;
+    card.append(answerer);
+  }
   const actions = createActions(body, content);
   if (actions.childElementCount > 0) card.append(actions);
   return card;
@@ -71,12 +83,13 @@ function createCaption(text: string): HTMLElement {
   return caption;
 }
 
-// Long texts fold in every list; answered questions can be shared.
+// Long texts fold in every list; answered questions can be shared; an answer takes the student's word.
 function createActions(body: HTMLElement, content: ListCardContent): HTMLElement {
   const actions = document.createElement('div');
   actions.className = 'list-card-actions';
   if (isLongText(content.body)) actions.append(addFold(body));
   if (content.shareId !== undefined) actions.append(...createShareButton(content.shareId, content.title));
+  if (content.feedbackId !== undefined) actions.append(createFeedback(content.feedbackId));
   return actions;
 }
 

@@ -12,8 +12,10 @@ import type { ServiceResult } from '../service/service-client';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
+import { answeredByText, withAnswerer } from './answerer-line';
 import { createListCard } from './list-card';
 import { createHeaderBand, createLoadMoreButton, createResultList, createScreenHeading } from './list-parts';
+import { appendThread, splitThreads } from './question-thread';
 import { reverseDate } from './reversed-date';
 
 /** The status line of a question, in the student's language; answers carry their day (and category). */
@@ -68,29 +70,46 @@ export function enterMyQuestions(visit: ScreenVisit): void {
 
   const lang = getStored('lang');
   Setlanguage(lang);
+  let followUps = new Map<string, MyQuestionRecord[]>();
+  const seen = getSeenAnswers();
+  const cardOf = (record: MyQuestionRecord, caption?: string) => {
+    const card = createListCard({
+      lead: { date: reverseDate(record.date_added) },
+      ...(caption === undefined ? {} : { caption }),
+      title: record.question,
+      status: statusLine(record, lang),
+      body: record.answer,
+      ...(hasAnswer(record) ? { feedbackId: record.id, ...withAnswerer(answeredByText(record)) } : {}),
+    });
+    if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
+    return card;
+  };
   loadJson(list, {
     signal: visit.signal,
-    request: questionsOrKept,
+    // Follow-ups are drawn under their question, so only questions of their own are paged.
+    request: async () => {
+      const result = await questionsOrKept();
+      if (!result.ok || !Array.isArray(result.value)) return result;
+      const threads = splitThreads(result.value);
+      followUps = threads.followUps;
+      return { ok: true, value: threads.roots };
+    },
     loadBtn: button,
     limit: 20,
     loadItem: 20,
     getData: (listWidget, batch) => {
       const records = toRecords(batch, toMyQuestionRecord);
-      const seen = getSeenAnswers();
       listWidget.append(
         ...records.map((record) => {
-          const card = createListCard({
-            lead: { date: reverseDate(record.date_added) },
-            title: record.question,
-            status: statusLine(record, lang),
-            body: record.answer,
-          });
-          if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
+          const card = cardOf(record);
+          const thread = followUps.get(record.id) ?? [];
+          appendThread(card, record, thread, (followUp) => cardOf(followUp, Labels.FollowUpTag));
           return card;
         }),
       );
       // Seen once it is on the screen: answers still behind the load-more button stay new.
-      markAnswersSeen(records.filter(hasAnswer).map((record) => record.id));
+      const shown = records.flatMap((record) => [record, ...(followUps.get(record.id) ?? [])]);
+      markAnswersSeen(shown.filter(hasAnswer).map((record) => record.id));
       if (batch.length === 0) listWidget.append(createEmptyState(visit));
     },
   });

@@ -8,6 +8,7 @@ import { countQuestionList, questionListUrl } from '../service/service-client';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
+import { answeredByText, withAnswerer } from './answerer-line';
 import { appendBatch } from './card-batch';
 import { createListCard } from './list-card';
 import {
@@ -86,7 +87,8 @@ export function enterQuestionbank(visit: ScreenVisit): void {
           title: record.question,
           body: record.answer,
           // A record without an id names no answer a link could open.
-          ...(record.id === '' ? {} : { shareId: record.id }),
+          ...(record.id === '' ? {} : { shareId: record.id, feedbackId: record.id }),
+          ...withAnswerer(answeredByText(record)),
         }),
       );
     },

@@ -41,6 +41,8 @@ describe('record fields', () => {
         name_2: 'Careers',
         name_3: 'क',
         name_4: 'म',
+        expert_name: 'Dr. A. Mehta',
+        expert_designation: 'Counsellor',
         extra: 'ignored',
       }),
     ).toEqual({
@@ -52,6 +54,8 @@ describe('record fields', () => {
       name_2: 'Careers',
       name_3: 'क',
       name_4: 'म',
+      expert_name: 'Dr. A. Mehta',
+      expert_designation: 'Counsellor',
     });
   });
 });

@@ -7,8 +7,14 @@ export interface CategoryRecord extends LocalisedNames {
   id: string;
 }
 
+/** Who answered: an entry of the expert team, both "" when the answer names nobody. */
+export interface AnswererNames {
+  expert_name: string;
+  expert_designation: string;
+}
+
 /** A question of a category with the experts' answer and the category's names. */
-export interface QuestionRecord extends LocalisedNames {
+export interface QuestionRecord extends LocalisedNames, AnswererNames {
   id: string;
   question: string;
   answer: string;
@@ -31,7 +37,7 @@ export interface NewsRecord {
 }
 
 /** One of the student's own questions; `answer` is the published answer or the private reply, else empty. */
-export interface MyQuestionRecord extends LocalisedNames {
+export interface MyQuestionRecord extends LocalisedNames, AnswererNames {
   id: string;
   question: string;
   date_added: string;
@@ -39,6 +45,8 @@ export interface MyQuestionRecord extends LocalisedNames {
   status: string;
   answer: string;
   answered_on: string;
+  /** The student's question a follow-up follows; "" for a question of its own. */
+  parent_id: string;
 }
 
 type FieldSource = Record<string, unknown>;
@@ -77,6 +85,8 @@ export const toQuestionRecord: (item: unknown) => QuestionRecord | null = readFi
   'answer',
   'date_added',
   ...nameFields,
+  'expert_name',
+  'expert_designation',
 ]);
 
 /** Reads an expert, or null for an item that is not an object. */
@@ -103,6 +113,9 @@ export const toMyQuestionRecord: (item: unknown) => MyQuestionRecord | null = re
   'answer',
   'answered_on',
   ...nameFields,
+  'expert_name',
+  'expert_designation',
+  'parent_id',
 ]);
 /** A found question: the question's record, its category, and the folded words of it that matched. */
 export interface SearchRecord extends QuestionRecord {
@@ -110,7 +123,16 @@ export interface SearchRecord extends QuestionRecord {
   marks: ReadonlySet<string>;
 }
 
-const toFoundQuestion = readFields(['id', 'question', 'answer', 'date_added', ...nameFields, 'category_id']);
+const toFoundQuestion = readFields([
+  'id',
+  'question',
+  'answer',
+  'date_added',
+  ...nameFields,
+  'category_id',
+  'expert_name',
+  'expert_designation',
+]);
 
 /** Reads a found question (a search result or a shared answer), or null for an item that is not an object. */
 export function toSearchRecord(item: unknown): SearchRecord | null {

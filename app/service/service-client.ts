@@ -1,5 +1,6 @@
 // Ships in the first bundle.
 import {
+  feedbackOperation,
   listOperations,
   myDataOperation,
   myQuestionsOperation,
@@ -210,5 +211,39 @@ export function deleteAccount(base: string, userId: string): Promise<ServiceResu
   return postText(
     `${base}${postOperation.path}`,
     `${encodeFormPairs([['user_id', userId]])}&mode=${postModes.deleteAccount}`,
+  );
+}
+
+/** Posts a follow-up of the student's answered question with "&mode=followuppost"; "success" on success. */
+export function postFollowUp(
+  base: string,
+  userId: string,
+  parentId: string,
+  question: string,
+): Promise<ServiceResult<string>> {
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs([
+      ['user_id', userId],
+      ['parent_id', parentId],
+      ['question', question],
+    ])}&mode=${postModes.followUp}`,
+  );
+}
+
+/** Posts whether the answer helped the student (1) or not (0); "success" once kept. */
+export function postFeedback(
+  base: string,
+  userId: string,
+  questionId: string,
+  helpful: boolean,
+): Promise<ServiceResult<string>> {
+  return postText(
+    `${base}${feedbackOperation.path}`,
+    encodeFormPairs([
+      ['user_id', userId],
+      ['question_id', questionId],
+      ['helpful', helpful ? '1' : '0'],
+    ]),
   );
 }

@@ -3,6 +3,7 @@ import { auditRoutes } from './audit/audit-routes.ts';
 import { categoryRoutes } from './content/categories/category-routes.ts';
 import { expertRoutes } from './content/experts/expert-routes.ts';
 import { newsRoutes } from './content/news/news-routes.ts';
+import { expertLinkRoutes } from './conversation/expert-link-routes.ts';
 import { replyRoutes } from './replies/reply-routes.ts';
 import { eraseRoutes } from './students/erase-routes.ts';
 import { userRoutes } from './users/user-routes.ts';
@@ -16,4 +17,5 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   await app.register(auditRoutes);
   await app.register(eraseRoutes);
   await app.register(replyRoutes);
+  await app.register(expertLinkRoutes);
 }

@@ -8,6 +8,7 @@ import { keyScript } from './assets/script.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
 import { nextRoutes } from './claims/next-routes.ts';
+import { feedbackRoutes } from './conversation/feedback-routes.ts';
 import { keepPendingDraft } from './drafts/pending-draft.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
@@ -34,6 +35,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
   await app.register(inboxRoutes);
   await app.register(questionRoutes);
   await app.register(nextRoutes);
+  await app.register(feedbackRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

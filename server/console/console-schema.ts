@@ -18,6 +18,8 @@ export interface ConsoleUserTable {
   updated_at: string;
   /** Raised at each change of password or role: known-device marks of an earlier version count for nothing. */
   credentials_version: Generated<number>;
+  /** The entry of the expert team this user answers as; null: answers carry no name. */
+  expert_id: number | null;
 }
 
 /** A signed-in browser; only the hash of its cookie token is kept. */

@@ -12,6 +12,7 @@ export const tablesWithStudentData = [
   'answer_drafts',
   'pending_drafts',
   'question_search',
+  'answer_feedback',
 ] as const;
 
 /** What is left to do after a purge; empty when the erased rows are gone from the database's files. */

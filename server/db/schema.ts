@@ -48,6 +48,10 @@ export interface QuestionTable {
   private_reply: string | null;
   /** When it was last marked guided privately. */
   guided_at: string | null;
+  /** The student's answered question this one follows up; null for a question of its own. */
+  parent_id: number | null;
+  /** The console user who wrote the answer or private reply the student reads. */
+  answered_by: number | null;
 }
 
 /** A question category, named in every language (one `name_<code>` column each). */
@@ -81,6 +85,14 @@ export interface NewsTable {
   updated_at: string;
 }
 
+/** Whether a student found an answer helpful: one row per student and answer, changed in place. */
+export interface AnswerFeedbackTable {
+  student_id: string;
+  question_id: number;
+  helpful: number;
+  updated_at: string;
+}
+
 /** One row (id 1) whose version every content change raises, so every instance notices the change. */
 export interface ContentVersionTable {
   id: number;
@@ -98,4 +110,5 @@ export interface DatabaseSchema {
   experts: ExpertTable;
   news: NewsTable;
   content_version: ContentVersionTable;
+  answer_feedback: AnswerFeedbackTable;
 }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
 import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import { type AnswererFields, withAnswerers } from './answerer.ts';
 
 /** A category's name in every language, as the lists carry it. */
 type CategoryNames = Record<LocalisedNameColumn, string>;
@@ -65,7 +66,7 @@ export async function selectQuestionRecords(
   db: Db,
   lang: LanguageCode,
   categoryId: number,
-): Promise<QuestionRecord[]> {
+): Promise<Array<QuestionRecord & AnswererFields>> {
   const rows = await selectPublishedQuestions(db)
     .where('questions.category_id', '=', categoryId)
     .where('questions.lang', '=', lang)
@@ -73,7 +74,10 @@ export async function selectQuestionRecords(
     .orderBy('questions.id', 'desc')
     .execute();
   // A published question always has its answer (a check constraint says so).
-  return rows.map((row) => ({ ...row, answer: row.answer ?? '' }));
+  return withAnswerers(
+    db,
+    rows.map((row) => ({ ...row, answer: row.answer ?? '' })),
+  );
 }
 
 /** The shown experts in display order. */

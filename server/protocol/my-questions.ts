@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, QuestionStatus } from '../db/schema.ts';
 import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import { type AnswererFields, withAnswerers } from './answerer.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { looksLikeStudentId } from './student-id.ts';
 
@@ -19,6 +20,9 @@ export interface MyQuestionRecord extends Record<LocalisedNameColumn, string | n
   answered_on: string | null;
   category_id: number | null;
 }
+
+/** A record of the reply: the fields above, then who answered, then (on a follow-up) the question it follows. */
+export type MyQuestionReplyRecord = MyQuestionRecord & AnswererFields & { parent_id?: number };
 
 const studentStatus: Record<QuestionStatus, MyQuestionStatus> = {
   new: 'waiting',
@@ -45,7 +49,7 @@ function dayOf(time: string | null): string | null {
 export async function selectMyQuestions(
   db: Kysely<DatabaseSchema>,
   studentId: string,
-): Promise<MyQuestionRecord[]> {
+): Promise<MyQuestionReplyRecord[]> {
   if (!looksLikeStudentId(studentId)) return [];
   const rows = await db
     .selectFrom('questions')
@@ -60,13 +64,14 @@ export async function selectMyQuestions(
       'questions.published_at',
       'questions.guided_at',
       'questions.category_id',
+      'questions.parent_id',
       ...nameColumns.map((column) => `categories.${column}` as const),
     ])
     .where('questions.student_id', '=', studentId)
     .orderBy('questions.created_at', 'desc')
     .orderBy('questions.id', 'desc')
     .execute();
-  return rows.map((row) => {
+  const records = rows.map((row): MyQuestionRecord => {
     const base = { id: row.id, question: row.question, date_added: row.date_added };
     const none = { category_id: null, ...namesOf(() => null) };
     if (row.status === 'published') {
@@ -89,5 +94,11 @@ export async function selectMyQuestions(
       };
     }
     return { ...base, status: studentStatus[row.status], answer: null, answered_on: null, ...none };
+  });
+  const parents = new Map(rows.map((row) => [row.id, row.parent_id]));
+  const named = await withAnswerers(db, records, (record) => record.answer !== null);
+  return named.map((record) => {
+    const parentId = parents.get(record.id);
+    return parentId == null ? record : { ...record, parent_id: parentId };
   });
 }

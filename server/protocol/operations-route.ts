@@ -7,7 +7,12 @@ import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { refuseCrossSitePost } from './cross-site-posts.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
-import { checkQuestionPost, storeQuestion } from './question-post.ts';
+import {
+  checkFollowUpPost,
+  checkQuestionPost,
+  type QuestionOutcome,
+  storeQuestion,
+} from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration, registerStudent } from './registration.ts';
 import { isMobileOverDailyLimit, RegistrationCeiling } from './registration-volume.ts';
@@ -20,9 +25,23 @@ import { deleteAccount, updateProfile } from './student-account.ts';
  */
 export const operationsBodyLimit = 64 * 1024;
 
+// A repeat within the duplicate window was stored the first time: the app hears success.
+const questionReplies: Record<QuestionOutcome, string> = {
+  stored: successText,
+  duplicate: successText,
+  'unknown-student': refusals.unknownStudent,
+  'unknown-parent': refusals.followUpParent,
+  'follow-ups-full': refusals.followUpsFull,
+};
+
+function questionReply(outcome: QuestionOutcome): string {
+  return questionReplies[outcome];
+}
+
 /**
  * POST operations.php: registration (mode=new), a question (mode=newquestionpost), and the student's
- * own record: a correction (mode=updateprofile) and its erasure (mode=deleteaccount).
+ * own record: a correction (mode=updateprofile) and its erasure (mode=deleteaccount), and a follow-up of
+ * an answered question (mode=followuppost).
  */
 export function registerOperationsRoute(
   app: FastifyInstance,
@@ -69,7 +88,12 @@ export function registerOperationsRoute(
       const post = checkQuestionPost(body);
       if (!post.ok) return post.refusal;
       const outcome = await storeQuestion(context.database, post.value, context.now());
-      return outcome === 'unknown-student' ? refusals.unknownStudent : successText;
+      return questionReply(outcome);
+    }
+    if (mode === postModes.followUp) {
+      const post = checkFollowUpPost(body);
+      if (!post.ok) return post.refusal;
+      return questionReply(await storeQuestion(context.database, post.value, context.now()));
     }
     if (mode === postModes.updateProfile)
       return updateProfile(context, body, rateLimits.registerPerMobilePerDay);

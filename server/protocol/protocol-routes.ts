@@ -2,6 +2,7 @@ import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
+import { registerFeedbackRoute } from './feedback-route.ts';
 import { registerListRoutes } from './list-routes.ts';
 import { registerMyDataRoute } from './my-data-route.ts';
 import { registerMyQuestionsRoute } from './my-questions-route.ts';
@@ -30,4 +31,5 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerSearchRoute(app, options.context.search, options.rateLimits.searchPerMinute);
+  registerFeedbackRoute(app, options.context, options.rateLimits.questionPerMinute);
 }

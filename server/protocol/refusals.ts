@@ -16,6 +16,10 @@ export const refusals = {
   longQuestion: 'error|question|A question can have at most 5000 characters.',
   questionCharacter: 'error|question|Your question holds an invisible control character: please remove it.',
   unknownMode: 'error|mode|Unknown operation.',
+  followUpParent: 'error|parent_id|Only your own answered question takes a follow-up.',
+  followUpsFull: 'error|parent_id|A question takes at most 3 follow-ups.',
+  feedbackQuestion: 'error|question_id|Only a published answer or a reply to you can be rated.',
+  feedbackValue: 'error|helpful|Say 1 for helpful or 0 for not helpful.',
 } as const;
 
 /** The reply of a stored question. */

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { type AnswererFields, withAnswerers } from '../protocol/answerer.ts';
 import { selectPublishedQuestions } from '../protocol/list-queries.ts';
 import type { AnswerRecord } from './question-search.ts';
 
@@ -7,11 +8,14 @@ import type { AnswerRecord } from './question-search.ts';
 export async function selectPublishedQuestion(
   db: Kysely<DatabaseSchema>,
   id: number,
-): Promise<AnswerRecord | undefined> {
+): Promise<(AnswerRecord & AnswererFields) | undefined> {
   const row = await selectPublishedQuestions(db)
     .select('questions.category_id')
     .where('questions.id', '=', id)
     .executeTakeFirst();
   if (!row || row.category_id === null) return undefined;
-  return { ...row, answer: row.answer ?? '', category_id: row.category_id };
+  const [record] = await withAnswerers(db, [
+    { ...row, answer: row.answer ?? '', category_id: row.category_id },
+  ]);
+  return record;
 }

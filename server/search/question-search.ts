@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../db/schema.ts';
+import { withAnswerers } from '../protocol/answerer.ts';
 import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
@@ -88,7 +89,9 @@ export class QuestionSearch {
     const key = createHash('sha256')
       .update(`${lang}\n${terms.map((term) => term.text).join(' ')}`)
       .digest('base64url');
-    return this.#replies.get(key, () => this.#gate.run(() => this.#find(lang, terms)));
+    return this.#replies.get(key, () =>
+      this.#gate.run(async () => withAnswerers(this.#database.db, await this.#find(lang, terms))),
+    );
   }
 
   /** The published question of the id, in whatever language it was asked; none for any other id. */

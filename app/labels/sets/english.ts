@@ -68,6 +68,18 @@ export const englishTexts: LanguageTexts = {
     KeepAccount: 'Keep my account',
     DeleteFailed: 'Could not delete your account. Please check your internet connection and try again.',
     PrivacyNotice: 'Privacy notice',
+    // Follow-ups, ratings and who answered.
+    AskFollowUp: 'Ask a follow-up',
+    FollowUpField: 'Your follow-up question',
+    FollowUpTag: 'Follow-up question',
+    FollowUpSent: 'Your follow-up question has been sent to the experts.',
+    FollowUpFailed: 'Your follow-up question could not be sent. Please check it and try again.',
+    WasHelpful: 'Was this helpful?',
+    Yes: 'Yes',
+    No: 'No',
+    FeedbackThanks: 'Thank you for telling us.',
+    AnsweredBy: 'Answered by {expert}',
+    OfflineAction: 'You are offline. Please try again once you are connected.',
   },
   thanks: {
     before:

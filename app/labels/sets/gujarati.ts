@@ -68,6 +68,18 @@ export const gujaratiTexts: LanguageTexts = {
     KeepAccount: 'મારું એકાઉન્ટ રાખો',
     DeleteFailed: 'એકાઉન્ટ કાઢી શકાયું નહીં. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
     PrivacyNotice: 'ગોપનીયતા સૂચના',
+    // Follow-ups, ratings and who answered.
+    AskFollowUp: 'આ વિશે વધુ પૂછો',
+    FollowUpField: 'તમારો પૂરક પ્રશ્ન',
+    FollowUpTag: 'પૂરક પ્રશ્ન',
+    FollowUpSent: 'તમારો પૂરક પ્રશ્ન નિષ્ણાતોને મોકલી દેવાયો છે.',
+    FollowUpFailed: 'તમારો પૂરક પ્રશ્ન મોકલી શકાયો નહીં. કૃપા કરીને તે તપાસીને ફરી પ્રયાસ કરો.',
+    WasHelpful: 'શું આ જવાબ ઉપયોગી રહ્યો?',
+    Yes: 'હા',
+    No: 'ના',
+    FeedbackThanks: 'જણાવવા બદલ આભાર.',
+    AnsweredBy: 'જવાબ આપનાર: {expert}',
+    OfflineAction: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ ચાલુ થાય પછી ફરી પ્રયાસ કરો.',
   },
   thanks: {
     before:

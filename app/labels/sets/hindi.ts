@@ -68,6 +68,18 @@ export const hindiTexts: LanguageTexts = {
     KeepAccount: 'मेरा खाता रहने दें',
     DeleteFailed: 'खाता हटाया नहीं जा सका। कृपया अपना इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।',
     PrivacyNotice: 'गोपनीयता सूचना',
+    // Follow-ups, ratings and who answered.
+    AskFollowUp: 'इस बारे में और पूछें',
+    FollowUpField: 'आपका पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'आपका पूरक प्रश्न विशेषज्ञों को भेज दिया गया है।',
+    FollowUpFailed: 'आपका पूरक प्रश्न भेजा नहीं जा सका। कृपया उसे जाँचकर फिर से कोशिश करें।',
+    WasHelpful: 'क्या यह उत्तर काम आया?',
+    Yes: 'हाँ',
+    No: 'नहीं',
+    FeedbackThanks: 'बताने के लिए धन्यवाद।',
+    AnsweredBy: 'उत्तर देने वाले: {expert}',
+    OfflineAction: 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।',
   },
   thanks: {
     before:

@@ -69,6 +69,18 @@ export const marathiTexts: LanguageTexts = {
     KeepAccount: 'माझे खाते ठेवा',
     DeleteFailed: 'खाते हटवता आले नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.',
     PrivacyNotice: 'गोपनीयता सूचना',
+    // Follow-ups, ratings and who answered.
+    AskFollowUp: 'याविषयी आणखी विचारा',
+    FollowUpField: 'तुमचा पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'तुमचा पूरक प्रश्न तज्ज्ञांकडे पाठवला आहे.',
+    FollowUpFailed: 'तुमचा पूरक प्रश्न पाठवता आला नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
+    WasHelpful: 'हे उत्तर उपयोगी पडले का?',
+    Yes: 'हो',
+    No: 'नाही',
+    FeedbackThanks: 'कळवल्याबद्दल धन्यवाद.',
+    AnsweredBy: 'उत्तर देणारे: {expert}',
+    OfflineAction: 'तुम्ही ऑफलाइन आहात. इंटरनेट सुरू झाल्यावर पुन्हा प्रयत्न करा.',
   },
   thanks: {
     before:

@@ -26,6 +26,7 @@ export type AuditAction =
   | 'user.created'
   | 'user.updated'
   | 'user.deleted'
+  | 'user.expert-linked'
   | 'reply.created'
   | 'reply.updated'
   | 'reply.deleted';

@@ -49,7 +49,7 @@ function card(item: InboxItem, now: Date, selectable: boolean): SafeHtml {
     html`<label class="pick"><input type="checkbox" name="pick" value="${item.id}:${item.version}"><span class="visually-hidden">Select question ${item.id}</span></label>`;
   return html`<li class="card compact">${pick}<div class="card-body">
 <h2><a href="/console/questions/${item.id}" lang="${languageTags[item.lang]}" dir="auto">${snippet(item.question)}</a></h2>
-<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span><span>${languageNames[item.lang]}</span>${who}${age}${claim}${item.categoryName && html`<span dir="auto">${item.categoryName}</span>`}</p>
+<p class="meta"><span class="status status-${item.status}">${statusName(item.status)}</span>${item.followUpOf !== null && html`<span class="follow-up">Follow-up of question ${item.followUpOf}</span>`}<span>${languageNames[item.lang]}</span>${who}${age}${claim}${item.categoryName && html`<span dir="auto">${item.categoryName}</span>`}</p>
 </div></li>`;
 }
 

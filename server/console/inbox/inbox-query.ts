@@ -29,6 +29,8 @@ export interface InboxItem {
   version: number;
   categoryName: string | null;
   translationOf: number | null;
+  /** The answered question this one follows up. */
+  followUpOf: number | null;
   student: StudentContact | null;
   claim: { displayName: string; claimedAt: string } | null;
 }
@@ -77,6 +79,7 @@ export async function listInbox(
       'questions.created_at',
       'questions.version',
       'questions.translation_of',
+      'questions.parent_id',
       'categories.name_2 as category_name',
       'claimer.display_name as claimer_name',
       'question_claims.claimed_at',
@@ -115,6 +118,7 @@ export async function listInbox(
     version: row.version,
     categoryName: row.category_name,
     translationOf: row.translation_of,
+    followUpOf: row.parent_id,
     student: studentOf(row),
     claim:
       row.claimer_name !== null && row.claimed_at !== null

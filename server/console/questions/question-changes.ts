@@ -127,6 +127,8 @@ export async function publishQuestion(
       // The student's own words stay, whatever the bank shows.
       ...(questionChanged ? { original_question: current.original_question ?? current.question } : {}),
       ...(wasPublished ? {} : { published_at: now.toISOString() }),
+      // The bank names whoever wrote the answer's present words.
+      ...(current.answer !== publication.answer || !wasPublished ? { answered_by: actor.id } : {}),
     });
     if (!written) return 'stale';
     const previousText = {
@@ -272,6 +274,7 @@ export async function guideQuestion(
       updated_by: actor.id,
       // The student sees the day of the guidance; changing the reply's wording later keeps that day.
       ...(wasGuided ? {} : { guided_at: time }),
+      ...(privateReply !== null && privateReply !== current.private_reply ? { answered_by: actor.id } : {}),
     });
     if (!written) return 'stale';
     const entry = wasGuided

@@ -44,6 +44,8 @@ export interface QuestionPageInput {
   otherQuestions: RelatedQuestion[];
   translations: RelatedQuestion[];
   replies: ReadyReply[];
+  /** The students' ratings and the conversation the question belongs to. */
+  conversation?: SafeHtml;
 }
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
@@ -178,6 +180,7 @@ export function questionPage(input: QuestionPageInput): PageContent {
 ${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
 ${studentCard(detail)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
+${input.conversation}
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}

@@ -3,6 +3,7 @@ import type { QuestionStatus } from '../../db/schema.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
+import { questionConversation } from '../conversation/question-conversation.ts';
 import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
@@ -100,6 +101,7 @@ async function showQuestion(
     otherQuestions: await listStudentsOtherQuestions(db, detail.id),
     translations: await listTranslations(db, detail.id),
     replies: await listReplies(db, detail.lang),
+    conversation: await questionConversation(db, detail, viewer.csrf),
   });
   return sendPage(reply, page, input.status ?? 200);
 }

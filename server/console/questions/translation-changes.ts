@@ -24,7 +24,7 @@ export async function publishTranslation(
   return context.changeContent(async (trx) => {
     const source = await trx
       .selectFrom('questions')
-      .select(['status', 'lang', 'category_id', 'date_added', 'translation_of'])
+      .select(['status', 'lang', 'category_id', 'date_added', 'translation_of', 'answered_by'])
       .where('id', '=', sourceId)
       .executeTakeFirst();
     if (!source) return { kind: 'missing-question' };
@@ -54,6 +54,8 @@ export async function publishTranslation(
         updated_at: at,
         updated_by: actor.id,
         translation_of: sourceId,
+        // Another language's words for the same expert's answer: the app names that expert.
+        answered_by: source.answered_by,
       })
       .returning('id')
       .executeTakeFirstOrThrow();

@@ -96,6 +96,7 @@ ${passwordFields(shown.errors, 'edit', false)}`;
       notice: noticeOf(request.query, notices),
       body: html`${refusal && html`<div class="errors" role="alert"><p>${refusal}</p></div>`}
 ${editorForm({ action: `/console/users/${user.id}`, csrf: viewer.csrf, heading: 'Account', headingId: 'edit-heading', errors: errorList(shown.errors), fields, submitLabel: 'Save user' })}
+<p><a href="/console/users/${user.id}/expert">Entry of the expert team this user answers as</a></p>
 <section class="card" aria-labelledby="delete-heading"><h2 id="delete-heading">Remove</h2>${isSelf ? html`<p>You cannot remove your own account.</p>` : actionButton({ path: `/console/users/${user.id}/delete`, label: 'Remove user', csrf: viewer.csrf, kind: 'danger' })}</section>
 <p><a href="/console/users">All users</a></p>`,
     },
@@ -193,6 +194,8 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     );
     if (outcome === 'missing') return notFoundPage(request, reply);
     if (outcome === 'last-admin') return editPage(request, reply, user, null, onlyAdminRefusal, 409);
+    // The cached lists named the user's expert entry after their answers; they name nobody now.
+    if (user.expert_id !== null) await app.quelvane.changeContent(async () => undefined);
     return seeOther(reply, '/console/users?done=deleted');
   });
 }

@@ -12,6 +12,7 @@ import { registrationVolumeMigration } from './0009-registration-volume.ts';
 import { searchWordsMigration } from './0010-search-words.ts';
 import { searchPrefixSecureDeleteMigration } from './0011-search-prefix-secure-delete.ts';
 import { credentialsVersionMigration } from './0012-credentials-version.ts';
+import { answerConversationMigration } from './0014-answer-conversation.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -28,5 +29,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0010-search-words': searchWordsMigration(dialect),
     '0011-search-prefix-secure-delete': searchPrefixSecureDeleteMigration(dialect),
     '0012-credentials-version': credentialsVersionMigration(),
+    '0014-answer-conversation': answerConversationMigration(dialect),
   };
 }

@@ -1,0 +1,52 @@
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema } from '../db/schema.ts';
+
+/**
+ * Who answered, as the app shows it after an answer: the entry of the expert team that the console user
+ * who wrote the answer stands for. Absent when that user is linked to no entry (or to one hidden from the
+ * team), so an unlinked answer's record is exactly what it was before names were shown.
+ */
+export interface AnswererFields {
+  expert_name?: string;
+  expert_designation?: string;
+}
+
+// Well under either database's limit on bound values in one statement.
+const idsPerQuery = 500;
+
+/** The expert entries standing behind the answers of these questions, by question id. */
+export async function answerersOf(
+  db: Kysely<DatabaseSchema>,
+  questionIds: readonly number[],
+): Promise<Map<number, { name: string; designation: string }>> {
+  const found = new Map<number, { name: string; designation: string }>();
+  for (let start = 0; start < questionIds.length; start += idsPerQuery) {
+    const rows = await db
+      .selectFrom('questions')
+      .innerJoin('console_users', 'console_users.id', 'questions.answered_by')
+      .innerJoin('experts', 'experts.id', 'console_users.expert_id')
+      .select(['questions.id', 'experts.name', 'experts.designation'])
+      .where('questions.id', 'in', questionIds.slice(start, start + idsPerQuery))
+      .where('experts.visible', '=', 1)
+      .execute();
+    for (const row of rows) found.set(row.id, { name: row.name, designation: row.designation });
+  }
+  return found;
+}
+
+/** The records with their answerer's fields after their own; `answered` says which records have an answer. */
+export async function withAnswerers<R extends { id: number }>(
+  db: Kysely<DatabaseSchema>,
+  records: readonly R[],
+  answered: (record: R) => boolean = () => true,
+): Promise<Array<R & AnswererFields>> {
+  const answerers = await answerersOf(
+    db,
+    records.filter(answered).map((record) => record.id),
+  );
+  return records.map((record) => {
+    const answerer = answered(record) ? answerers.get(record.id) : undefined;
+    if (!answerer) return record;
+    return { ...record, expert_name: answerer.name, expert_designation: answerer.designation };
+  });
+}
