@@ -29,6 +29,7 @@ const menu: ReadonlyArray<{ section: string; path: string; label: string; adminO
   { section: 'replies', path: '/console/replies', label: 'Replies', adminOnly: true },
   { section: 'users', path: '/console/users', label: 'Users', adminOnly: true },
   { section: 'audit', path: '/console/audit', label: 'Audit log', adminOnly: true },
+  { section: 'statistics', path: '/console/statistics', label: 'Statistics', adminOnly: false },
 ];
 
 function header(viewer: PageViewer | null, section: string | undefined): SafeHtml {
