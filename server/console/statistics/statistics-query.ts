@@ -88,39 +88,35 @@ export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promi
 }
 
 /**
- * The median and 90th percentile wait per week (of the first answer) and language. The index holds each
- * week's waits of a language in order, so ranking them reads the index instead of sorting the rows.
+ * The median and 90th percentile wait per week (of the first answer) and language. Each group's waits
+ * come as one ordered list read off the index (week, language, wait), and the figures are picked from it
+ * by rank: neither database can rank rows as cheaply itself (a window over every answer sorts them all,
+ * and SQLite takes no per-group offset).
  */
 export async function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
   const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
-  const result = await sql<{
-    week: string;
-    lang: LanguageCode;
-    answered: number | string;
-    median: number | string;
-    p90: number | string;
-  }>`with ranked as (
-  select answered_week, lang, wait_seconds,
-    row_number() over (partition by answered_week, lang order by wait_seconds) as position,
-    count(*) over (partition by answered_week, lang) as total
-  from question_answers
-  where answered_week >= ${mondayOf(filter.from)} and answered_week <= ${filter.to}
-    and answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
-)
-select answered_week as week, lang, total as answered,
-  avg(case when position in ((total + 1) / 2, (total + 2) / 2) then wait_seconds end) as median,
-  max(case when position = (9 * total + 9) / 10 then wait_seconds end) as p90
-from ranked
-where position in ((total + 1) / 2, (total + 2) / 2, (9 * total + 9) / 10)
-group by answered_week, lang, total
+  const result = await sql<{ week: string; lang: LanguageCode; waits: string }>`select
+  answered_week as week, lang, string_agg(cast(wait_seconds as text), ',' order by wait_seconds) as waits
+from question_answers
+where answered_week >= ${mondayOf(filter.from)} and answered_week <= ${filter.to}
+  and answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by answered_week, lang
 order by answered_week, lang`.execute(db);
-  return result.rows.map((row) => ({
-    week: row.week,
-    lang: row.lang,
-    answered: Number(row.answered),
-    medianSeconds: Number(row.median),
-    p90Seconds: Number(row.p90),
-  }));
+  return result.rows.map((row) => {
+    const waits = row.waits.split(',').map(Number);
+    const count = waits.length;
+    // The median of an even count is the mean of the two middle waits; the 90th percentile is the
+    // nearest rank, the wait that nine in ten answers came within.
+    const low = waits[Math.floor((count - 1) / 2)] ?? 0;
+    const high = waits[Math.floor(count / 2)] ?? 0;
+    return {
+      week: row.week,
+      lang: row.lang,
+      answered: count,
+      medianSeconds: (low + high) / 2,
+      p90Seconds: waits[Math.ceil((9 * count) / 10) - 1] ?? 0,
+    };
+  });
 }
 
 /** The questions waiting now (new, students' own) in age bands, and the one that has waited longest. */
