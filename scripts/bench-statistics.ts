@@ -41,7 +41,7 @@ for (const backend of testBackends) {
   const { db } = service.app.quelvane.database;
   const random = randomFrom(30);
   service.setClock(new Date(now - 400 * dayMs).toISOString());
-  const experts = [];
+  const experts: Array<{ id: number; displayName: string }> = [];
   for (let index = 0; index < 8; index += 1) {
     const displayName = `Expert ${index + 1}`;
     const id = await addTestUser(service.app, {
@@ -112,7 +112,8 @@ for (const backend of testBackends) {
     });
     if (facts.length > 0) await db.insertInto('question_answers').values(facts).execute();
   }
-  await sql`analyze`.execute(db);
+  // What autovacuum does to a table at rest: statistics for the planner, the visibility map for index-only scans.
+  await sql.raw(backend.name === 'postgres' ? 'vacuum analyze' : 'analyze').execute(db);
   console.log(
     `${backend.name}: ${answered} answered and ${waiting} waiting stored in ${Math.round(performance.now() - loadStart)} ms`,
   );

@@ -34,27 +34,40 @@ export async function buildReport(
   filter: StatisticsFilter,
   now: Date,
 ): Promise<StatisticsReport> {
+  // Each chart is drawn as soon as its figures arrive, while the other queries are still out.
+  const drawn = <T>(figures: Promise<T>, draw: (figures: T) => SafeHtml) =>
+    figures.then((read) => ({ read, chart: draw(read) }));
   const [arrivals, answers, waits, queue, experts] = await Promise.all([
-    countArrivals(db, filter),
-    countFirstAnswers(db, filter),
-    weeklyWaits(db, filter),
-    queueAges(db, filter.lang, now),
-    answersPerExpert(db, filter),
+    drawn(countArrivals(db, filter), (read) =>
+      dayChart(read, filter, 'Chart of the questions that came in per day and language'),
+    ),
+    drawn(countFirstAnswers(db, filter), (read) =>
+      dayChart(read, filter, 'Chart of the questions answered per day and language'),
+    ),
+    drawn(weeklyWaits(db, filter), (read) =>
+      waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
+    ),
+    drawn(queueAges(db, filter.lang, now), (read) =>
+      queueChart(read, 'Chart of the questions waiting now, by how long they have waited'),
+    ),
+    drawn(answersPerExpert(db, filter), (read) =>
+      expertChart(read, 'Chart of the answers per expert and week'),
+    ),
   ]);
   return {
     filter,
     readAt: now,
-    arrivals,
-    answers,
-    waits,
-    queue,
-    experts,
+    arrivals: arrivals.read,
+    answers: answers.read,
+    waits: waits.read,
+    queue: queue.read,
+    experts: experts.read,
     charts: {
-      arrivals: dayChart(arrivals, filter, 'Chart of the questions that came in per day and language'),
-      answers: dayChart(answers, filter, 'Chart of the questions answered per day and language'),
-      waits: waitChart(waits, 'Chart of the median and 90th percentile wait per week and language'),
-      queue: queueChart(queue, 'Chart of the questions waiting now, by how long they have waited'),
-      experts: expertChart(experts, 'Chart of the answers per expert and week'),
+      arrivals: arrivals.chart,
+      answers: answers.chart,
+      waits: waits.chart,
+      queue: queue.chart,
+      experts: experts.chart,
     },
   };
 }
