@@ -23,6 +23,7 @@ interface ChartElement {
   remove(): void;
   setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
+  getAttribute(name: string): string | null;
   readonly outerHTML: string;
 }
 
@@ -47,6 +48,12 @@ const width = 640;
 function finish(svg: ChartElement, label: string): SafeHtml {
   for (const style of [...svg.querySelectorAll('style')]) style.remove();
   for (const styled of [svg, ...svg.querySelectorAll('[style]')]) styled.removeAttribute('style');
+  // Plot names each group of marks with aria-label, which a plain group may not carry; the chart is one
+  // image to assistive technology (its table beside it holds the numbers), and the names stay as data.
+  for (const group of [...svg.querySelectorAll('[aria-label]')]) {
+    group.setAttribute('data-mark', group.getAttribute('aria-label') ?? '');
+    group.removeAttribute('aria-label');
+  }
   svg.setAttribute('role', 'img');
   svg.setAttribute('aria-label', label);
   // The serializer escapes every text and attribute value, so names in the chart stay text.

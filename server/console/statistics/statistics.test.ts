@@ -21,12 +21,12 @@ function tableOf(page: string, name: string): string[][] {
   );
 }
 
-/** The marks of one kind (Plot's aria-label of their group) in the chart of a section. */
+/** The marks of one kind (as Plot names their group) in the chart of a section. */
 function marksOf(page: string, name: string, mark: string): number {
   const { document } = parseHTML(page);
   const svg = document.querySelector(`#heading-${name}`)?.parentElement?.querySelector('svg');
   if (!svg) throw new Error(`no chart in ${name}`);
-  return [...svg.querySelectorAll(`g[aria-label="${mark}"] > *`)].length;
+  return [...svg.querySelectorAll(`g[data-mark="${mark}"] > *`)].length;
 }
 
 // India time, as the organisation's days are counted: 2025-07-07 is a Monday.
