@@ -54,6 +54,8 @@ function finish(svg: ChartElement, label: string): SafeHtml {
     group.setAttribute('data-mark', group.getAttribute('aria-label') ?? '');
     group.removeAttribute('aria-label');
   }
+  // Drawn at 640 and shrunk to a phone's width, Plot's 10px text would be too small to read.
+  svg.setAttribute('font-size', '12');
   svg.setAttribute('role', 'img');
   svg.setAttribute('aria-label', label);
   // The serializer escapes every text and attribute value, so names in the chart stay text.
@@ -65,8 +67,22 @@ function plot(options: Plot.PlotOptions, label: string): SafeHtml {
   return finish(figure as unknown as ChartElement, label);
 }
 
+/** Whole-number ticks for an axis of counts (Plot would put ticks at halves for small counts). */
+function countTicks(values: readonly number[]): number[] | undefined {
+  const most = Math.max(0, ...values);
+  if (most > 8) return undefined;
+  return Array.from({ length: most + 1 }, (_, index) => index);
+}
+
 function utcDay(day: string): Date {
   return new Date(`${day}T00:00:00Z`);
+}
+
+// The height of each day's stack of bars.
+function dayTotals(counts: readonly DayCount[]): number[] {
+  const totals = new Map<string, number>();
+  for (const entry of counts) totals.set(entry.day, (totals.get(entry.day) ?? 0) + entry.count);
+  return [...totals.values()];
 }
 
 /** Bars per day stacked by language: one bar for each day and language with a count. */
@@ -85,7 +101,7 @@ export function dayChart(
       height: 220,
       marginLeft: 40,
       x: { type: 'utc', domain: [utcDay(range.from), utcDay(addDays(range.to, 1))], label: null },
-      y: { label: 'Questions', grid: true, tickFormat: 'd' },
+      y: { label: 'Questions', grid: true, tickFormat: 'd', ticks: countTicks(dayTotals(counts)) },
       color: languageScale,
       marks: [
         Plot.rectY(data, { x: 'day', interval: 'day', y: 'count', fill: 'language', inset: 0.5 }),
@@ -129,7 +145,12 @@ export function queueChart(ages: QueueAges, label: string): SafeHtml {
     {
       height: 200,
       marginLeft: 100,
-      x: { label: 'Questions waiting', grid: true, tickFormat: 'd' },
+      x: {
+        label: 'Questions waiting',
+        grid: true,
+        tickFormat: 'd',
+        ticks: countTicks(ages.bands.map((entry) => entry.count)),
+      },
       y: { label: null, domain: ageBands.map((band) => band.label) },
       marks: [
         Plot.barX(data, { y: 'band', x: 'count', fill: '#2f3c95' }),

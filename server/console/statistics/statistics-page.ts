@@ -66,7 +66,7 @@ function section(input: {
 <p class="hint">${input.hint}</p>
 ${input.extra}
 <div class="statistic-body">
-<figure class="chart">${input.chart}${input.legend && legend(report.filter)}</figure>
+${figures.rows.length > 0 && html`<figure class="chart">${input.chart}${input.legend && legend(report.filter)}</figure>`}
 <div class="statistic-table">${table(name, input.caption, figures, input.empty)}
 <p><a href="/console/statistics/${name}.csv?${filterQuery(report.filter)}" download>Download ${input.title.toLowerCase()} (CSV)</a></p></div>
 </div>
