@@ -25,3 +25,14 @@ export function daysBetween(from: string, to: string): string[] {
   for (let day = from; day <= to; day = addDays(day, 1)) days.push(day);
   return days;
 }
+
+/** How the counts of a range are grouped: by day, or by week once days would be too many to read. */
+export type CountingPeriod = 'day' | 'week';
+
+/** The longest range counted by day (a quarter); a longer one is counted by week. */
+export const longestDailyRange = 92;
+
+/** The period a range from `from` to `to` is counted in. */
+export function countingPeriodOf(range: { from: string; to: string }): CountingPeriod {
+  return addDays(range.from, longestDailyRange - 1) < range.to ? 'week' : 'day';
+}

@@ -3,7 +3,7 @@ import { parseHTML } from 'linkedom';
 import type { LanguageCode } from '../../db/schema.ts';
 import { SafeHtml } from '../html/html.ts';
 import { languageCodes, languageNames } from '../languages.ts';
-import { addDays } from './organisation-week.ts';
+import { addDays, type CountingPeriod, mondayOf } from './organisation-week.ts';
 import {
   ageBands,
   type DayCount,
@@ -85,26 +85,31 @@ function dayTotals(counts: readonly DayCount[]): number[] {
   return [...totals.values()];
 }
 
-/** Bars per day stacked by language: one bar for each day and language with a count. */
+/** Bars per day (or week) stacked by language: one bar for each period and language with a count. */
 export function dayChart(
   counts: readonly DayCount[],
   range: { from: string; to: string },
+  period: CountingPeriod,
   label: string,
 ): SafeHtml {
+  const length = period === 'week' ? 7 : 1;
   const data = counts.map((entry) => ({
-    day: utcDay(entry.day),
+    start: utcDay(entry.day),
+    end: utcDay(addDays(entry.day, length)),
     language: languageNames[entry.lang],
     count: entry.count,
   }));
+  const first = period === 'week' ? mondayOf(range.from) : range.from;
+  const last = period === 'week' ? addDays(mondayOf(range.to), 7) : addDays(range.to, 1);
   return plot(
     {
       height: 220,
       marginLeft: 40,
-      x: { type: 'utc', domain: [utcDay(range.from), utcDay(addDays(range.to, 1))], label: null },
+      x: { type: 'utc', domain: [utcDay(first), utcDay(last)], label: null },
       y: { label: 'Questions', grid: true, tickFormat: 'd', ticks: countTicks(dayTotals(counts)) },
       color: languageScale,
       marks: [
-        Plot.rectY(data, { x: 'day', interval: 'day', y: 'count', fill: 'language', inset: 0.5 }),
+        Plot.rectY(data, { x1: 'start', x2: 'end', y: 'count', fill: 'language', inset: 0.5 }),
         Plot.ruleY([0]),
       ],
     },

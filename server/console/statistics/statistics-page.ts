@@ -87,6 +87,7 @@ export function statisticsPage(input: {
 }): PageContent {
   const { report } = input;
   const range = `${report.filter.from} to ${report.filter.to}`;
+  const per = report.period;
   return {
     title: 'Statistics',
     viewer: input.viewer,
@@ -94,8 +95,8 @@ export function statisticsPage(input: {
     notice: input.notice,
     body: html`${filterForm(report.filter)}
 <p class="hint">Days run from midnight to midnight India time; weeks start on Monday, so the first and last week of the days chosen may be partial. A question counts as answered when it is first published or guided privately; its wait runs from the student's asking to then. Figures are at most a minute old (read ${moment(report.readAt.toISOString())}).</p>
-${section({ report, name: 'questions-in', title: 'Questions in', hint: `Students' questions per day and language, ${range}.`, chart: report.charts.arrivals, legend: true, caption: 'Questions in per day', empty: 'No questions came in on these days.' })}
-${section({ report, name: 'answered', title: 'Questions answered', hint: `Questions answered for the first time per day and language, ${range}.`, chart: report.charts.answers, legend: true, caption: 'Questions answered per day', empty: 'No questions were answered on these days.' })}
+${section({ report, name: 'questions-in', title: 'Questions in', hint: `Students' questions per ${per} and language, ${range}${per === 'week' ? ' (by week: the days are more than a quarter)' : ''}.`, chart: report.charts.arrivals, legend: true, caption: `Questions in per ${per}`, empty: 'No questions came in on these days.' })}
+${section({ report, name: 'answered', title: 'Questions answered', hint: `Questions answered for the first time per ${per} and language, ${range}.`, chart: report.charts.answers, legend: true, caption: `Questions answered per ${per}`, empty: 'No questions were answered on these days.' })}
 ${section({ report, name: 'waits', title: 'Time to first answer', hint: 'Per week of the answer and language: the dot is the median wait, the ring the 90th percentile (nine in ten answers came sooner), in hours.', chart: report.charts.waits, legend: true, caption: 'Wait from question to first answer per week', empty: 'No answers on these days.' })}
 ${section({ report, name: 'queue', title: 'The queue now', hint: 'Questions waiting for an answer now, by how long they have waited (the days chosen do not apply).', chart: report.charts.queue, extra: oldestLine(report), legend: false, caption: 'Questions waiting now', empty: 'Nothing is waiting.' })}
 ${section({ report, name: 'answers-by-expert', title: 'Answers per expert', hint: `Questions each expert answered first, per week, ${range}.`, chart: report.charts.experts, legend: false, caption: 'Answers per expert and week', empty: 'No answers on these days.' })}`,

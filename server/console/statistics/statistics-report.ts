@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { SafeHtml } from '../html/html.ts';
+import { type CountingPeriod, countingPeriodOf, mondayOf } from './organisation-week.ts';
 import { dayChart, expertChart, queueChart, waitChart } from './statistics-charts.ts';
 import {
   answersPerExpert,
@@ -18,6 +19,8 @@ import {
 /** Every table of the statistics page with its chart, for one filter at one moment. */
 export interface StatisticsReport {
   filter: StatisticsFilter;
+  /** Whether the counts in and answered are per day or (the Monday of each) week. */
+  period: CountingPeriod;
   /** When the figures were read; the queue's ages are as of then. */
   readAt: Date;
   arrivals: DayCount[];
@@ -28,21 +31,39 @@ export interface StatisticsReport {
   charts: { arrivals: SafeHtml; answers: SafeHtml; waits: SafeHtml; queue: SafeHtml; experts: SafeHtml };
 }
 
+/** Day counts summed per week (each under its Monday) when the period is a week. */
+function inPeriods(counts: readonly DayCount[], period: CountingPeriod): DayCount[] {
+  if (period === 'day') return [...counts];
+  const weeks = new Map<string, DayCount>();
+  for (const entry of counts) {
+    const week = mondayOf(entry.day);
+    const key = `${week}|${entry.lang}`;
+    const sum = weeks.get(key);
+    if (sum) sum.count += entry.count;
+    else weeks.set(key, { day: week, lang: entry.lang, count: entry.count });
+  }
+  return [...weeks.values()].sort((a, b) =>
+    a.day === b.day ? (a.lang < b.lang ? -1 : 1) : a.day < b.day ? -1 : 1,
+  );
+}
+
 /** Reads the figures (one query per chart) and draws the charts. */
 export async function buildReport(
   db: Kysely<DatabaseSchema>,
   filter: StatisticsFilter,
   now: Date,
 ): Promise<StatisticsReport> {
+  const period = countingPeriodOf(filter);
+  const counted = (counts: Promise<DayCount[]>) => counts.then((read) => inPeriods(read, period));
   // Each chart is drawn as soon as its figures arrive, while the other queries are still out.
   const drawn = <T>(figures: Promise<T>, draw: (figures: T) => SafeHtml) =>
     figures.then((read) => ({ read, chart: draw(read) }));
   const [arrivals, answers, waits, queue, experts] = await Promise.all([
-    drawn(countArrivals(db, filter), (read) =>
-      dayChart(read, filter, 'Chart of the questions that came in per day and language'),
+    drawn(counted(countArrivals(db, filter)), (read) =>
+      dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
     ),
-    drawn(countFirstAnswers(db, filter), (read) =>
-      dayChart(read, filter, 'Chart of the questions answered per day and language'),
+    drawn(counted(countFirstAnswers(db, filter)), (read) =>
+      dayChart(read, filter, period, `Chart of the questions answered per ${period} and language`),
     ),
     drawn(weeklyWaits(db, filter), (read) =>
       waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
@@ -56,6 +77,7 @@ export async function buildReport(
   ]);
   return {
     filter,
+    period,
     readAt: now,
     arrivals: arrivals.read,
     answers: answers.read,

@@ -30,7 +30,11 @@ function shownLanguages(lang: LanguageCode | 'all'): readonly LanguageCode[] {
 }
 
 // One row per day with any count: a column per language, then the day's total.
-function dayTable(counts: StatisticsReport['arrivals'], lang: LanguageCode | 'all'): FigureTable {
+function dayTable(
+  counts: StatisticsReport['arrivals'],
+  lang: LanguageCode | 'all',
+  period: StatisticsReport['period'],
+): FigureTable {
   const languages = shownLanguages(lang);
   const byDay = new Map<string, Map<LanguageCode, number>>();
   for (const entry of counts) {
@@ -46,7 +50,7 @@ function dayTable(counts: StatisticsReport['arrivals'], lang: LanguageCode | 'al
     });
   return {
     header: [
-      'Day',
+      period === 'week' ? 'Week from' : 'Day',
       ...languages.map((code) => languageNames[code]),
       ...(languages.length > 1 ? ['All'] : []),
     ],
@@ -64,9 +68,9 @@ export function figureTable(
   const shown = (seconds: number) => (wait === 'readable' ? readableWait(seconds) : seconds);
   switch (name) {
     case 'questions-in':
-      return dayTable(report.arrivals, lang);
+      return dayTable(report.arrivals, lang, report.period);
     case 'answered':
-      return dayTable(report.answers, lang);
+      return dayTable(report.answers, lang, report.period);
     case 'waits':
       return {
         header: [

@@ -282,6 +282,19 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
     else expect(shown).toContain(notice);
   });
 
+  it('counts by week once the days are more than a quarter, one bar per week and language', async () => {
+    service.setClock(ist('2025-07-15T12:00:00'));
+    const { body } = await view('expert', 'from=2025-04-01&to=2025-07-15&lang=3');
+    // Hindi: one on Monday the 7th and two on the Wednesday of that week.
+    expect(
+      tableOf(body, 'questions-in').filter((row) => row[0] === 'Week from' || (row[0] ?? '') >= '2025-07-07'),
+    ).toEqual([
+      ['Week from', 'Hindi'],
+      ['2025-07-07', '3'],
+    ]);
+    expect(marksOf(body, 'questions-in', 'rect')).toBe(tableOf(body, 'questions-in').length - 1);
+  });
+
   it('rebuilds the facts of earlier answers from the history, first answer and all', async () => {
     const { db } = service.app.quelvane.database;
     const kept = await db.selectFrom('question_answers').selectAll().orderBy('question_id').execute();
