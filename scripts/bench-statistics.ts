@@ -4,6 +4,14 @@
 // for the usual 90 days in every language, one language, and a whole year.
 import { sql } from 'kysely';
 import { answerFactOf } from '../server/console/statistics/answer-facts.ts';
+import {
+  answersPerExpert,
+  countArrivals,
+  countFirstAnswers,
+  queueAges,
+  type StatisticsFilter,
+  weeklyWaits,
+} from '../server/console/statistics/statistics-query.ts';
 import { addTestUser, ConsoleBrowser } from '../server/console/testing/console-browser.ts';
 import type { LanguageCode } from '../server/db/schema.ts';
 import { toOrganisationDate } from '../server/protocol/organisation-date.ts';
@@ -112,51 +120,47 @@ for (const backend of testBackends) {
     });
     if (facts.length > 0) await db.insertInto('question_answers').values(facts).execute();
   }
-  // What autovacuum does to a table at rest: statistics for the planner, the visibility map for index-only scans.
-  await sql.raw(backend.name === 'postgres' ? 'vacuum analyze' : 'analyze').execute(db);
+  // What autovacuum does to a PostgreSQL table at rest: statistics for the planner, the visibility map for
+  // index-only scans. The service never analyzes SQLite, so neither does the bench.
+  if (backend.name === 'postgres') await sql`vacuum analyze`.execute(db);
   console.log(
     `${backend.name}: ${answered} answered and ${waiting} waiting stored in ${Math.round(performance.now() - loadStart)} ms`,
   );
 
-  if (process.env.BENCH_PROFILE) {
-    const q = await import('../server/console/statistics/statistics-query.ts');
-    const c = await import('../server/console/statistics/statistics-charts.ts');
-    const filter = { from: '2026-04-02', to: '2026-06-30', lang: 'all' as const };
-    for (let pass = 0; pass < 3; pass += 1) {
-      const t = (label: string, started: number) =>
-        console.log(label, (performance.now() - started).toFixed(1));
-      let s0 = performance.now();
-      const a = await q.countArrivals(db, filter);
-      t('arrivals', s0);
-      s0 = performance.now();
-      const b = await q.countFirstAnswers(db, filter);
-      t('answers', s0);
-      s0 = performance.now();
-      const w = await q.weeklyWaits(db, filter);
-      t('waits', s0);
-      s0 = performance.now();
-      const qu = await q.queueAges(db, 'all', new Date(now));
-      t('queue', s0);
-      s0 = performance.now();
-      const e = await q.answersPerExpert(db, filter);
-      t('experts', s0);
-      s0 = performance.now();
-      c.dayChart(a, filter, 'x');
-      t('dayChart', s0);
-      s0 = performance.now();
-      c.dayChart(b, filter, 'x');
-      t('dayChart2', s0);
-      s0 = performance.now();
-      c.waitChart(w, 'x');
-      t('waitChart', s0);
-      s0 = performance.now();
-      c.queueChart(qu, 'x');
-      t('queueChart', s0);
-      s0 = performance.now();
-      c.expertChart(e, 'x');
-      t('expertChart', s0);
+  // Each chart's query alone, the median of five runs, for the usual 90 days and for a year.
+  const filters: StatisticsFilter[] = [
+    { from: '2026-04-02', to: '2026-06-30', lang: 'all' },
+    { from: '2026-04-02', to: '2026-06-30', lang: '3' },
+    { from: '2025-07-01', to: '2026-06-30', lang: 'all' },
+  ];
+  for (const filter of filters) {
+    const queries = {
+      'questions in': () => countArrivals(db, filter),
+      answered: () => countFirstAnswers(db, filter),
+      waits: () => weeklyWaits(db, filter),
+      queue: () => queueAges(db, filter.lang, new Date(now)),
+      'per expert': () => answersPerExpert(db, filter),
+    };
+    const line = [];
+    for (const [name, query] of Object.entries(queries)) {
+      const times: number[] = [];
+      for (let run = 0; run < 5; run += 1) {
+        const started = performance.now();
+        await query();
+        times.push(performance.now() - started);
+      }
+      line.push(
+        `${name} ${percentile(
+          [...times].sort((x, y) => x - y),
+          0.5,
+        ).toFixed(1)} ms`,
+      );
     }
+    console.log(
+      `${backend.name} queries, ${filter.from} to ${filter.to}, language ${filter.lang}: ${line.join(', ')}`,
+    );
   }
+
   service.setClock(new Date(now).toISOString());
   const browser = new ConsoleBrowser(service.app);
   await browser.signIn('expert2@example.org', password);

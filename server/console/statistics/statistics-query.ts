@@ -63,7 +63,9 @@ export async function countArrivals(db: Db, filter: StatisticsFilter): Promise<D
   let query = db
     .selectFrom('questions')
     .select((eb) => ['date_added as day', 'lang', eb.fn.countAll<number>().as('count')])
-    .where('translation_of', 'is', null)
+    // Not "translation_of is null": the index of the versions in other languages would serve that
+    // term, and a planner without statistics (SQLite's) would take it and read every question.
+    .where(sql<number>`coalesce(translation_of, 0)`, '=', 0)
     .where('date_added', '>=', filter.from)
     .where('date_added', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
@@ -122,7 +124,11 @@ order by answered_week, lang`.execute(db);
 /** The questions waiting now (new, students' own) in age bands, and the one that has waited longest. */
 export async function queueAges(db: Db, lang: LanguageCode | 'all', now: Date): Promise<QueueAges> {
   const before = (hours: number) => new Date(now.getTime() - hours * hourMs).toISOString();
-  let waiting = db.selectFrom('questions').where('status', '=', 'new').where('translation_of', 'is', null);
+  let waiting = db
+    .selectFrom('questions')
+    .where('status', '=', 'new')
+    // As for the questions in: kept off the index of the versions in other languages.
+    .where(sql<number>`coalesce(translation_of, 0)`, '=', 0);
   if (lang !== 'all') waiting = waiting.where('lang', '=', lang);
   // One pass counts the questions younger than each band's bound; neighbours' difference is the band.
   const row = await waiting
@@ -165,10 +171,16 @@ export async function answersPerExpert(db: Db, filter: StatisticsFilter): Promis
       eb.fn.max('user_name').as('name'),
       eb.fn.countAll<number>().as('answers'),
     ])
+    .where('answered_week', '>=', mondayOf(filter.from))
+    .where('answered_week', '<=', filter.to)
     .where('answered_day', '>=', filter.from)
     .where('answered_day', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
-  const rows = await query.groupBy(['answered_week', 'user_id']).orderBy('answered_week').execute();
+  const rows = await query
+    .groupBy(['answered_week', 'user_id'])
+    .orderBy('answered_week')
+    .orderBy('user_id')
+    .execute();
   return rows.map((row) => ({
     week: row.week,
     userId: row.user_id,

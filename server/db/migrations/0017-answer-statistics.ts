@@ -38,7 +38,13 @@ export function answerStatisticsMigration(dialect: Dialect): Migration {
       await db.schema
         .createIndex('question_answers_by_day')
         .on('question_answers')
-        .columns(['answered_day', 'lang', 'answered_week', 'user_id', 'user_name'])
+        .columns(['answered_day', 'lang'])
+        .execute();
+      // Each week's answers expert by expert, so counting them needs neither the rows nor a sort.
+      await db.schema
+        .createIndex('question_answers_by_expert')
+        .on('question_answers')
+        .columns(['answered_week', 'user_id', 'answered_day', 'lang', 'user_name'])
         .execute();
       // Each week's waits of a language in order, so the median and 90th percentile need no sort.
       await db.schema
@@ -46,11 +52,11 @@ export function answerStatisticsMigration(dialect: Dialect): Migration {
         .on('question_answers')
         .columns(['answered_week', 'lang', 'wait_seconds', 'answered_day'])
         .execute();
+      // The questions of a range of days by language, versions in other languages told apart in the index.
       await db.schema
         .createIndex('questions_arrivals')
         .on('questions')
-        .columns(['date_added', 'lang'])
-        .where(sql.ref('translation_of'), 'is', null)
+        .columns(['date_added', 'lang', 'translation_of'])
         .execute();
 
       await backfillAnswerFacts(db);
