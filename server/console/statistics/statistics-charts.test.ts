@@ -1,6 +1,6 @@
 import { parseHTML } from 'linkedom';
 import { describe, expect, it } from 'vitest';
-import { expertChart } from './statistics-charts.ts';
+import { expertChart, queueChart } from './statistics-charts.ts';
 import { toCsv } from './statistics-csv.ts';
 
 describe('a chart drawn on the service', () => {
@@ -11,6 +11,25 @@ describe('a chart drawn on the service', () => {
     expect(document.querySelectorAll('img, script, style, [style]').length).toBe(0);
     expect([...document.querySelectorAll('text')].map((text) => text.textContent)).toContain(name);
     expect(document.querySelector('svg')?.getAttribute('aria-label')).toBe('Answers');
+  });
+});
+
+describe('the queue chart', () => {
+  it('draws no bar for an empty queue, and bars in proportion otherwise', () => {
+    const widths = (counts: number[]) => {
+      const bands = (['hour', 'day', 'days', 'week', 'older'] as const).map((band, index) => ({
+        band,
+        count: counts[index] ?? 0,
+      }));
+      const { document } = parseHTML(queueChart({ bands, oldest: null }, 'Queue').markup);
+      return [...document.querySelectorAll('g[data-mark="bar"] > rect')].map((rect) =>
+        Number(rect.getAttribute('width')),
+      );
+    };
+    expect(widths([0, 0, 0, 0, 0])).toEqual([0, 0, 0, 0, 0]);
+    const [hour, day, , , older] = widths([2, 4, 0, 0, 1]);
+    expect(day).toBeCloseTo(2 * (hour ?? 0));
+    expect(older).toBeCloseTo((hour ?? 0) / 2);
   });
 });
 

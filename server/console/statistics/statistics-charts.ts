@@ -152,6 +152,8 @@ export function queueChart(ages: QueueAges, label: string): SafeHtml {
       marginLeft: 100,
       x: {
         label: 'Questions waiting',
+        // An empty queue draws no bar: a domain of only zero would stretch each to the full width.
+        domain: [0, Math.max(1, ...ages.bands.map((entry) => entry.count))],
         grid: true,
         tickFormat: 'd',
         ticks: countTicks(ages.bands.map((entry) => entry.count)),
