@@ -20,7 +20,7 @@ import { figureTable, type TableName, tableNames } from './statistics-tables.ts'
 
 /** Days shown when none are chosen, ending today. */
 export const defaultDays = 90;
-/** The most days one view covers: a day chart of more would be bars too thin to read. */
+/** The most days one view covers (a year and a day), so one request reads a bounded share of the history. */
 export const maxDays = 366;
 
 function readDay(query: Record<string, unknown>, name: string): string | null {
