@@ -7,6 +7,7 @@ import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import type { AuditActor } from '../audit/audit-log.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion } from '../questions/question-changes.ts';
+import { publishTranslation } from '../questions/translation-changes.ts';
 import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -142,6 +143,14 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
       'done',
     );
     await publish('e1', ravi, ist('2025-07-10T10:00:00'));
+    // The organisation's own English version of a Hindi answer is neither a question in nor an answer.
+    service.setClock(ist('2025-07-10T11:00:00'));
+    const translated = await publishTranslation(app.quelvane, ravi, ids.h2 ?? 0, {
+      lang: '2',
+      question: 'Is ITI good after the 10th?',
+      answer: 'Yes, for a trade.',
+    });
+    expect(translated.kind).toBe('done');
 
     service.setClock(ist('2025-07-15T12:00:00'));
     const reply = await view('expert', 'from=2025-07-07&to=2025-07-15');
