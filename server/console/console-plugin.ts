@@ -19,6 +19,7 @@ import { loginRoutes } from './login/login-routes.ts';
 import { logoutRoutes } from './login/logout-routes.ts';
 import { questionRoutes } from './questions/question-routes.ts';
 import { loadConsoleSession, seeOther, viewerOf } from './sessions/console-session.ts';
+import { statisticsRoutes } from './statistics/statistics-routes.ts';
 
 // An answer of 10,000 Devanagari characters is about 90 KB once percent-encoded.
 const consoleBodyLimit = 256 * 1024;
@@ -36,6 +37,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
   await app.register(questionRoutes);
   await app.register(nextRoutes);
   await app.register(feedbackRoutes);
+  await app.register(statisticsRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-const css = readFileSync(new URL('./console.css', import.meta.url));
+// The statistics page keeps its rules beside its code.
+const css = Buffer.concat([
+  readFileSync(new URL('./console.css', import.meta.url)),
+  readFileSync(new URL('../statistics/statistics.css', import.meta.url)),
+]);
 const version = createHash('sha256').update(css).digest('base64url').slice(0, 12);
 
 /** The console's stylesheet; its path changes with its content, so browsers may keep it for a year. */

@@ -30,6 +30,7 @@ const menu: ReadonlyArray<{ section: string; path: string; label: string; adminO
   { section: 'users', path: '/console/users', label: 'Users', adminOnly: true },
   { section: 'audit', path: '/console/audit', label: 'Audit log', adminOnly: true },
   { section: 'feedback', path: '/console/feedback', label: 'Feedback', adminOnly: false },
+  { section: 'statistics', path: '/console/statistics', label: 'Statistics', adminOnly: false },
 ];
 
 function header(viewer: PageViewer | null, section: string | undefined): SafeHtml {

@@ -3,6 +3,7 @@ import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/sch
 import { queueStudentMail } from '../../mail/mail-outbox.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
+import { answeringChanges, recordFirstAnswer } from '../statistics/answer-facts.ts';
 
 /** What an expert sends to publish a question or edit a published one. */
 export interface Publication {
@@ -54,6 +55,8 @@ export async function recordChange(
     },
     now,
   );
+  if (answeringChanges.includes(entry.change))
+    await recordFirstAnswer(trx, entry.questionId, entry.actor, now);
 }
 
 /**

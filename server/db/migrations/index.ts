@@ -13,6 +13,7 @@ import { searchWordsMigration } from './0010-search-words.ts';
 import { searchPrefixSecureDeleteMigration } from './0011-search-prefix-secure-delete.ts';
 import { credentialsVersionMigration } from './0012-credentials-version.ts';
 import { answerConversationMigration } from './0014-answer-conversation.ts';
+import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -30,5 +31,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0011-search-prefix-secure-delete': searchPrefixSecureDeleteMigration(dialect),
     '0012-credentials-version': credentialsVersionMigration(),
     '0014-answer-conversation': answerConversationMigration(dialect),
+    '0017-answer-statistics': answerStatisticsMigration(dialect),
   };
 }
