@@ -11,6 +11,7 @@ import {
   timeoutOptions,
 } from './plugins/connection-guard.ts';
 import { registerCors } from './plugins/cors.ts';
+import { drainGently } from './plugins/drain.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
@@ -79,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...timeoutOptions(limits),
   });
   capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
+  drainGently(app.server);
   const privacy = options.privacy ?? defaultPrivacySettings;
   const outage = new DatabaseOutage(options.database, {
     down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
