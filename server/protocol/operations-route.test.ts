@@ -73,12 +73,16 @@ describe.each(testBackends)('POST /api/operations.php limits ($name)', (backend)
 
 describe.each(testBackends)('POST /api/operations.php registration volume ($name)', (backend) => {
   const day = 24 * 60 * 60 * 1000;
-  const register = (service: TestService, mobile: string, address: string) =>
-    postOperation(
+  // A different name each time: the same form twice within minutes is a retry, not a second student.
+  let registered = 0;
+  const register = (service: TestService, mobile: string, address: string) => {
+    registered += 1;
+    return postOperation(
       service.app,
-      registrationBody({ name: 'Ravi', mobile, standard: '12', lang: '2' }),
+      registrationBody({ name: `Ravi ${registered}`, mobile, standard: '12', lang: '2' }),
       address,
     );
+  };
 
   it('registers one mobile number five times a day, from any addresses, and again the next day', async () => {
     const service = await startTestService(backend);

@@ -8,8 +8,17 @@ import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
-import { checkRegistration, registerStudent } from './registration.ts';
-import { isMobileOverDailyLimit, RegistrationCeiling } from './registration-volume.ts';
+import {
+  checkRegistration,
+  findRetriedRegistration,
+  registerStudent,
+  registrationReply,
+} from './registration.ts';
+import {
+  isMobileOverDailyLimit,
+  lockMobileForRegistration,
+  RegistrationCeiling,
+} from './registration-volume.ts';
 import { deleteAccount, updateProfile } from './student-account.ts';
 
 /**
@@ -49,16 +58,18 @@ export function registerOperationsRoute(
       const now = context.now();
       if (await ceiling.isReached(database.db, now)) return refusals.registrationsPaused;
       // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
-      const answer = await runWriteTransaction(database, async (trx) => {
+      const outcome = await runWriteTransaction(database, async (trx) => {
         const { mobile } = registration.value;
-        if (
-          await isMobileOverDailyLimit(trx, database.dialect, mobile, now, rateLimits.registerPerMobilePerDay)
-        )
-          return refusals.mobileRegisteredOften;
-        return registerStudent(trx, registration.value, now, context.privacy.noticeVersion);
+        await lockMobileForRegistration(trx, database.dialect, mobile);
+        const first = await findRetriedRegistration(trx, registration.value, now);
+        if (first !== null) return { answer: registrationReply(first, registration.value), stored: false };
+        if (await isMobileOverDailyLimit(trx, mobile, now, rateLimits.registerPerMobilePerDay))
+          return { answer: refusals.mobileRegisteredOften, stored: false };
+        const answer = await registerStudent(trx, registration.value, now, context.privacy.noticeVersion);
+        return { answer, stored: true };
       });
-      if (answer !== refusals.mobileRegisteredOften) ceiling.recordRegistration();
-      return answer;
+      if (outcome.stored) ceiling.recordRegistration();
+      return outcome.answer;
     }
     if (mode === postModes.question) {
       const post = checkQuestionPost(body);

@@ -5,21 +5,31 @@ import type { DatabaseSchema } from '../db/schema.ts';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
+ * Makes registrations of one mobile number take turns until the transaction ends: on PostgreSQL a lock
+ * per number, so two sent at once can neither both slip past the count nor both miss each other as
+ * retries. On SQLite write transactions already take turns.
+ */
+export async function lockMobileForRegistration(
+  trx: Kysely<DatabaseSchema>,
+  dialect: Dialect,
+  mobile: string,
+): Promise<void> {
+  if (dialect === 'postgres') {
+    await sql`select pg_advisory_xact_lock(hashtext(${`registration:${mobile}`}))`.execute(trx);
+  }
+}
+
+/**
  * Whether the mobile number has been registered this many times within the last day. Run in the
- * registration's own transaction; on PostgreSQL a lock per number makes two registrations of one
- * number sent at once take turns, so neither slips past the count.
+ * registration's own transaction, after lockMobileForRegistration.
  */
 export async function isMobileOverDailyLimit(
   trx: Kysely<DatabaseSchema>,
-  dialect: Dialect,
   mobile: string,
   now: Date,
   perDay: number,
 ): Promise<boolean> {
   if (perDay === 0) return false;
-  if (dialect === 'postgres') {
-    await sql`select pg_advisory_xact_lock(hashtext(${`registration:${mobile}`}))`.execute(trx);
-  }
   const recent = await trx
     .selectFrom('students')
     .select('id')
