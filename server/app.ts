@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
 import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
+import { type AddressCounts, addressCountsFor } from './limits/address-counts.ts';
 import { StudentMail } from './mail/student-mail.ts';
 import { AccessLogController } from './plugins/access-log.ts';
 import {
@@ -38,6 +39,8 @@ declare module 'fastify' {
     databaseOutage: DatabaseOutage;
     /** Present when the app was built with metrics on. */
     metrics?: ServiceMetrics;
+    /** The per-address counts every limit keeps (shared by the instances on PostgreSQL). */
+    addressCounts: AddressCounts;
   }
 }
 
@@ -107,6 +110,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('quelvane', context);
   app.decorate('databaseOutage', outage);
+  app.decorate(
+    'addressCounts',
+    addressCountsFor(options.database, (error) =>
+      app.log.warn({ err: error }, 'could not sweep old address counts'),
+    ),
+  );
   app.addHook('onClose', async () => outage.stop());
   if (mail) {
     app.addHook('onReady', async () => mail.start());

@@ -128,8 +128,10 @@ async function start(): Promise<void> {
   }
   if (settings.metrics && app.metrics) {
     try {
-      metricsServer = await startMetricsServer(app.metrics, settings.metrics.port, settings.host);
-      app.log.info(`metrics at http://${settings.host}:${settings.metrics.port}/metrics`);
+      const { port: metricsPort, host: metricsHost } = settings.metrics;
+      metricsServer = await startMetricsServer(app.metrics, metricsPort, metricsHost);
+      const shown = metricsHost.includes(':') ? `[${metricsHost}]` : metricsHost;
+      app.log.info(`metrics at http://${shown}:${metricsPort}/metrics`);
     } catch (error) {
       app.log.error({ err: error }, `could not serve the metrics on port ${settings.metrics.port}`);
       exit(1);

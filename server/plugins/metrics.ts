@@ -3,6 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { Counter, collectDefaultMetrics, Histogram, Registry } from 'prom-client';
 import type { Database } from '../db/open-database.ts';
 import { observeCommits } from '../db/write-transaction.ts';
+import {
+  type ConnectionLimits,
+  capConnectionsPerAddress,
+  defaultConnectionLimits,
+  timeoutOptions,
+} from './connection-guard.ts';
 
 /** The service's Prometheus metrics and the registry that serves them. */
 export interface ServiceMetrics {
@@ -55,9 +61,19 @@ export function registerMetrics(app: FastifyInstance, database: Database): Servi
   return { registry };
 }
 
-/** Serves the metrics at /metrics on a port of their own; nothing else answers there. */
-export function startMetricsServer(metrics: ServiceMetrics, port: number, host: string): Promise<Server> {
-  const server = createServer((request, response) => {
+/**
+ * Serves the metrics at /metrics on a port of their own; nothing else answers there. The port keeps the
+ * main port's timeouts and per-address cap, so slow or half-open connections to it cannot take the
+ * file descriptors the main port needs.
+ */
+export function startMetricsServer(
+  metrics: ServiceMetrics,
+  port: number,
+  host: string,
+  limits: ConnectionLimits = defaultConnectionLimits,
+): Promise<Server> {
+  const timeouts = timeoutOptions(limits);
+  const server = createServer(timeouts.http, (request, response) => {
     if (request.method !== 'GET' || request.url !== '/metrics') {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not Found');
       return;
@@ -67,6 +83,11 @@ export function startMetricsServer(metrics: ServiceMetrics, port: number, host: 
       () => response.writeHead(500).end(),
     );
   });
+  server.requestTimeout = timeouts.requestTimeout;
+  server.keepAliveTimeout = timeouts.keepAliveTimeout;
+  server.timeout = timeouts.connectionTimeout;
+  // No proxy stands in front of the metrics: every address is capped.
+  capConnectionsPerAddress(server, limits.perAddress, () => false);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { postModes, postOperation } from '../../shared/operations.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import { networkPrefixOf } from '../limits/network-prefix.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
-import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
+import { countAgainstLimit, limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { checkQuestionPost, storeQuestion } from './question-post.ts';
@@ -28,6 +29,8 @@ import { deleteAccount, updateProfile } from './student-account.ts';
  */
 export const operationsBodyLimit = 64 * 1024;
 
+const dayMs = 24 * 60 * 60 * 1000;
+
 /**
  * POST operations.php: registration (mode=new), a question (mode=newquestionpost), and the student's
  * own record: a correction (mode=updateprofile) and its erasure (mode=deleteaccount).
@@ -37,8 +40,13 @@ export function registerOperationsRoute(
   context: ServiceContext,
   rateLimits: RateLimits,
 ) {
-  const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
-  const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
+  const registerLimiter = limiterFor(app, 'register', rateLimits.registerPerMinute);
+  const questionLimiter = limiterFor(app, 'question', rateLimits.questionPerMinute);
+  // Counted per network, so one school, carrier block or rented /64 cannot use up the day's ceiling.
+  const networkLimiter = limiterFor(app, 'register-network-day', rateLimits.registerPerNetworkPerDay, {
+    windowMs: dayMs,
+    keyOf: (request) => networkPrefixOf(request.ip),
+  });
   const ceiling = new RegistrationCeiling(rateLimits.registerPerDay, app.log);
 
   app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
@@ -56,6 +64,8 @@ export function registerOperationsRoute(
       if (!registration.ok) return registration.refusal;
       const { database } = context;
       const now = context.now();
+      if (networkLimiter && (await countAgainstLimit(networkLimiter, request)).over)
+        return refusals.networkRegisteredOften;
       if (await ceiling.isReached(database.db, now)) return refusals.registrationsPaused;
       // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
       const outcome = await runWriteTransaction(database, async (trx) => {
