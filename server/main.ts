@@ -42,6 +42,22 @@ function readSecretOrExit(settings: ServiceSettings): string {
   }
 }
 
+/**
+ * What to tell an operator whose port is taken or not allowed: the cause and the setting to change, not a
+ * stack trace (it would say nothing they can act on).
+ */
+function listenFailure(error: unknown, host: string, port: number): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const where = `${host}:${port}`;
+  if (code === 'EADDRINUSE')
+    return `could not listen on ${where}: another program already uses port ${port}; stop it, or set PORT to a free port (PORT=8081 npm start)`;
+  if (code === 'EACCES')
+    return `could not listen on ${where}: this user may not open port ${port}; set PORT to a port above 1023 (PORT=8080)`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `could not listen on ${where}: this machine has no address ${host}; set HOST to one of its addresses (HOST=127.0.0.1, or HOST=0.0.0.0 for all)`;
+  return `could not listen on ${where}: ${(error as Error | null)?.message ?? String(error)}; check PORT and HOST`;
+}
+
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
   const logOutput = standardLogOutput();
@@ -122,7 +138,7 @@ async function start(): Promise<void> {
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
+    app.log.error(listenFailure(error, settings.host, settings.port));
     await database.close().catch(() => undefined);
     exit(1);
   }

@@ -7,7 +7,7 @@ import { testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
 
 /** The value of one series in the Prometheus text, or undefined when it is absent. */
-function valueOf(text: string, series: string): number | undefined {
+function seriesValue(text: string, series: string): number | undefined {
   const line = text.split('\n').find((candidate) => candidate.startsWith(`${series} `));
   return line === undefined ? undefined : Number(line.slice(series.length + 1));
 }
@@ -32,27 +32,27 @@ describe.each(testBackends)('the operator metrics ($name)', (backend) => {
     await postOperation(service.app, registrationBody(form), address);
     await postOperation(service.app, 'mode=whatever', '10.9.0.2');
     const text = await scrape();
-    expect(valueOf(text, 'quelvane_posts_total{mode="new",outcome="success"}')).toBe(1);
-    expect(valueOf(text, 'quelvane_posts_total{mode="new",outcome="refusal"}')).toBe(1);
-    expect(valueOf(text, 'quelvane_posts_total{mode="new",outcome="limited"}')).toBe(1);
-    expect(valueOf(text, 'quelvane_posts_total{mode="other",outcome="refusal"}')).toBe(1);
+    expect(seriesValue(text, 'quelvane_posts_total{mode="new",outcome="success"}')).toBe(1);
+    expect(seriesValue(text, 'quelvane_posts_total{mode="new",outcome="refusal"}')).toBe(1);
+    expect(seriesValue(text, 'quelvane_posts_total{mode="new",outcome="limited"}')).toBe(1);
+    expect(seriesValue(text, 'quelvane_posts_total{mode="other",outcome="refusal"}')).toBe(1);
   });
 
   it('tells the database is up, what waits and how long, and times searches', async () => {
     const studentId = await registerTestStudent(service.app);
-    const before = valueOf(await scrape(), 'quelvane_questions_waiting') ?? 0;
+    const before = seriesValue(await scrape(), 'quelvane_questions_waiting') ?? 0;
     expect((await postOperation(service.app, questionBody(studentId, 'When do the forms open?'))).body).toBe(
       'success',
     );
     await service.app.inject({ url: '/api/searchquestions.php?lang=2&q=exam' });
     const text = await scrape();
-    expect(valueOf(text, 'quelvane_database_up')).toBe(1);
-    expect(valueOf(text, 'quelvane_questions_waiting')).toBe(before + 1);
+    expect(seriesValue(text, 'quelvane_database_up')).toBe(1);
+    expect(seriesValue(text, 'quelvane_questions_waiting')).toBe(before + 1);
     service.advanceClock(90_000);
     const later = await scrape();
-    expect(valueOf(later, 'quelvane_questions_oldest_waiting_seconds')).toBeGreaterThanOrEqual(90);
-    expect(valueOf(text, 'quelvane_outbox_oldest_seconds')).toBe(0);
-    expect(valueOf(text, 'quelvane_search_duration_seconds_count')).toBe(1);
+    expect(seriesValue(later, 'quelvane_questions_oldest_waiting_seconds')).toBeGreaterThanOrEqual(90);
+    expect(seriesValue(text, 'quelvane_outbox_oldest_seconds')).toBe(0);
+    expect(seriesValue(text, 'quelvane_search_duration_seconds_count')).toBe(1);
   });
 
   it('has every metric the sample dashboard and alert rules name', async () => {
