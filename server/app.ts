@@ -78,7 +78,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: logging ? loggerOptions(logging) : false,
-    logController: new AccessLogController(logging?.accessLevel ?? 'info'),
+    logController: new AccessLogController(
+      logging?.accessLevel ?? 'info',
+      logging?.stream ? (line) => logging.stream?.write(line) : null,
+    ),
     trustProxy: proxies.trust,
     ...timeoutOptions(limits),
   });
