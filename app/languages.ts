@@ -1,9 +1,9 @@
 // Ships in the first bundle: the registration form, the label catalogue and the lists all read it.
 import type { LanguageTexts } from './labels/language-texts';
-import { englishTexts } from './labels/sets/english';
-import { gujaratiTexts } from './labels/sets/gujarati';
-import { hindiTexts } from './labels/sets/hindi';
-import { marathiTexts } from './labels/sets/marathi';
+import { englishTexts } from './labels/sets/english.ts';
+import { gujaratiTexts } from './labels/sets/gujarati.ts';
+import { hindiTexts } from './labels/sets/hindi.ts';
+import { marathiTexts } from './labels/sets/marathi.ts';
 
 /**
  * The app's languages, one row each, in code order. The code is what the service stores and the app

@@ -3,7 +3,7 @@ import type { LanguageCode } from './languages';
 
 /** The service base URL the build was made for; without a setting, the page's own origin plus "api/". */
 export function getServiceBaseUrl(): string {
-  return __QUELVANE_SERVICE_URL__ ?? new URL('api/', window.location.origin + '/').href;
+  return __QUELVANE_SERVICE_URL__ ?? new URL('api/', `${window.location.origin}/`).href;
 }
 
 /** The organisation's helpline number, shown in the thanks message and the contact blocks. */

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { consolePlugin } from './console/console-plugin.ts';
 import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
+import { type AddressCounts, addressCountsFor } from './limits/address-counts.ts';
 import { StudentMail } from './mail/student-mail.ts';
 import { AccessLogController } from './plugins/access-log.ts';
 import {
@@ -11,6 +12,7 @@ import {
   timeoutOptions,
 } from './plugins/connection-guard.ts';
 import { registerCors } from './plugins/cors.ts';
+import { drainGently } from './plugins/drain.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
 import { registerHelmet } from './plugins/helmet.ts';
@@ -37,6 +39,8 @@ declare module 'fastify' {
     databaseOutage: DatabaseOutage;
     /** Present when the app was built with metrics on. */
     metrics?: ServiceMetrics;
+    /** The per-address counts every limit keeps (shared by the instances on PostgreSQL). */
+    addressCounts: AddressCounts;
   }
 }
 
@@ -74,11 +78,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = options.connectionLimits ?? defaultConnectionLimits;
   const app = Fastify({
     logger: logging ? loggerOptions(logging) : false,
-    logController: new AccessLogController(logging?.accessLevel ?? 'info'),
+    logController: new AccessLogController(
+      logging?.accessLevel ?? 'info',
+      logging?.stream ? (line) => logging.stream?.write(line) : null,
+    ),
     trustProxy: proxies.trust,
     ...timeoutOptions(limits),
   });
   capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
+  drainGently(app.server);
   const privacy = options.privacy ?? defaultPrivacySettings;
   const outage = new DatabaseOutage(options.database, {
     down: (error) => app.log.error({ err: error }, 'database unreachable: answering 503 until it is back'),
@@ -105,6 +113,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('quelvane', context);
   app.decorate('databaseOutage', outage);
+  app.decorate(
+    'addressCounts',
+    addressCountsFor(options.database, (error) =>
+      app.log.warn({ err: error }, 'could not sweep old address counts'),
+    ),
+  );
   app.addHook('onClose', async () => outage.stop());
   if (mail) {
     app.addHook('onReady', async () => mail.start());

@@ -15,7 +15,7 @@ interface Started {
   exit: Promise<{ code: number | null; stderr: string }>;
 }
 
-function startMain(env: Record<string, string>): Started {
+function startMain(env: Record<string, string>): Started & { stdout: () => string } {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: {
@@ -31,8 +31,8 @@ function startMain(env: Record<string, string>): Started {
   child.stderr?.on('data', (chunk) => {
     stderr += String(chunk);
   });
+  let stdout = '';
   const origin = new Promise<string>((resolve) => {
-    let stdout = '';
     child.stdout?.on('data', (chunk) => {
       stdout += String(chunk);
       const found = /running at (http:\/\/\S+)\//.exec(stdout);
@@ -42,7 +42,7 @@ function startMain(env: Record<string, string>): Started {
   const exit = new Promise<{ code: number | null; stderr: string }>((resolve) =>
     child.once('exit', (code) => resolve({ code, stderr })),
   );
-  return { child, origin, exit };
+  return { child, origin, exit, stdout: () => stdout };
 }
 
 // Finds a port nobody listens on, by letting the system pick one and giving it back.
@@ -123,6 +123,24 @@ describe('server/main.ts', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatch(/^success\|/);
     expect((await started.exit).code).toBe(0);
+  }, 60_000);
+
+  it('says which setting to change, with no stack trace, when its port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const address = taken.address();
+    if (typeof address !== 'object' || address === null) throw new Error('no port');
+    try {
+      const started = startMain({ PORT: String(address.port), LOG_LEVEL: 'info' });
+      const { code, stderr } = await started.exit;
+      expect(code).toBe(1);
+      const said = started.stdout() + stderr;
+      expect(said).toContain(`could not listen on 127.0.0.1:${address.port}`);
+      expect(said).toContain('set PORT to a free port');
+      expect(said).not.toMatch(/\bat .*\(node:|"stack"/);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
   }, 60_000);
 
   it('serves no metrics unless switched on, and then only on their own port', async () => {

@@ -42,6 +42,22 @@ function readSecretOrExit(settings: ServiceSettings): string {
   }
 }
 
+/**
+ * What to tell an operator whose port is taken or not allowed: the cause and the setting to change, not a
+ * stack trace (it would say nothing they can act on).
+ */
+function listenFailure(error: unknown, host: string, port: number): string {
+  const code = (error as NodeJS.ErrnoException | null)?.code;
+  const where = `${host}:${port}`;
+  if (code === 'EADDRINUSE')
+    return `could not listen on ${where}: another program already uses port ${port}; stop it, or set PORT to a free port (PORT=8081 npm start)`;
+  if (code === 'EACCES')
+    return `could not listen on ${where}: this user may not open port ${port}; set PORT to a port above 1023 (PORT=8080)`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `could not listen on ${where}: this machine has no address ${host}; set HOST to one of its addresses (HOST=127.0.0.1, or HOST=0.0.0.0 for all)`;
+  return `could not listen on ${where}: ${(error as Error | null)?.message ?? String(error)}; check PORT and HOST`;
+}
+
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
   const logOutput = standardLogOutput();
@@ -122,14 +138,16 @@ async function start(): Promise<void> {
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
-    app.log.error({ err: error }, `could not listen on ${settings.host}:${settings.port}`);
+    app.log.error(listenFailure(error, settings.host, settings.port));
     await database.close().catch(() => undefined);
     exit(1);
   }
   if (settings.metrics && app.metrics) {
     try {
-      metricsServer = await startMetricsServer(app.metrics, settings.metrics.port, settings.host);
-      app.log.info(`metrics at http://${settings.host}:${settings.metrics.port}/metrics`);
+      const { port: metricsPort, host: metricsHost } = settings.metrics;
+      metricsServer = await startMetricsServer(app.metrics, metricsPort, metricsHost);
+      const shown = metricsHost.includes(':') ? `[${metricsHost}]` : metricsHost;
+      app.log.info(`metrics at http://${shown}:${metricsPort}/metrics`);
     } catch (error) {
       app.log.error({ err: error }, `could not serve the metrics on port ${settings.metrics.port}`);
       exit(1);

@@ -29,6 +29,7 @@ describe('service settings', () => {
         registerPerMobilePerDay: 5,
         registerPerDay: 50_000,
         searchPerMinute: 300,
+        registerPerNetworkPerDay: 2_000,
       },
       appDir: '/srv/quelvane/dist/app',
       trustProxy: false,
@@ -52,11 +53,13 @@ describe('service settings', () => {
       QUELVANE_RATE_REGISTER_PER_MOBILE_PER_DAY: '3',
       QUELVANE_RATE_REGISTER_PER_DAY: '0',
       QUELVANE_RATE_SEARCH_PER_MIN: '40',
+      QUELVANE_RATE_REGISTER_PER_NETWORK_PER_DAY: '40',
       QUELVANE_APP_DIR: 'build/app',
       QUELVANE_TRUST_PROXY: '10.0.0.0/8,127.0.0.1',
       LOG_LEVEL: 'warn',
       QUELVANE_METRICS: '1',
       QUELVANE_METRICS_PORT: '9100',
+      QUELVANE_METRICS_HOST: '10.1.2.3',
       QUELVANE_NOTICE_VERSION: '2027-04',
       QUELVANE_RETENTION_DAYS: '0',
       QUELVANE_SECRET: 'k'.repeat(43),
@@ -76,11 +79,12 @@ describe('service settings', () => {
         registerPerMobilePerDay: 3,
         registerPerDay: 0,
         searchPerMinute: 40,
+        registerPerNetworkPerDay: 40,
       },
       appDir: '/srv/quelvane/build/app',
       trustProxy: ['10.0.0.0/8', '127.0.0.1'],
       logLevel: 'warn',
-      metrics: { port: 9100 },
+      metrics: { port: 9100, host: '10.1.2.3' },
       privacy: { noticeVersion: '2027-04', retentionDays: 0 },
       secret: { kind: 'given', secret: 'k'.repeat(43) },
       mail: {
@@ -119,7 +123,12 @@ describe('service settings', () => {
   });
 
   it('serves the metrics on their default port when only switched on', () => {
-    expect(read({ QUELVANE_METRICS: '1' }).metrics).toEqual({ port: 9464 });
+    expect(read({ QUELVANE_METRICS: '1' }).metrics).toEqual({ port: 9464, host: '127.0.0.1' });
+    // Listening on every address for the app does not put the metrics there too.
+    expect(read({ QUELVANE_METRICS: '1', HOST: '0.0.0.0' }).metrics).toEqual({
+      port: 9464,
+      host: '127.0.0.1',
+    });
     expect(read({ QUELVANE_METRICS: '0', QUELVANE_METRICS_PORT: '9100' }).metrics).toBeNull();
   });
 

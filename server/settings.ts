@@ -20,6 +20,8 @@ export interface RateLimits {
   registerPerDay: number;
   /** Searches per minute per address. */
   searchPerMinute: number;
+  /** Registrations from one network (an IPv4 /24, an IPv6 /64) in a day (UTC). */
+  registerPerNetworkPerDay: number;
 }
 
 /** Where the service's secret comes from: the setting, or a file in the data folder written on first start. */
@@ -39,7 +41,7 @@ export interface ServiceSettings {
   trustProxy: false | number | string[];
   logLevel: LogLevel;
   /** Prometheus metrics, served on a port of their own so they are never public by accident; null: off. */
-  metrics: { port: number } | null;
+  metrics: { port: number; host: string } | null;
   privacy: PrivacySettings;
   secret: SecretSource;
   /** Where students' e-mails about answers are sent through; null: no e-mail. */
@@ -91,6 +93,9 @@ export const defaultRateLimits: RateLimits = {
   registerPerMobilePerDay: 5,
   registerPerDay: 50_000,
   searchPerMinute: 300,
+  // A large school or a carrier's block registers a few hundred a day; an address filling the
+  // service-wide ceiling alone would need 25 such networks.
+  registerPerNetworkPerDay: 2_000,
 };
 
 type Environment = Record<string, string | undefined>;
@@ -179,18 +184,25 @@ function readTrustProxy(value: string | undefined, problems: string[]): false | 
   return addresses;
 }
 
-function readMetrics(enabled: string | undefined, port: string | undefined, problems: string[]) {
+function readMetrics(
+  enabled: string | undefined,
+  port: string | undefined,
+  metricsHost: string | undefined,
+  problems: string[],
+) {
   if (enabled === undefined || enabled === '' || enabled === '0') return null;
+  // Loopback unless asked: the metrics tell request counts and the runtime's version to whoever can reach them.
+  const host = metricsHost === undefined || metricsHost === '' ? '127.0.0.1' : metricsHost;
   if (enabled !== '1') {
     problems.push(`QUELVANE_METRICS must be 1 (on) or 0 (off), got "${enabled}"`);
     return null;
   }
-  if (port === undefined || port === '') return { port: defaultMetricsPort };
+  if (port === undefined || port === '') return { port: defaultMetricsPort, host };
   if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
     problems.push(`QUELVANE_METRICS_PORT must be a port number from 1 to 65535, got "${port}"`);
     return null;
   }
-  return { port: Number(port) };
+  return { port: Number(port), host };
 }
 
 /** Where the metrics are served when QUELVANE_METRICS_PORT is unset. */
@@ -317,11 +329,23 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
         defaultRateLimits.searchPerMinute,
         problems,
       ),
+      registerPerNetworkPerDay: readRate(
+        'QUELVANE_RATE_REGISTER_PER_NETWORK_PER_DAY',
+        env.QUELVANE_RATE_REGISTER_PER_NETWORK_PER_DAY,
+        defaultRateLimits.registerPerNetworkPerDay,
+        problems,
+        'a day',
+      ),
     },
     appDir,
     trustProxy: readTrustProxy(env.QUELVANE_TRUST_PROXY, problems),
     logLevel: readLogLevel(env.LOG_LEVEL, problems),
-    metrics: readMetrics(env.QUELVANE_METRICS, env.QUELVANE_METRICS_PORT, problems),
+    metrics: readMetrics(
+      env.QUELVANE_METRICS,
+      env.QUELVANE_METRICS_PORT,
+      env.QUELVANE_METRICS_HOST,
+      problems,
+    ),
     privacy: {
       noticeVersion: readNoticeVersion(env.QUELVANE_NOTICE_VERSION, problems),
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),

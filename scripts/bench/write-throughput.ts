@@ -39,6 +39,7 @@ async function measureOne(
       QUELVANE_SEED: 'demo',
       QUELVANE_RATE_REGISTER_PER_MIN: '0',
       QUELVANE_RATE_QUESTION_PER_MIN: '0',
+      QUELVANE_RATE_REGISTER_PER_NETWORK_PER_DAY: '0',
       QUELVANE_APP_DIR: folder,
     },
     logFile: join(folder, `${database}-service.log`),

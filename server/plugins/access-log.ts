@@ -1,3 +1,4 @@
+import { hostname } from 'node:os';
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 /** The level access lines are written at: `info` for an operator's log, `debug` to keep a terminal quiet. */
@@ -36,12 +37,23 @@ function routeOf(request: FastifyRequest): string {
 export class AccessLogController extends LogController {
   readonly #wanted: number;
   readonly #level: AccessLogLevel;
+  readonly #write: ((line: string) => void) | null;
+  readonly #head: string;
 
-  constructor(level: AccessLogLevel) {
+  /**
+   * With `write` (the log's own stream), the line is written as the same JSON line the logger would
+   * write, put together directly: through the logger it cost a quarter of a kept list's reply time.
+   */
+  constructor(level: AccessLogLevel, write: ((line: string) => void) | null = null) {
     super();
     this.#level = level;
     this.#wanted = levelValues[level] ?? 30;
+    this.#write = write;
+    this.#head = `{"level":${this.#wanted},"time":`;
+    this.#bindings = `,"pid":${process.pid},"hostname":${JSON.stringify(hostname())},"reqId":`;
   }
+
+  readonly #bindings: string;
 
   override incomingRequest(): void {}
 
@@ -57,6 +69,14 @@ export class AccessLogController extends LogController {
     // A disabled level's method does nothing, but building its line would still cost.
     if ((levelValues[log.level] ?? Number.POSITIVE_INFINITY) > this.#wanted) return;
     const length = reply.getHeader('content-length');
+    if (this.#write) {
+      const ms = Math.round(reply.elapsedTime * 10) / 10;
+      const bytes = length === undefined ? '' : `,"bytes":${Number(length)}`;
+      this.#write(
+        `${this.#head}${Date.now()}${this.#bindings}${JSON.stringify(request.id)},"status":${reply.statusCode},"method":${JSON.stringify(request.method)},"route":${JSON.stringify(routeOf(request))},"ms":${ms}${bytes}${error ? ',"aborted":true' : ''},"msg":"request"}\n`,
+      );
+      return;
+    }
     const line = {
       status: reply.statusCode,
       method: request.method,

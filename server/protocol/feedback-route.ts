@@ -19,7 +19,7 @@ export function registerFeedbackRoute(
   context: ServiceContext,
   perMinute: number,
 ): void {
-  const limiter = limiterFor(app, perMinute);
+  const limiter = limiterFor(app, 'feedback', perMinute);
   app.post(routeUrlOf(feedbackOperation), async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     reply.type('text/plain; charset=utf-8');

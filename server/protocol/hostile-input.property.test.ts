@@ -187,7 +187,10 @@ async function postAndCheckRows(app: FastifyInstance, options: InjectOptions): P
   const after = await countRows(app);
   expect(reply.statusCode).toBeLessThan(500);
   if (reply.statusCode === 200 && reply.body.startsWith('success|')) {
-    expect(after).toEqual({ students: before.students + 1, questions: before.questions });
+    // One new student, or none when the form repeats a registration already stored (a retry, answered
+    // with that student's record, which the check below finds).
+    expect(after.questions).toBe(before.questions);
+    expect([before.students, before.students + 1]).toContain(after.students);
     const student = readRegistrationReply(reply.body);
     const stored = await app.quelvane.database.db
       .selectFrom('students')

@@ -48,7 +48,7 @@ export async function readStudentData(db: Kysely<DatabaseSchema>, id: string): P
 
 /** POST mydata.php (user_id): the student's own data, never stored by any cache on the way. */
 export function registerMyDataRoute(app: FastifyInstance, context: ServiceContext, perMinute: number): void {
-  const limiter = limiterFor(app, perMinute);
+  const limiter = limiterFor(app, 'mydata', perMinute);
   app.post(routeUrlOf(myDataOperation), async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     const data = await readStudentData(context.database.db, studentIdOf(asFormBody(request.body)));

@@ -15,7 +15,7 @@ export function registerMyQuestionsRoute(
   context: ServiceContext,
   perMinute: number,
 ): void {
-  const limiter = limiterFor(app, perMinute);
+  const limiter = limiterFor(app, 'myquestions', perMinute);
   app.post(routeUrlOf(myQuestionsOperation), async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     const studentId = singleField(asFormBody(request.body), 'user_id') ?? '';

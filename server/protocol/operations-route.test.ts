@@ -73,12 +73,16 @@ describe.each(testBackends)('POST /api/operations.php limits ($name)', (backend)
 
 describe.each(testBackends)('POST /api/operations.php registration volume ($name)', (backend) => {
   const day = 24 * 60 * 60 * 1000;
-  const register = (service: TestService, mobile: string, address: string) =>
-    postOperation(
+  // A different name each time: the same form twice within minutes is a retry, not a second student.
+  let registered = 0;
+  const register = (service: TestService, mobile: string, address: string) => {
+    registered += 1;
+    return postOperation(
       service.app,
-      registrationBody({ name: 'Ravi', mobile, standard: '12', lang: '2' }),
+      registrationBody({ name: `Ravi ${registered}`, mobile, standard: '12', lang: '2' }),
       address,
     );
+  };
 
   it('registers one mobile number five times a day, from any addresses, and again the next day', async () => {
     const service = await startTestService(backend);
@@ -277,3 +281,86 @@ describe('the log of the posts', () => {
     }
   });
 });
+
+describe.each(testBackends)('POST /api/operations.php registrations per network ($name)', (backend) => {
+  const day = 24 * 60 * 60 * 1000;
+  let registered = 0;
+  const register = (service: TestService, address: string) => {
+    registered += 1;
+    return postOperation(
+      service.app,
+      registrationBody({ name: `Kavya ${registered}`, mobile: nextTestMobile(), standard: '10', lang: '2' }),
+      address,
+    );
+  };
+
+  it.each([
+    ['an IPv4 /24', ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.250'], '203.0.114.1'],
+    [
+      'an IPv6 /64',
+      ['2001:db8:5:6::1', '2001:db8:5:6::2', '2001:db8:5:6:aa::3', '2001:db8:5:6::ffff'],
+      '2001:db8:5:7::1',
+    ],
+  ])(
+    'refuses a day’s registrations past the cap from %s, however its addresses vary, and no other network’s',
+    async (_case, addresses, neighbour) => {
+      const service = await startTestService(backend, {
+        rateLimits: { registerPerNetworkPerDay: 3, registerPerMinute: 0 },
+      });
+      const bodies = [];
+      for (const address of addresses) bodies.push((await register(service, address)).body);
+      expect(bodies.slice(0, 3).every((body) => body.startsWith('success|'))).toBe(true);
+      expect(bodies[3]).toBe(refusals.networkRegisteredOften);
+      expect((await register(service, neighbour)).body).toMatch(/^success\|/);
+      service.advanceClock(day);
+      expect((await register(service, addresses[0] ?? '')).body).toMatch(/^success\|/);
+      await service.close();
+    },
+  );
+});
+
+describe.each(testBackends.filter((backend) => backend.name === 'postgres'))(
+  'per-address limits of two instances over one database ($name)',
+  (backend) => {
+    it('counts an address’s registrations and questions, and a network’s day, once whichever instance answers', async () => {
+      const rateLimits = { registerPerMinute: 3, questionPerMinute: 2, registerPerNetworkPerDay: 5 };
+      const service = await startTestService(backend, { rateLimits });
+      const other = await service.startAnotherInstance({ rateLimits, now: service.app.quelvane.now });
+      const instances = [service.app, other, service.app, other];
+      const address = '198.51.100.7';
+      const registrations = [];
+      for (const [index, app] of instances.entries()) {
+        const body = registrationBody({
+          name: `Isha ${index}`,
+          mobile: nextTestMobile(),
+          standard: '12',
+          lang: '2',
+        });
+        registrations.push((await postOperation(app, body, address)).statusCode);
+      }
+      expect(registrations).toEqual([200, 200, 200, 429]);
+
+      const studentId = await registerTestStudent(service.app);
+      const questions = [];
+      for (const [index, app] of instances.slice(0, 3).entries())
+        questions.push(
+          (await postOperation(app, questionBody(studentId, `question ${index}`), address)).statusCode,
+        );
+      expect(questions).toEqual([200, 200, 429]);
+
+      // The network's day: three registered above, two more from its other addresses, then no more.
+      const network = [];
+      for (const [index, app] of instances.entries()) {
+        const body = registrationBody({
+          name: `Tara ${index}`,
+          mobile: nextTestMobile(),
+          standard: '10',
+          lang: '2',
+        });
+        network.push((await postOperation(app, body, `198.51.100.${20 + index}`)).body.split('|')[0]);
+      }
+      expect(network).toEqual(['success', 'success', 'error', 'error']);
+      await service.close();
+    });
+  },
+);

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { postModes, postOperation } from '../../shared/operations.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import { networkPrefixOf } from '../limits/network-prefix.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
-import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
+import { countAgainstLimit, limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { refuseCrossSitePost } from './cross-site-posts.ts';
 import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
@@ -14,8 +15,17 @@ import {
   storeQuestion,
 } from './question-post.ts';
 import { refusals, successText } from './refusals.ts';
-import { checkRegistration, registerStudent } from './registration.ts';
-import { isMobileOverDailyLimit, RegistrationCeiling } from './registration-volume.ts';
+import {
+  checkRegistration,
+  findRetriedRegistration,
+  registerStudent,
+  registrationReply,
+} from './registration.ts';
+import {
+  isMobileOverDailyLimit,
+  lockMobileForRegistration,
+  RegistrationCeiling,
+} from './registration-volume.ts';
 import { deleteAccount, updateProfile } from './student-account.ts';
 
 /**
@@ -24,6 +34,8 @@ import { deleteAccount, updateProfile } from './student-account.ts';
  * Basic Multilingual Plane (60 KB): the limit admits every valid post and nothing much larger.
  */
 export const operationsBodyLimit = 64 * 1024;
+
+const dayMs = 24 * 60 * 60 * 1000;
 
 // A repeat within the duplicate window was stored the first time: the app hears success.
 const questionReplies: Record<QuestionOutcome, string> = {
@@ -50,8 +62,13 @@ export function registerOperationsRoute(
   corsOrigins: readonly string[],
 ) {
   const allowedOrigins = new Set(corsOrigins.map((origin) => origin.toLowerCase()));
-  const registerLimiter = limiterFor(app, rateLimits.registerPerMinute);
-  const questionLimiter = limiterFor(app, rateLimits.questionPerMinute);
+  const registerLimiter = limiterFor(app, 'register', rateLimits.registerPerMinute);
+  const questionLimiter = limiterFor(app, 'question', rateLimits.questionPerMinute);
+  // Counted per network, so one school, carrier block or rented /64 cannot use up the day's ceiling.
+  const networkLimiter = limiterFor(app, 'register-network-day', rateLimits.registerPerNetworkPerDay, {
+    windowMs: dayMs,
+    keyOf: (request) => networkPrefixOf(request.ip),
+  });
   const ceiling = new RegistrationCeiling(rateLimits.registerPerDay, app.log);
 
   app.post(routeUrlOf(postOperation), { bodyLimit: operationsBodyLimit }, async (request, reply) => {
@@ -71,18 +88,22 @@ export function registerOperationsRoute(
       if (!registration.ok) return registration.refusal;
       const { database } = context;
       const now = context.now();
+      if (networkLimiter && (await countAgainstLimit(networkLimiter, request)).over)
+        return refusals.networkRegisteredOften;
       if (await ceiling.isReached(database.db, now)) return refusals.registrationsPaused;
       // Through a write transaction, so that on SQLite it joins the group commit of the posts around it.
-      const answer = await runWriteTransaction(database, async (trx) => {
+      const outcome = await runWriteTransaction(database, async (trx) => {
         const { mobile } = registration.value;
-        if (
-          await isMobileOverDailyLimit(trx, database.dialect, mobile, now, rateLimits.registerPerMobilePerDay)
-        )
-          return refusals.mobileRegisteredOften;
-        return registerStudent(trx, registration.value, now, context.privacy.noticeVersion);
+        await lockMobileForRegistration(trx, database.dialect, mobile);
+        const first = await findRetriedRegistration(trx, registration.value, now);
+        if (first !== null) return { answer: registrationReply(first, registration.value), stored: false };
+        if (await isMobileOverDailyLimit(trx, mobile, now, rateLimits.registerPerMobilePerDay))
+          return { answer: refusals.mobileRegisteredOften, stored: false };
+        const answer = await registerStudent(trx, registration.value, now, context.privacy.noticeVersion);
+        return { answer, stored: true };
       });
-      if (answer !== refusals.mobileRegisteredOften) ceiling.recordRegistration();
-      return answer;
+      if (outcome.stored) ceiling.recordRegistration();
+      return outcome.answer;
     }
     if (mode === postModes.question) {
       const post = checkQuestionPost(body);

@@ -10,6 +10,8 @@ export const refusals = {
   lang: 'error|lang|Choose one of the four languages.',
   mobileRegisteredOften:
     'error|mobile|This mobile number was registered too often today: use the registration you have, or try again tomorrow.',
+  networkRegisteredOften:
+    'error|busy|Many students registered from your network today: please try again tomorrow, or from another connection.',
   registrationsPaused: 'error|busy|Registration is paused for a while: please try again later.',
   unknownStudent: 'error|user_id|Unknown student: please register again.',
   emptyQuestion: 'error|question|Write your question.',

@@ -5,23 +5,33 @@ import type { DatabaseSchema } from '../db/schema.ts';
 const dayMs = 24 * 60 * 60 * 1000;
 
 /**
+ * Makes registrations of one mobile number take turns until the transaction ends: on PostgreSQL a lock
+ * per number, so two sent at once can neither both slip past the count nor both miss each other as
+ * retries. On SQLite write transactions already take turns.
+ */
+export async function lockMobileForRegistration(
+  trx: Kysely<DatabaseSchema>,
+  dialect: Dialect,
+  mobile: string,
+): Promise<void> {
+  if (dialect === 'postgres') {
+    await sql`select pg_advisory_xact_lock(hashtext(${`registration:${mobile}`}))`.execute(trx);
+  }
+}
+
+/**
  * Whether this many students took the mobile number within the last day: registered with it, or changed
  * their record to it (a student's own record, `exceptStudent`, does not count against it). Run in the
- * registration's or the change's own transaction; on PostgreSQL a lock per number makes two posts of one
- * number sent at once take turns, so neither slips past the count.
+ * registration's or the change's own transaction, after lockMobileForRegistration.
  */
 export async function isMobileOverDailyLimit(
   trx: Kysely<DatabaseSchema>,
-  dialect: Dialect,
   mobile: string,
   now: Date,
   perDay: number,
   exceptStudent: string | null = null,
 ): Promise<boolean> {
   if (perDay === 0) return false;
-  if (dialect === 'postgres') {
-    await sql`select pg_advisory_xact_lock(hashtext(${`registration:${mobile}`}))`.execute(trx);
-  }
   const since = new Date(now.getTime() - dayMs).toISOString();
   const recent = await trx
     .selectFrom('students')

@@ -155,7 +155,7 @@ describe.each(testBackends)('POST /api/operations.php mode=new ($name)', (backen
   it('gives every student a different id of at least 128 random bits in URL-safe text', async () => {
     const ids = new Set<string>();
     for (let index = 0; index < 20; index += 1) {
-      const reply = await postOperation(service.app, registrationBody(valid));
+      const reply = await postOperation(service.app, registrationBody({ ...valid, name: `Asha ${index}` }));
       ids.add(reply.body.split('|')[1] ?? '');
     }
     expect(ids.size).toBe(20);
@@ -168,5 +168,66 @@ describe.each(testBackends)('POST /api/operations.php mode=new ($name)', (backen
       expect(reply.statusCode).toBe(200);
       expect(reply.body).toBe(refusals.unknownMode);
     }
+  });
+});
+
+describe.each(testBackends)('a repeated registration ($name)', (backend) => {
+  const minute = 60 * 1000;
+  const form = {
+    name: 'Meera Joshi',
+    mobile: '9988776655',
+    email: 'meera@example.org',
+    standard: '12',
+    lang: '4',
+  };
+  const students = (service: TestService) =>
+    service.app.quelvane.database.db
+      .selectFrom('students')
+      .select('id')
+      .where('mobile', '=', form.mobile)
+      .execute();
+
+  it('answers a retry within ten minutes with the first record, and registers again after them', async () => {
+    const service = await startTestService(backend);
+    const first = (await postOperation(service.app, registrationBody(form), '10.0.8.1')).body;
+    expect(first).toMatch(/^success\|/);
+    service.advanceClock(9 * minute);
+    // The phone's retry may come through another address (a balancer, a new mobile link).
+    expect((await postOperation(service.app, registrationBody(form), '10.0.8.2')).body).toBe(first);
+    expect(await students(service)).toHaveLength(1);
+    service.advanceClock(2 * minute);
+    const later = (await postOperation(service.app, registrationBody(form))).body;
+    expect(later).toMatch(/^success\|/);
+    expect(later).not.toBe(first);
+    expect(await students(service)).toHaveLength(2);
+    await service.close();
+  });
+
+  it.each([
+    ['name', { name: 'Meera J' }],
+    ['e-mail', { email: 'other@example.org' }],
+    ['no e-mail', { email: '' }],
+    ['standard', { standard: '10' }],
+    ['language', { lang: '3' }],
+  ])('registers a second student when the %s differs', async (_field, change) => {
+    const service = await startTestService(backend);
+    const first = (await postOperation(service.app, registrationBody(form))).body;
+    const second = (await postOperation(service.app, registrationBody({ ...form, ...change }))).body;
+    expect(second).toMatch(/^success\|/);
+    expect(second.split('|')[1]).not.toBe(first.split('|')[1]);
+    expect(await students(service)).toHaveLength(2);
+    await service.close();
+  });
+
+  it('stores copies sent at the same moment once, all answered with that record', async () => {
+    const service = await startTestService(backend);
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => postOperation(service.app, registrationBody(form))),
+    );
+    const bodies = new Set(replies.map((reply) => reply.body));
+    expect(bodies.size).toBe(1);
+    expect([...bodies][0]).toMatch(/^success\|/);
+    expect(await students(service)).toHaveLength(1);
+    await service.close();
   });
 });

@@ -59,6 +59,42 @@ export function checkRegistration(body: FormBody): Checked<Registration> {
   return { ok: true, value: { name, mobile, email: email.email, standard, lang } };
 }
 
+/** How long an identical registration counts as a retry of the first rather than a new student. */
+export const registrationRetryWindowMs = 10 * 60 * 1000;
+
+/** The reply the app reads after a registration: the student's id with what it shows of them. */
+export function registrationReply(id: string, registration: Registration): string {
+  return `success|${id}|${registration.name}|${registration.lang}|${registration.mobile}`;
+}
+
+/**
+ * The student stored by an identical registration (every field the same) within the retry window. A
+ * phone whose reply was lost (a balancer's 502, a dropped link) sends the form again; answering with
+ * the first record keeps one student, not two with the same details. Run after the number's lock, so
+ * two copies sent at once take turns and the second finds the first.
+ */
+export async function findRetriedRegistration(
+  db: Kysely<DatabaseSchema>,
+  registration: Registration,
+  now: Date,
+): Promise<string | null> {
+  const row = await db
+    .selectFrom('students')
+    .select('id')
+    .where('mobile', '=', registration.mobile)
+    .where('created_at', '>', new Date(now.getTime() - registrationRetryWindowMs).toISOString())
+    .where('name', '=', registration.name)
+    .where('standard', '=', registration.standard)
+    .where('lang', '=', registration.lang)
+    .where((where) =>
+      registration.email === null ? where('email', 'is', null) : where('email', '=', registration.email),
+    )
+    .orderBy('created_at')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id ?? null;
+}
+
 /** Stores the student (committed when this resolves) and returns the reply the app reads. */
 export async function registerStudent(
   db: Kysely<DatabaseSchema>,
@@ -76,5 +112,5 @@ export async function registerStudent(
       registered_notice_version: noticeVersion,
     })
     .execute();
-  return `success|${id}|${registration.name}|${registration.lang}|${registration.mobile}`;
+  return registrationReply(id, registration);
 }

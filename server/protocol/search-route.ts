@@ -17,7 +17,7 @@ function textOf(value: unknown): string | null {
  * With `id=` instead, the one published question of that id (what a shared link opens).
  */
 export function registerSearchRoute(app: FastifyInstance, search: QuestionSearch, perMinute: number): void {
-  const limiter = limiterFor(app, perMinute);
+  const limiter = limiterFor(app, 'search', perMinute);
   app.get<QueryRoute>(routeUrlOf(searchOperation), queryRouteOptions, async (request, reply) => {
     if (await refuseOverLimit(limiter, request, reply)) return reply;
     const fields = request.query;

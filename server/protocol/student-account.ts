@@ -5,7 +5,7 @@ import { deleteStudent, eraseAndPurge } from '../students/erase-student.ts';
 import { type FormBody, singleField } from './form-fields.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration } from './registration.ts';
-import { isMobileOverDailyLimit } from './registration-volume.ts';
+import { isMobileOverDailyLimit, lockMobileForRegistration } from './registration-volume.ts';
 import { looksLikeStudentId } from './student-id.ts';
 
 /** The student id a post names; "" when absent or repeated, which no student has. */
@@ -34,11 +34,11 @@ export async function updateProfile(
     if (!current) return refusals.unknownStudent;
     // Changing to a number counts like registering with it, or the limit per number would be one change away.
     const { mobile } = profile.value;
-    if (
-      mobile !== current.mobile &&
-      (await isMobileOverDailyLimit(trx, database.dialect, mobile, now, mobilePerDay, id))
-    )
-      return refusals.mobileRegisteredOften;
+    if (mobile !== current.mobile) {
+      await lockMobileForRegistration(trx, database.dialect, mobile);
+      if (await isMobileOverDailyLimit(trx, mobile, now, mobilePerDay, id))
+        return refusals.mobileRegisteredOften;
+    }
     const changed = await trx
       .updateTable('students')
       .set({

@@ -1,5 +1,5 @@
 import type { LanguageTexts } from '../language-texts';
-import { hindiTexts } from './hindi';
+import { hindiTexts } from './hindi.ts';
 
 /** The Marathi texts (language code "4"). */
 export const marathiTexts: LanguageTexts = {

@@ -14,6 +14,7 @@ import { searchPrefixSecureDeleteMigration } from './0011-search-prefix-secure-d
 import { credentialsVersionMigration } from './0012-credentials-version.ts';
 import { answerConversationMigration } from './0014-answer-conversation.ts';
 import { answerStatisticsMigration } from './0017-answer-statistics.ts';
+import { addressCountsMigration } from './0019-address-counts.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -32,5 +33,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0012-credentials-version': credentialsVersionMigration(),
     '0014-answer-conversation': answerConversationMigration(dialect),
     '0017-answer-statistics': answerStatisticsMigration(dialect),
+    '0019-address-counts': addressCountsMigration(dialect),
   };
 }
