@@ -83,6 +83,9 @@ export async function findRetriedRegistration(
     .select('id')
     .where('mobile', '=', registration.mobile)
     .where('created_at', '>', new Date(now.getTime() - registrationRetryWindowMs).toISOString())
+    // A retry repeats the record as it was stored; a student who has since changed their record to
+    // these values is someone else's registration, not this one's first try.
+    .where('updated_at', 'is', null)
     .where('name', '=', registration.name)
     .where('standard', '=', registration.standard)
     .where('lang', '=', registration.lang)
