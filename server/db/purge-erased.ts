@@ -11,6 +11,7 @@ export const tablesWithStudentData = [
   'question_history',
   'answer_drafts',
   'pending_drafts',
+  'push_subscriptions',
 ] as const;
 
 /** What is left to do after a purge; empty when the erased rows are gone from the database's files. */

@@ -1,7 +1,9 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
+import { registerPushSubscriptionRoute } from '../push/push-subscription-route.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
+import { registerAnswerTimeRoute } from './answer-time-route.ts';
 import { registerListRoutes } from './list-routes.ts';
 import { registerMyDataRoute } from './my-data-route.ts';
 import { registerMyQuestionsRoute } from './my-questions-route.ts';
@@ -28,4 +30,6 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerSearchRoute(app, options.context.search);
+  registerPushSubscriptionRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerAnswerTimeRoute(app, options.context);
 }
