@@ -1,5 +1,5 @@
 import '../styles/my-questions.css';
-import { checkMyQuestions } from '../answers/check-my-questions';
+import { answersCheckedEvent, checkMyQuestions } from '../answers/check-my-questions';
 import { getKeptQuestions } from '../answers/kept-questions';
 import { getSeenAnswers, markAnswersSeen } from '../answers/seen-answers';
 import { hasAnswer } from '../answers/unseen-answers';
@@ -62,36 +62,65 @@ function createEmptyState(visit: ScreenVisit): HTMLElement {
 /** Enters `my-questions`: the student's own questions, newest first, twenty at a time, with their answers. */
 export function enterMyQuestions(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
-  const list = createResultList();
-  const button = createLoadMoreButton();
-  content.append(createHeaderBand(createScreenHeading('MyQuestionsLabel')), list, button);
+  let list = createResultList();
+  let button = createLoadMoreButton();
+  // Where the offer to hear of answers goes, once its module has loaded.
+  const offerHost = document.createElement('div');
+  content.append(createHeaderBand(createScreenHeading('MyQuestionsLabel')), offerHost, list, button);
 
   const lang = getStored('lang');
   Setlanguage(lang);
-  loadJson(list, {
-    signal: visit.signal,
-    request: questionsOrKept,
-    loadBtn: button,
-    limit: 20,
-    loadItem: 20,
-    getData: (listWidget, batch) => {
-      const records = toRecords(batch, toMyQuestionRecord);
-      const seen = getSeenAnswers();
-      listWidget.append(
-        ...records.map((record) => {
-          const card = createListCard({
-            lead: { date: reverseDate(record.date_added) },
-            title: record.question,
-            status: statusLine(record, lang),
-            body: record.answer,
-          });
-          if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
-          return card;
-        }),
-      );
-      // Seen once it is on the screen: answers still behind the load-more button stay new.
-      markAnswersSeen(records.filter(hasAnswer).map((record) => record.id));
-      if (batch.length === 0) listWidget.append(createEmptyState(visit));
+  let ownRequest = true;
+  const linkedToVisit = () => {
+    const controller = new AbortController();
+    visit.signal.addEventListener('abort', () => controller.abort(), { once: true });
+    return controller;
+  };
+  let shown = linkedToVisit();
+  const show = (request: () => Promise<ServiceResult<unknown>>) =>
+    loadJson(list, {
+      signal: shown.signal,
+      request,
+      loadBtn: button,
+      limit: 20,
+      loadItem: 20,
+      getData: (listWidget, batch) => {
+        const records = toRecords(batch, toMyQuestionRecord);
+        const seen = getSeenAnswers();
+        listWidget.append(
+          ...records.map((record) => {
+            const card = createListCard({
+              lead: { date: reverseDate(record.date_added) },
+              title: record.question,
+              status: statusLine(record, lang),
+              body: record.answer,
+            });
+            if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
+            return card;
+          }),
+        );
+        // Seen once it is on the screen: answers still behind the load-more button stay new.
+        markAnswersSeen(records.filter(hasAnswer).map((record) => record.id));
+        if (batch.length === 0) listWidget.append(createEmptyState(visit));
+      },
+    });
+  show(() => questionsOrKept().finally(() => (ownRequest = false)));
+  // A check of the app's own (back in the foreground) redraws the list in place from its reply.
+  window.addEventListener(
+    answersCheckedEvent,
+    () => {
+      if (ownRequest) return;
+      shown.abort();
+      shown = linkedToVisit();
+      const freshList = createResultList();
+      const freshButton = createLoadMoreButton();
+      list.replaceWith(freshList);
+      button.replaceWith(freshButton);
+      list = freshList;
+      button = freshButton;
+      show(async () => ({ ok: true, value: getKeptQuestions() ?? [] }));
     },
-  });
+    { signal: visit.signal },
+  );
+  void import('../notices/notices').then((notices) => notices.showPushOffer(offerHost, visit.signal));
 }
