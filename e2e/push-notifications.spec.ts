@@ -126,6 +126,28 @@ test('the offer subscribes this device with the service key and hands the subscr
   await expect(page.locator('#pushOfferButton')).toHaveCount(0);
 });
 
+test('a new account on the phone is offered it again, though the browser still holds the subscription', async ({
+  context,
+  page,
+}) => {
+  const service = await startApp(context, page, '2');
+  await context.addInitScript(() => {
+    // Subscribed and handed over for the student whose account was deleted on this phone.
+    window.localStorage.setItem('e2e-push-subscribed', '1');
+    window.localStorage.setItem('push_student', 'student-before');
+  });
+  await openScreen(page, 'my-questions');
+  await whenWorkerReady(page);
+  await page.locator('#pushOfferButton').click();
+  await expect(page.locator('.push-offer-status')).toHaveText(
+    'Done. This phone will let you know when the answer comes.',
+  );
+  const [post] = (await service.waitFor('pushsubscription.php', 2)).filter(
+    (request) => request.method === 'POST',
+  );
+  expect(new URLSearchParams(post?.body).get('user_id')).toBe('student-1');
+});
+
 test('offline, the offer says so and stays to be pressed again', async ({ context, page }) => {
   await startApp(context, page, '4');
   await openScreen(page, 'my-questions');
@@ -150,7 +172,8 @@ test('a prompt put aside is respected for 30 days, then the offer comes back', a
   await page.locator('#pushOfferButton').click();
   await expect(page.locator('#pushOfferButton')).toHaveCount(0);
   await page.reload();
-  await expectAppScreen(page, 'dashboard');
+  await expectAppScreen(page, 'my-questions');
+  await expect(page.locator('#resultdiv')).toBeVisible();
   const refusedAt = Number(await page.evaluate(() => window.localStorage.getItem('push_refused_at')));
   expect(Date.now() - refusedAt).toBeLessThan(60_000);
   await openScreen(page, 'thanks');
@@ -212,6 +235,41 @@ test('the worker shows a push about an answer with the app icon, and a tap opens
 
   await tapNotification(worker);
   await expectScreen(page, 'my-questions');
+  await expect(page.locator('#resultdiv .list-card-body')).toHaveText(answered.answer);
+});
+
+test('a tap with no window of the app open opens one, which starts on My questions', async ({
+  context,
+  page,
+}) => {
+  const service = await startApp(context, page, '2');
+  await openScreen(page, 'news');
+  const worker = await whenWorkerReady(page);
+  await deliverPush(
+    page,
+    JSON.stringify({ title: 'Your question has been answered', body: 'Tap.', lang: 'en' }),
+  );
+  await shownNotifications(worker);
+  await page.goto('about:blank');
+  // A window opens only on a real tap (the browser's own activation), so the worker's call is noted instead.
+  await worker.evaluate(() => {
+    const scope = self as unknown as {
+      clients: { openWindow(url: string): Promise<unknown> };
+      __opened?: string;
+    };
+    scope.clients.openWindow = async (url: string) => {
+      scope.__opened = url;
+      return null;
+    };
+  });
+  await tapNotification(worker);
+  const openedUrl = () => worker.evaluate(() => (self as unknown as { __opened?: string }).__opened ?? '');
+  await expect.poll(openedUrl).not.toBe('');
+  const opened = await openedUrl();
+  expect(new URL(opened).hash).toBe('#my-questions');
+  service.reply('myquestions.php', json([answered]));
+  await page.goto(opened);
+  await expectAppScreen(page, 'my-questions');
   await expect(page.locator('#resultdiv .list-card-body')).toHaveText(answered.answer);
 });
 

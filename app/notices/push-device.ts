@@ -12,6 +12,9 @@ export type PushOutcome = 'on' | 'off' | 'blocked' | 'dismissed' | 'unsupported'
 export const refusalQuietMs = 30 * 24 * 3600 * 1000;
 /** The local key of the last refusal's time; the six specified keys stay as they are. */
 export const refusedAtKey = 'push_refused_at';
+// The student this device's subscription was handed over for: after an account is deleted and another
+// registered on the phone, the browser still holds the subscription but the service no longer does.
+const handedOverKey = 'push_student';
 
 /** Whether this browser can take pushes for the app at all. */
 export function pushSupported(): boolean {
@@ -32,6 +35,8 @@ async function currentSubscription(): Promise<PushSubscription | null> {
 /** Whether this device already hears of answers. */
 export async function pushIsOn(): Promise<boolean> {
   if (!pushSupported() || Notification.permission !== 'granted') return false;
+  const userId = getStored('user_id');
+  if (userId === null || window.localStorage.getItem(handedOverKey) !== userId) return false;
   return (await currentSubscription().catch(() => null)) !== null;
 }
 
@@ -98,7 +103,9 @@ export async function turnPushOn(): Promise<PushOutcome> {
       ['user_id', userId],
       ['subscription', JSON.stringify(subscription)],
     ]);
-    return kept === true ? 'on' : 'failed';
+    if (kept !== true) return 'failed';
+    window.localStorage.setItem(handedOverKey, userId);
+    return 'on';
   } catch {
     return navigator.onLine ? 'failed' : 'offline';
   }
@@ -118,6 +125,7 @@ export async function turnPushOff(): Promise<PushOutcome> {
       ['remove', '1'],
     ]);
     await subscription.unsubscribe();
+    window.localStorage.removeItem(handedOverKey);
     return 'off';
   } catch {
     return navigator.onLine ? 'failed' : 'offline';
