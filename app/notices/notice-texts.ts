@@ -85,7 +85,8 @@ export function noticeTextsFor(code: string | null): NoticeTexts {
 
 /** The answer-time line for a median wait in hours; null when the service has none to say. */
 export function answerTimeLine(texts: NoticeTexts, hours: number | null): string | null {
-  if (hours === null || !Number.isFinite(hours) || hours < 0) return null;
+  // Past three months the figure says more about a backlog than about what to expect: no promise then.
+  if (hours === null || !Number.isFinite(hours) || hours < 0 || hours > 90 * 24) return null;
   if (hours <= 1) return texts.withinHour;
   // Rounded up: "about 2 hours" for 1 h 10 min is a promise kept.
   if (hours < 48) return texts.hours(Math.ceil(hours));

@@ -35,18 +35,18 @@ const firstWordsLimit = { words: 8, characters: 60 };
 /** The question's first words, cut at a word and marked as cut, so the student knows it again. */
 export function firstWordsOf(question: string): string {
   const words = question.trim().split(/\s+/);
-  let shown = '';
+  const kept: string[] = [];
   for (const word of words.slice(0, firstWordsLimit.words)) {
-    const next = shown === '' ? word : `${shown} ${word}`;
-    if (next.length > firstWordsLimit.characters) break;
-    shown = next;
+    if ([...kept, word].join(' ').length > firstWordsLimit.characters) break;
+    kept.push(word);
   }
-  // One long word: cut inside it rather than show nothing.
-  if (shown === '')
-    shown = Array.from(words[0] ?? '')
-      .slice(0, firstWordsLimit.characters)
-      .join('');
-  return shown.length < question.trim().length ? `${shown}…` : shown;
+  if (kept.length === 0) {
+    // One long word first: cut inside it rather than show nothing.
+    const letters = Array.from(words[0] ?? '');
+    const shown = letters.slice(0, firstWordsLimit.characters).join('');
+    return letters.length > firstWordsLimit.characters || words.length > 1 ? `${shown}…` : shown;
+  }
+  return kept.length < words.length ? `${kept.join(' ')}…` : kept.join(' ');
 }
 
 /** The mail's text for the student's language, naming the question asked on `day` (YYYY-MM-DD). */
