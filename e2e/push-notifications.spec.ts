@@ -283,7 +283,7 @@ test('a push that is not the service JSON still shows a notification', async ({ 
 });
 
 for (const lang of ['1', '2', '3', '4'] as const) {
-  test(`axe finds nothing on the new parts in language ${lang}: thanks with its line and offer, the offer's answer, the switch`, async ({
+  test(`axe finds nothing on the new parts in language ${lang}: thanks with its line and offer, the offer's answer, My questions' offer, the switch`, async ({
     context,
     page,
   }) => {
@@ -297,6 +297,9 @@ for (const lang of ['1', '2', '3', '4'] as const) {
     await expect(page.locator('.push-offer-status')).not.toBeEmpty();
     expect(await violations(page)).toEqual([]);
     await context.setOffline(false);
+    await openScreen(page, 'my-questions');
+    await expect(page.locator('#pushOfferButton')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
     await openScreen(page, 'settings');
     await expect(page.getByRole('switch')).toBeVisible();
     expect(await violations(page)).toEqual([]);
