@@ -55,15 +55,19 @@ export async function whenWorkerReady(page: Page): Promise<Worker> {
 /** Hands the worker a push with the payload, as a push service would, through DevTools. */
 export async function deliverPush(page: Page, data: string): Promise<void> {
   const session = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  // DevTools may also report the workers of other pages the browser holds: only this app's counts.
   const registration = new Promise<string>((resolve) => {
     session.on('ServiceWorker.workerRegistrationUpdated', (event) => {
-      const live = event.registrations.find((entry) => !entry.isDeleted);
+      const live = event.registrations.find(
+        (entry) => !entry.isDeleted && entry.scopeURL.startsWith(`${origin}/`),
+      );
       if (live) resolve(live.registrationId);
     });
   });
   await session.send('ServiceWorker.enable');
   await session.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(page.url()).origin,
+    origin,
     registrationId: await registration,
     data,
   });
