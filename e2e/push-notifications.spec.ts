@@ -33,6 +33,8 @@ const answered = {
   name_4: 'विज्ञान',
 };
 
+const waiting = { ...answered, id: 10, status: 'waiting', answer: null, answered_on: null };
+
 const offerTexts = {
   '1': 'જવાબ આવે ત્યારે મને જણાવજો',
   '2': 'Tell me when the answer comes',
@@ -55,7 +57,7 @@ async function startApp(
   await context.grantPermissions(['notifications']);
   await stubPushManager(context, device);
   return fakeService(context, {
-    'myquestions.php': json([]),
+    'myquestions.php': json([waiting]),
     'answertime.php': json(hours),
     'pushsubscription.php': (request) =>
       jsonReply(request.method === 'GET' ? { publicKey: serviceKey } : true),
@@ -148,6 +150,20 @@ test('a new account on the phone is offered it again, though the browser still h
   expect(new URLSearchParams(post?.body).get('user_id')).toBe('student-1');
 });
 
+test('My questions offers it only while a question waits for its answer', async ({ context, page }) => {
+  const service = await startApp(context, page, '2');
+  service.reply('myquestions.php', json([answered]));
+  await openScreen(page, 'my-questions');
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(1);
+  // Had the screen asked for the offer, its code would have been fetched by the time the network is idle.
+  await page.waitForLoadState('networkidle');
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/assets/notices-')),
+  );
+  expect(fetched).toBe(false);
+  await expect(page.locator('#pushOfferButton')).toHaveCount(0);
+});
+
 test('offline, the offer says so and stays to be pressed again', async ({ context, page }) => {
   await startApp(context, page, '4');
   await openScreen(page, 'my-questions');
@@ -167,7 +183,7 @@ test('a prompt put aside is respected for 30 days, then the offer comes back', a
   await context.addInitScript(() => {
     Notification.requestPermission = async () => 'default';
   });
-  await fakeService(context, { 'myquestions.php': json([]), 'answertime.php': json(null) });
+  await fakeService(context, { 'myquestions.php': json([waiting]), 'answertime.php': json(null) });
   await openScreen(page, 'my-questions');
   await page.locator('#pushOfferButton').click();
   await expect(page.locator('#pushOfferButton')).toHaveCount(0);

@@ -71,6 +71,13 @@ export function enterMyQuestions(visit: ScreenVisit): void {
   const lang = getStored('lang');
   Setlanguage(lang);
   let ownRequest = true;
+  // Offered once a question still waits for its answer: with none, there is nothing to be told of.
+  let offered = false;
+  const offerPush = () => {
+    if (offered) return;
+    offered = true;
+    void import('../notices/notices').then((notices) => notices.showPushOffer(offerHost, visit.signal));
+  };
   const linkedToVisit = () => {
     const controller = new AbortController();
     visit.signal.addEventListener('abort', () => controller.abort(), { once: true });
@@ -101,6 +108,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
         );
         // Seen once it is on the screen: answers still behind the load-more button stay new.
         markAnswersSeen(records.filter(hasAnswer).map((record) => record.id));
+        if (records.some((record) => record.status === 'waiting')) offerPush();
         if (batch.length === 0) listWidget.append(createEmptyState(visit));
       },
     });
@@ -122,5 +130,4 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     },
     { signal: visit.signal },
   );
-  void import('../notices/notices').then((notices) => notices.showPushOffer(offerHost, visit.signal));
 }
