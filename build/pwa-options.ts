@@ -38,6 +38,9 @@ export function pwaOptions(): Partial<VitePWAOptions> {
       // No fonts, privacy notices or install icons: a first visit must not pay for every script's faces or
       // every language's notice. The worker keeps a face or a notice once a screen has used it.
       globPatterns: ['**/*.{html,js,css,svg}'],
+      // Nor the answer notices' chunk, which only a student who asked or opens settings loads: the worker
+      // keeps it from then on (its route in app/service-worker/sw.ts).
+      globIgnores: ['**/assets/notices-*.js'],
       // Anything far bigger than the app's own files matched by mistake stays out.
       maximumFileSizeToCacheInBytes: 512 * 1024,
       rollupFormat: 'iife',

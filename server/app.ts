@@ -23,6 +23,7 @@ import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
+import { type PushSettings, StudentPush } from './push/student-push.ts';
 import { createServiceContext } from './service-context.ts';
 import {
   defaultPrivacySettings,
@@ -66,6 +67,8 @@ export interface AppOptions {
   privacy?: PrivacySettings;
   /** The SMTP server students' e-mails go through; null: none set (said once in the log). */
   mail?: MailSettings | null;
+  /** The VAPID keys and endpoint rule pushes to students' devices go out with; unset: no pushes. */
+  push?: PushSettings | null;
 }
 
 /**
@@ -97,9 +100,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.mail === null) {
     app.log.info('QUELVANE_SMTP_URL is not set: students are not told of answers by e-mail');
   }
+  const push = options.push ? new StudentPush(options.database, options.push, now, app.log) : null;
   const context = createServiceContext(options.database, {
     privacy,
     mail,
+    push,
     now,
     ...(options.secret ? { secret: options.secret } : {}),
     ...(options.contentCheckIntervalMs === undefined
@@ -123,6 +128,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (mail) {
     app.addHook('onReady', async () => mail.start());
     app.addHook('onClose', async () => mail.close());
+  }
+  if (push) {
+    app.addHook('onReady', async () => push.start());
+    app.addHook('onClose', async () => push.close());
   }
   if (privacy.retentionDays > 0) {
     let stopRetention: () => void = () => undefined;

@@ -7,6 +7,8 @@ import { openDatabase } from './db/open-database.ts';
 import { readOrCreateSecret } from './keys/secret-file.ts';
 import { standardLogOutput } from './plugins/logger.ts';
 import { startMetricsServer } from './plugins/metrics.ts';
+import type { PushSettings } from './push/student-push.ts';
+import { readOrCreateVapidKeys } from './push/vapid-keys.ts';
 import { repositoryRoot } from './repository-root.ts';
 import { demoContentStoredOn } from './seed/demo-content.ts';
 import { seedContent } from './seed/seed-content.ts';
@@ -58,6 +60,25 @@ function listenFailure(error: unknown, host: string, port: number): string {
   return `could not listen on ${where}: ${(error as Error | null)?.message ?? String(error)}; check PORT and HOST`;
 }
 
+// Without a contact the push services may refuse the pushes; the service still starts and says so.
+const placeholderSubject = 'mailto:no-reply@localhost';
+
+function readPushOrExit(settings: ServiceSettings): PushSettings {
+  const { keys, subject, endpoints } = settings.push;
+  try {
+    const pair = keys.kind === 'given' ? keys : readOrCreateVapidKeys(keys.file);
+    return {
+      publicKey: pair.publicKey,
+      privateKey: pair.privateKey,
+      subject: subject ?? placeholderSubject,
+      endpoints,
+    };
+  } catch (error) {
+    console.error(`Could not read or create the push keys: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
 async function start(): Promise<void> {
   const settings = readSettingsOrExit();
   const logOutput = standardLogOutput();
@@ -67,6 +88,7 @@ async function start(): Promise<void> {
     process.exit(code);
   };
   const secret = readSecretOrExit(settings);
+  const push = readPushOrExit(settings);
   const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
   let logError: (error: unknown) => void = (error) => console.error(error);
   const database = openDatabase(settings.database, { onPoolError: (error) => logError(error) });
@@ -79,6 +101,7 @@ async function start(): Promise<void> {
     metrics: settings.metrics !== null,
     privacy: settings.privacy,
     mail: settings.mail,
+    push,
     secret,
     log: {
       level: settings.logLevel,
@@ -106,6 +129,10 @@ async function start(): Promise<void> {
     await database.close().catch(() => undefined);
     exit(1);
   }
+  if (settings.push.subject === null)
+    app.log.warn(
+      'QUELVANE_VAPID_SUBJECT is not set (nor QUELVANE_MAIL_FROM): some push services refuse pushes without a contact',
+    );
   if (!appDir)
     app.log.warn(`no built app in ${settings.appDir}: serving the operations only (run "npm run build")`);
 

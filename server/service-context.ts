@@ -7,6 +7,7 @@ import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-
 import type { StudentMail } from './mail/student-mail.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import type { StudentPush } from './push/student-push.ts';
 import { QuestionSearch } from './search/question-search.ts';
 import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
 
@@ -24,6 +25,8 @@ export interface ServiceContext {
   readonly keys: ServiceKeys;
   /** Students' e-mails about answers; null when no SMTP server is set. */
   readonly mail: StudentMail | null;
+  /** Pushes to students' devices about answers; null when this service sends none. */
+  readonly push: StudentPush | null;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -46,6 +49,7 @@ export interface ServiceContextOptions {
   /** The service's secret; a fresh one when unset (tests), which no other instance shares. */
   secret?: string;
   mail?: StudentMail | null;
+  push?: StudentPush | null;
   /** How often the shared content version is read; other instances' changes show within it. */
   contentCheckIntervalMs?: number;
   onContentCheckFailed?: (error: unknown) => void;
@@ -72,6 +76,7 @@ export function createServiceContext(
     privacy: options.privacy ?? defaultPrivacySettings,
     keys: serviceKeysFrom(options.secret ?? generateSecret()),
     mail: options.mail ?? null,
+    push: options.push ?? null,
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {

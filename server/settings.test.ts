@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import webPush from 'web-push';
 import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { readServiceSettings, SettingsError } from './settings.ts';
+
+const vapid = webPush.generateVAPIDKeys();
 
 const read = (env: Record<string, string>) =>
   readServiceSettings(env, '/srv/quelvane', '/srv/quelvane/dist/app');
@@ -38,6 +41,11 @@ describe('service settings', () => {
       privacy: { noticeVersion: privacyNoticeVersion, retentionDays: 730 },
       secret: { kind: 'file', file: '/srv/quelvane/data/secret.key' },
       mail: null,
+      push: {
+        keys: { kind: 'file', file: '/srv/quelvane/data/vapid-keys.json' },
+        subject: null,
+        endpoints: { kind: 'public-https' },
+      },
     });
   });
 
@@ -66,6 +74,10 @@ describe('service settings', () => {
       QUELVANE_SMTP_URL: 'smtps://mailer:pw@smtp.example.org:465',
       QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
       QUELVANE_SMTP_ALLOW_PLAIN_AUTH: '1',
+      QUELVANE_VAPID_PUBLIC_KEY: vapid.publicKey,
+      QUELVANE_VAPID_PRIVATE_KEY: vapid.privateKey,
+      QUELVANE_VAPID_SUBJECT: 'https://guidance.example.org/contact',
+      QUELVANE_PUSH_ORIGINS: 'https://push.example.org, http://127.0.0.1:9999',
     });
     expect(settings).toEqual({
       port: 4314,
@@ -92,14 +104,52 @@ describe('service settings', () => {
         from: 'Quelvane <guidance@example.org>',
         allowPlainAuth: true,
       },
+      push: {
+        keys: { kind: 'given', ...vapid },
+        subject: 'https://guidance.example.org/contact',
+        endpoints: { kind: 'origins', origins: ['https://push.example.org', 'http://127.0.0.1:9999'] },
+      },
     });
   });
 
-  it('names a sender at the SMTP server by default', () => {
-    expect(read({ QUELVANE_SMTP_URL: 'smtp://127.0.0.1:2525' }).mail).toEqual({
-      smtpUrl: 'smtp://127.0.0.1:2525',
-      from: 'Quelvane <no-reply@127.0.0.1>',
+  it('refuses to make up a sender when the mail is on', () => {
+    const problems = problemsOf({ QUELVANE_SMTP_URL: 'smtp://127.0.0.1:2525' });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('QUELVANE_MAIL_FROM must be set');
+  });
+
+  it('writes to the push services from the mail sender when no VAPID contact is set, and keeps the keys beside the secret', () => {
+    const { push } = read({
+      DATABASE_URL: '/var/lib/q/q.sqlite',
+      QUELVANE_SMTP_URL: 'smtp://mail.example.org',
+      QUELVANE_MAIL_FROM: 'Quelvane <guidance@example.org>',
     });
+    expect(push.subject).toBe('mailto:guidance@example.org');
+    expect(push.keys).toEqual({ kind: 'file', file: '/var/lib/q/vapid-keys.json' });
+  });
+
+  it.each([
+    ['a public key alone', { QUELVANE_VAPID_PUBLIC_KEY: vapid.publicKey }, 'QUELVANE_VAPID_PUBLIC_KEY'],
+    [
+      'keys swapped',
+      { QUELVANE_VAPID_PUBLIC_KEY: vapid.privateKey, QUELVANE_VAPID_PRIVATE_KEY: vapid.publicKey },
+      'QUELVANE_VAPID_PUBLIC_KEY',
+    ],
+    [
+      'a contact that is neither mailto: nor https:',
+      { QUELVANE_VAPID_SUBJECT: 'guidance@example.org' },
+      'QUELVANE_VAPID_SUBJECT',
+    ],
+    [
+      'a push origin with a path',
+      { QUELVANE_PUSH_ORIGINS: 'https://push.example.org/send' },
+      'QUELVANE_PUSH_ORIGINS',
+    ],
+  ])('refuses %s for the pushes, without quoting the private key', (_case, env, name) => {
+    const problems = problemsOf(env);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).not.toContain(vapid.privateKey);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { privacyNoticeVersion } from '../shared/notice-version.ts';
 import { isUsableSecret } from './keys/secret-file.ts';
+import type { EndpointRule } from './push/push-endpoints.ts';
+import { isUsableVapidPair } from './push/vapid-keys.ts';
 
 /** Where the data lives: an SQLite file or a PostgreSQL server. */
 export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
@@ -46,6 +48,21 @@ export interface ServiceSettings {
   secret: SecretSource;
   /** Where students' e-mails about answers are sent through; null: no e-mail. */
   mail: MailSettings | null;
+  /** Pushes to students' devices: where the VAPID keys come from, the contact, the endpoints allowed. */
+  push: PushSettingsSource;
+}
+
+/** The VAPID keys given in the settings, or a file in the data folder written on first start. */
+export type VapidKeySource =
+  | { kind: 'given'; publicKey: string; privateKey: string }
+  | { kind: 'file'; file: string };
+
+/** What pushes go out with, before the key file is read. */
+export interface PushSettingsSource {
+  keys: VapidKeySource;
+  /** A mailto: or https: contact for the push services; null when none could be found. */
+  subject: string | null;
+  endpoints: EndpointRule;
 }
 
 /** The SMTP server students' e-mails go through, and the sender they carry. */
@@ -269,8 +286,13 @@ function readMail(
     );
     return null;
   }
-  const sender = from?.trim() || `Quelvane <no-reply@${host}>`;
-  if (!senderPattern.test(sender)) {
+  const sender = from?.trim() ?? '';
+  if (sender === '') {
+    // A made-up sender at the SMTP host lands in spam folders or is refused by the receiving server.
+    problems.push(
+      'QUELVANE_MAIL_FROM must be set when QUELVANE_SMTP_URL is: the address students\' e-mails come from, such as "Quelvane <guidance@example.org>"',
+    );
+  } else if (!senderPattern.test(sender)) {
     problems.push(`QUELVANE_MAIL_FROM must be an e-mail address or "Name <address>", got "${sender}"`);
   }
   if (
@@ -284,12 +306,81 @@ function readMail(
   return { smtpUrl: url, from: sender, ...(allowPlainAuth === '1' ? { allowPlainAuth: true } : {}) };
 }
 
+function readPush(
+  env: Environment,
+  secret: SecretSource,
+  mail: MailSettings | null,
+  cwd: string,
+  database: DatabaseLocation,
+  problems: string[],
+): PushSettingsSource {
+  const publicKey = env.QUELVANE_VAPID_PUBLIC_KEY?.trim() ?? '';
+  const privateKey = env.QUELVANE_VAPID_PRIVATE_KEY?.trim() ?? '';
+  let keys: VapidKeySource;
+  if (publicKey === '' && privateKey === '') {
+    keys = { kind: 'file', file: join(dirname(dataFileOf(secret, cwd, database)), 'vapid-keys.json') };
+  } else {
+    // Not quoted back: the private key is a secret.
+    if (!isUsableVapidPair(publicKey, privateKey))
+      problems.push(
+        'QUELVANE_VAPID_PUBLIC_KEY and QUELVANE_VAPID_PRIVATE_KEY must be set together, as a VAPID key pair in base64url (npx web-push generate-vapid-keys)',
+      );
+    keys = { kind: 'given', publicKey, privateKey };
+  }
+  const given = env.QUELVANE_VAPID_SUBJECT?.trim() ?? '';
+  let subject: string | null = null;
+  if (given !== '') {
+    if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(given))
+      problems.push(`QUELVANE_VAPID_SUBJECT must be a mailto: or https: address, got "${given}"`);
+    subject = given;
+  } else if (mail) {
+    const address = /<([^>]+)>/.exec(mail.from)?.[1] ?? mail.from;
+    subject = `mailto:${address}`;
+  }
+  return { keys, subject, endpoints: readPushOrigins(env.QUELVANE_PUSH_ORIGINS, problems) };
+}
+
+function readPushOrigins(value: string | undefined, problems: string[]): EndpointRule {
+  if (value === undefined || value.trim() === '') return { kind: 'public-https' };
+  const origins: string[] = [];
+  for (const item of value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')) {
+    let origin = '';
+    try {
+      origin = new URL(item).origin;
+    } catch {
+      // Said below.
+    }
+    if (origin === '' || origin === 'null' || origin !== item.replace(/\/$/, '')) {
+      problems.push(
+        `QUELVANE_PUSH_ORIGINS must list origins such as https://push.example.org, got "${item}"`,
+      );
+    } else origins.push(origin);
+  }
+  return { kind: 'origins', origins };
+}
+
+// Where the key files live: beside the secret's file, or the data folder when the secret is given.
+function dataFileOf(secret: SecretSource, cwd: string, database: DatabaseLocation): string {
+  if (secret.kind === 'file') return secret.file;
+  return join(database.kind === 'sqlite' ? dirname(database.file) : resolve(cwd, 'data'), 'secret.key');
+}
+
 /** Reads and checks the settings; throws a SettingsError naming every wrong one. */
 export function readServiceSettings(env: Environment, cwd: string, defaultAppDir: string): ServiceSettings {
   const problems: string[] = [];
   const host = env.HOST === undefined || env.HOST === '' ? '127.0.0.1' : env.HOST;
   const appDir = env.QUELVANE_APP_DIR ? resolve(cwd, env.QUELVANE_APP_DIR) : defaultAppDir;
   const database = readDatabase(env.DATABASE_URL, cwd, problems);
+  const secret = readSecret(env.QUELVANE_SECRET, database, cwd, problems);
+  const mail = readMail(
+    env.QUELVANE_SMTP_URL,
+    env.QUELVANE_MAIL_FROM,
+    env.QUELVANE_SMTP_ALLOW_PLAIN_AUTH,
+    problems,
+  );
   const settings: ServiceSettings = {
     port: readPort(env.PORT, problems),
     host,
@@ -350,13 +441,9 @@ export function readServiceSettings(env: Environment, cwd: string, defaultAppDir
       noticeVersion: readNoticeVersion(env.QUELVANE_NOTICE_VERSION, problems),
       retentionDays: readRetentionDays(env.QUELVANE_RETENTION_DAYS, problems),
     },
-    secret: readSecret(env.QUELVANE_SECRET, database, cwd, problems),
-    mail: readMail(
-      env.QUELVANE_SMTP_URL,
-      env.QUELVANE_MAIL_FROM,
-      env.QUELVANE_SMTP_ALLOW_PLAIN_AUTH,
-      problems,
-    ),
+    secret,
+    mail,
+    push: readPush(env, secret, mail, cwd, database, problems),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -44,3 +44,15 @@ export const listOperations = {
 export const listOperationPaths: readonly string[] = Object.values(listOperations).map(
   (operation) => operation.path,
 );
+
+/**
+ * A device's push subscription: a post of `user_id` and `subscription` (the browser's JSON), or with
+ * `remove=1` to drop it; answered with JSON `true` or `false`. A GET answers the service's public key.
+ */
+export const pushSubscriptionOperation = {
+  path: 'pushsubscription.php',
+  method: 'POST',
+} as const satisfies Operation;
+
+/** How long answers usually take in a language (`lang`): hours as a JSON number, or `null`. */
+export const answerTimeOperation = { path: 'answertime.php', method: 'GET' } as const satisfies Operation;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CheckPage, foregroundCheckAfterMs, startAnswerChecks } from './answer-checks';
+import { type CheckPage, checkIfStale, freshStatusMs, startAnswerChecks } from './answer-checks';
 
 /** A page whose load, idle time, visibility and clock the test moves by hand. */
 function fakePage(readyState: DocumentReadyState) {
@@ -23,6 +23,7 @@ function fakePage(readyState: DocumentReadyState) {
   };
   return {
     page,
+    state,
     fire: (type: string) => listeners.get(type)?.(),
     runIdle: () => {
       for (const work of idle.splice(0)) work();
@@ -38,44 +39,102 @@ function fakePage(readyState: DocumentReadyState) {
   };
 }
 
+/** A check that stays under way until the test settles it, counting how often it started. */
+function heldChecks() {
+  const pending: Array<() => void> = [];
+  const counter = {
+    started: 0,
+    check: () => {
+      counter.started += 1;
+      return new Promise<void>((settle) => pending.push(settle));
+    },
+    settleAll: async () => {
+      for (const settle of pending.splice(0)) settle();
+      await new Promise((turn) => setTimeout(turn, 0));
+    },
+  };
+  return counter;
+}
+
 describe('startAnswerChecks', () => {
-  it('asks once the page has loaded and gone idle, never before', () => {
+  it('asks once the page has loaded and gone idle, never before', async () => {
     const fake = fakePage('loading');
-    let checks = 0;
-    startAnswerChecks(() => checks++, fake.page);
+    const checks = heldChecks();
+    startAnswerChecks(checks.check, fake.page);
     fake.runIdle();
-    expect(checks).toBe(0);
+    expect(checks.started).toBe(0);
     fake.fire('load');
-    expect(checks).toBe(0);
+    expect(checks.started).toBe(0);
     fake.runIdle();
-    expect(checks).toBe(1);
+    await Promise.resolve();
+    expect(checks.started).toBe(1);
   });
 
   it.each([
-    ['a moment', 1000, 1],
-    ['just under five minutes', foregroundCheckAfterMs - 1, 1],
-    ['five minutes', foregroundCheckAfterMs, 2],
-    ['an hour', 60 * 60 * 1000, 2],
-  ])('after %s in the background asks %i time(s) in all', (_case, ms, expected) => {
+    ['a moment', 1, 1000],
+    ['just under a minute', 1, freshStatusMs - 1],
+    ['a minute', 2, freshStatusMs],
+    ['an hour', 2, 60 * 60 * 1000],
+  ])('coming back %s after the last check asks %i time(s) in all', async (_case, expected, ms) => {
     const fake = fakePage('complete');
-    let checks = 0;
-    startAnswerChecks(() => checks++, fake.page);
+    const checks = heldChecks();
+    startAnswerChecks(checks.check, fake.page);
+    fake.runIdle();
+    await checks.settleAll();
     fake.away(ms);
     fake.runIdle();
-    expect(checks).toBe(expected);
+    await checks.settleAll();
+    expect(checks.started).toBe(expected);
   });
 
-  it('counts the time away from when the app was first hidden, and starts again after each return', () => {
+  it('counts from the last check, not from the time away: a short absence long after it asks', async () => {
     const fake = fakePage('complete');
-    let checks = 0;
-    startAnswerChecks(() => checks++, fake.page);
+    const checks = heldChecks();
+    startAnswerChecks(checks.check, fake.page);
     fake.runIdle();
-    fake.away(3 * 60 * 1000);
-    fake.away(3 * 60 * 1000);
+    await checks.settleAll();
+    fake.state.now += 10 * freshStatusMs;
+    fake.away(2000);
     fake.runIdle();
-    expect(checks).toBe(1);
-    fake.away(foregroundCheckAfterMs);
+    await checks.settleAll();
+    expect(checks.started).toBe(2);
+  });
+
+  it('asks on entering the dashboard only when the status is a minute old, one request at a time, never while hidden', async () => {
+    const fake = fakePage('complete');
+    const checks = heldChecks();
+    startAnswerChecks(checks.check, fake.page);
     fake.runIdle();
-    expect(checks).toBe(2);
+    await checks.settleAll();
+    checkIfStale();
+    fake.runIdle();
+    expect(checks.started).toBe(1);
+
+    fake.state.now += freshStatusMs;
+    checkIfStale();
+    checkIfStale();
+    fake.runIdle();
+    await Promise.resolve();
+    expect(checks.started).toBe(2);
+    // The second check is still under way: a return to the app asks nothing more.
+    fake.state.now += freshStatusMs;
+    fake.away(freshStatusMs);
+    fake.runIdle();
+    await Promise.resolve();
+    expect(checks.started).toBe(2);
+    await checks.settleAll();
+
+    // Queued while visible, due once the page went hidden: it waits for the next return.
+    fake.state.now += freshStatusMs;
+    checkIfStale();
+    fake.state.visibility = 'hidden';
+    fake.runIdle();
+    await Promise.resolve();
+    expect(checks.started).toBe(2);
+    fake.state.visibility = 'visible';
+    fake.fire('visibilitychange');
+    fake.runIdle();
+    await checks.settleAll();
+    expect(checks.started).toBe(3);
   });
 });

@@ -1,4 +1,5 @@
 import '../styles/dashboard.css';
+import { checkIfStale } from '../answers/answer-checks';
 import { answersCheckedEvent } from '../answers/check-my-questions';
 import { Setlanguage } from '../labels/setlanguage';
 import { mountFrame } from '../shell/frame';
@@ -29,7 +30,7 @@ function createMyQuestionsButton(visit: ScreenVisit): { button: HTMLButtonElemen
   return { button, showBadge: badge.show };
 }
 
-/** Enters `dashboard`: the greeting and the places of the app; it sends no request. */
+/** Enters `dashboard`: the greeting and the places of the app; it asks for a fresh status once it is stale. */
 export function enterDashboard(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
   content.classList.add('dashboard');
@@ -57,4 +58,6 @@ export function enterDashboard(visit: ScreenVisit): void {
   myQuestions.showBadge();
   // The app's own check may answer while the dashboard shows.
   window.addEventListener(answersCheckedEvent, myQuestions.showBadge, { signal: visit.signal });
+  // A status a minute old or more is asked for again; the badge follows when it comes.
+  checkIfStale();
 }

@@ -1,5 +1,5 @@
 import '../styles/my-questions.css';
-import { checkMyQuestions } from '../answers/check-my-questions';
+import { answersCheckedEvent, checkMyQuestions } from '../answers/check-my-questions';
 import { getKeptQuestions } from '../answers/kept-questions';
 import { getSeenAnswers, markAnswersSeen } from '../answers/seen-answers';
 import { hasAnswer } from '../answers/unseen-answers';
@@ -64,15 +64,30 @@ function createEmptyState(visit: ScreenVisit): HTMLElement {
 /** Enters `my-questions`: the student's own questions, newest first, twenty at a time, with their answers. */
 export function enterMyQuestions(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
-  const list = createResultList();
-  const button = createLoadMoreButton();
-  content.append(createHeaderBand(createScreenHeading('MyQuestionsLabel')), list, button);
+  let list = createResultList();
+  let button = createLoadMoreButton();
+  // Where the offer to hear of answers goes, once its module has loaded.
+  const offerHost = document.createElement('div');
+  content.append(createHeaderBand(createScreenHeading('MyQuestionsLabel')), offerHost, list, button);
 
   const lang = getStored('lang');
   Setlanguage(lang);
+  let ownRequest = true;
+  // Offered once a question still waits for its answer: with none, there is nothing to be told of.
+  let offered = false;
+  const offerPush = () => {
+    if (offered) return;
+    offered = true;
+    void import('../notices/notices').then((notices) => notices.showPushOffer(offerHost, visit.signal));
+  };
+  const linkedToVisit = () => {
+    const controller = new AbortController();
+    visit.signal.addEventListener('abort', () => controller.abort(), { once: true });
+    return controller;
+  };
+  let shown = linkedToVisit();
   let followUps = new Map<string, MyQuestionRecord[]>();
-  const seen = getSeenAnswers();
-  const cardOf = (record: MyQuestionRecord, caption?: string) => {
+  const cardOf = (record: MyQuestionRecord, seen: ReadonlySet<string>, caption?: string) => {
     const card = createListCard({
       lead: { date: reverseDate(record.date_added) },
       ...(caption === undefined ? {} : { caption }),
@@ -84,33 +99,55 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
     return card;
   };
-  loadJson(list, {
-    signal: visit.signal,
-    // Follow-ups are drawn under their question, so only questions of their own are paged.
-    request: async () => {
-      const result = await questionsOrKept();
-      if (!result.ok || !Array.isArray(result.value)) return result;
-      const threads = splitThreads(result.value);
-      followUps = threads.followUps;
-      return { ok: true, value: threads.roots };
+  // Follow-ups are drawn under their question, so only questions of their own are paged.
+  const threaded = (request: () => Promise<ServiceResult<unknown>>) => async () => {
+    const result = await request();
+    if (!result.ok || !Array.isArray(result.value)) return result;
+    const threads = splitThreads(result.value);
+    followUps = threads.followUps;
+    return { ok: true as const, value: threads.roots };
+  };
+  const show = (request: () => Promise<ServiceResult<unknown>>) =>
+    loadJson(list, {
+      signal: shown.signal,
+      request: threaded(request),
+      loadBtn: button,
+      limit: 20,
+      loadItem: 20,
+      getData: (listWidget, batch) => {
+        const records = toRecords(batch, toMyQuestionRecord);
+        const seen = getSeenAnswers();
+        listWidget.append(
+          ...records.map((record) => {
+            const card = cardOf(record, seen);
+            const thread = followUps.get(record.id) ?? [];
+            appendThread(card, record, thread, (followUp) => cardOf(followUp, seen, Labels.FollowUpTag));
+            return card;
+          }),
+        );
+        // Seen once it is on the screen: answers still behind the load-more button stay new.
+        const drawn = records.flatMap((record) => [record, ...(followUps.get(record.id) ?? [])]);
+        markAnswersSeen(drawn.filter(hasAnswer).map((record) => record.id));
+        if (drawn.some((record) => record.status === 'waiting')) offerPush();
+        if (batch.length === 0) listWidget.append(createEmptyState(visit));
+      },
+    });
+  show(() => questionsOrKept().finally(() => (ownRequest = false)));
+  // A check of the app's own (back in the foreground) redraws the list in place from its reply.
+  window.addEventListener(
+    answersCheckedEvent,
+    () => {
+      if (ownRequest) return;
+      shown.abort();
+      shown = linkedToVisit();
+      const freshList = createResultList();
+      const freshButton = createLoadMoreButton();
+      list.replaceWith(freshList);
+      button.replaceWith(freshButton);
+      list = freshList;
+      button = freshButton;
+      show(async () => ({ ok: true, value: getKeptQuestions() ?? [] }));
     },
-    loadBtn: button,
-    limit: 20,
-    loadItem: 20,
-    getData: (listWidget, batch) => {
-      const records = toRecords(batch, toMyQuestionRecord);
-      listWidget.append(
-        ...records.map((record) => {
-          const card = cardOf(record);
-          const thread = followUps.get(record.id) ?? [];
-          appendThread(card, record, thread, (followUp) => cardOf(followUp, Labels.FollowUpTag));
-          return card;
-        }),
-      );
-      // Seen once it is on the screen: answers still behind the load-more button stay new.
-      const shown = records.flatMap((record) => [record, ...(followUps.get(record.id) ?? [])]);
-      markAnswersSeen(shown.filter(hasAnswer).map((record) => record.id));
-      if (batch.length === 0) listWidget.append(createEmptyState(visit));
-    },
-  });
+    { signal: visit.signal },
+  );
 }

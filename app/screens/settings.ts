@@ -153,11 +153,14 @@ export function enterSettings(visit: ScreenVisit): void {
   const languagePart = element('section', { className: 'settings-section' });
   languagePart.setAttribute('aria-labelledby', 'AppLanguageLabel');
   languagePart.append(languageRow);
+  // The switch for notifications of answers, after the language; its module loads on demand.
+  const pushPart = element('div', { className: 'settings-section' });
 
   content.append(
     element('h1', { id: 'SettingsLabel' }),
     status,
     languagePart,
+    pushPart,
     section('YourDetailsLabel', form),
     section('WhatWeHoldLabel', dataHolder),
     section('DeleteAccountLabel', element('p', { id: 'DeleteInfo' }), deleteButton),
@@ -165,6 +168,7 @@ export function enterSettings(visit: ScreenVisit): void {
     dialog,
   );
   Setlanguage(getStored('lang'));
+  void import('../notices/notices').then((notices) => notices.showPushSwitch(pushPart, visit.signal));
 
   // The service's record as last read or saved; every save sends all of it, so a change of one part
   // never blanks another.

@@ -1,11 +1,16 @@
 import '../styles/thanks.css';
+// The offer and the answer time load on demand; their few rules come with the app's own.
+import '../styles/notices.css';
 import thanksPictureUrl from '../images/thanks.svg';
 import { Setlanguage } from '../labels/setlanguage';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import type { ScreenVisit } from '../shell/screen-host';
 
-/** Enters `thanks`: the picture, the message with the helpline number, and the way to other questions. */
+/**
+ * Enters `thanks`: the picture, the message with the helpline number, the way to other questions, then
+ * the way to the student's own, when answers usually come and the offer to hear of the answer.
+ */
 export function enterThanks(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'thanks');
   content.classList.add('thanks');
@@ -32,7 +37,21 @@ export function enterThanks(visit: ScreenVisit): void {
   otherQuestions.className = 'button button-action';
   otherQuestions.addEventListener('click', () => visit.move('category-list'));
 
-  content.append(heading, picture, message, otherQuestions);
+  // After the specified button: the way to the student's own questions, when answers usually come,
+  // and the offer to hear of the answer; the last two load on demand.
+  const myQuestions = document.createElement('button');
+  myQuestions.type = 'button';
+  myQuestions.id = 'MyQuestionsbtnLabel';
+  myQuestions.className = 'button button-outline thanks-my-questions';
+  myQuestions.addEventListener('click', () => visit.move('my-questions'));
+  const answerTime = document.createElement('div');
+  const offer = document.createElement('div');
+
+  content.append(heading, picture, message, otherQuestions, myQuestions, answerTime, offer);
 
   Setlanguage(getStored('lang'));
+  void import('../notices/notices').then((notices) => {
+    void notices.showAnswerTime(answerTime, visit.signal);
+    void notices.showPushOffer(offer, visit.signal);
+  });
 }

@@ -11,6 +11,12 @@ export const fontCacheName = 'quelvane-fonts';
 /** The name of the cache that keeps each privacy notice once it was shown. */
 export const privacyCacheName = 'quelvane-privacy';
 
+/** The name of the cache that keeps the chunk of the answer notices once a screen has loaded it. */
+export const noticesCacheName = 'quelvane-notices';
+
+/** That chunk (app/notices/notices.ts), named by its content; the precache leaves it out. */
+export const noticesChunkPattern = /\/assets\/notices-[^/?#]+\.js$/;
+
 /** The app's own font files, under its assets folder. */
 export const fontRequestPattern = /\/assets\/[^/?#]+\.woff2$/;
 

@@ -3,11 +3,14 @@ import type { WorkboxPlugin } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { answerNoticeOf, answerScreen, type OpenScreenMessage } from './answer-push.ts';
 import {
   fontCacheName,
   fontRequestPattern,
   listCacheName,
   listRequestPattern,
+  noticesCacheName,
+  noticesChunkPattern,
   privacyCacheName,
   privacyNoticePattern,
 } from './cache-rules.ts';
@@ -64,6 +67,13 @@ registerRoute(
   'GET',
 );
 
+// The answer notices' chunk is named by its content, like the faces; only the newest build's is kept.
+registerRoute(
+  noticesChunkPattern,
+  new CacheFirst({ cacheName: noticesCacheName, plugins: [onlyGoodReplies, newestEntries(1)] }),
+  'GET',
+);
+
 // The notice of each language is fetched only when shown, and kept from then on for reading offline.
 registerRoute(
   privacyNoticePattern,
@@ -84,3 +94,36 @@ registerRoute(
   }),
   'GET',
 );
+
+// A push says an answer waits: the worker shows it with the app's icon, in the student's language.
+self.addEventListener('push', (event) => {
+  const notice = answerNoticeOf(event.data ? event.data.text() : null);
+  const shown = self.registration.showNotification(notice.title, {
+    body: notice.body,
+    lang: notice.lang,
+    icon: new URL('icons/icon-192.png', self.registration.scope).href,
+    // A second answer replaces the first notification rather than stacking up.
+    tag: 'answer',
+    data: { screen: answerScreen },
+  });
+  event.waitUntil(shown);
+});
+
+// A tap opens My questions: in a window of the app already open, or in a new one.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const opened = openAnswers();
+  event.waitUntil(opened);
+});
+
+async function openAnswers(): Promise<void> {
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => client.url.startsWith(self.registration.scope));
+  if (open) {
+    const message: OpenScreenMessage = { kind: 'quelvane:open-screen', screen: answerScreen };
+    open.postMessage(message);
+    await open.focus().catch(() => undefined);
+    return;
+  }
+  await self.clients.openWindow(new URL(`#${answerScreen}`, self.registration.scope).href);
+}

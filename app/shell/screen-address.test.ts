@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseQueryVars, parseScreenAddress } from './screen-address';
+import { parseQueryVars, parseScreenAddress, sharedStartAddress } from './screen-address';
 
 describe('parseScreenAddress', () => {
   it.each([
@@ -29,5 +29,18 @@ describe('parseQueryVars', () => {
     const vars = parseQueryVars('category_id=5');
     expect(vars.constructor).toBeUndefined();
     expect(vars.missing).toBeUndefined();
+  });
+});
+
+describe('sharedStartAddress', () => {
+  it.each([
+    ['#answer?id=12', 'answer?id=12'],
+    ['#my-questions', 'my-questions'],
+    ['#dashboard', null],
+    ['#settings', null],
+    ['#index', null],
+    ['', null],
+  ])('keeps %j through the start-up gate as %j', (hash, kept) => {
+    expect(sharedStartAddress(hash)).toBe(kept);
   });
 });

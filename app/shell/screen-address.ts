@@ -56,8 +56,12 @@ export function parseQueryVars(query: string): Record<string, string> {
   return vars;
 }
 
-/** The address a shared link opened the app on, kept through the start-up gate; only an answer qualifies. */
+/**
+ * The address a link opened the app on, kept through the start-up gate: an answer (a shared link), or
+ * My questions (the tap on a notification of an answer, when no window of the app was open).
+ */
 export function sharedStartAddress(hash: string): string | null {
   const address = hash.startsWith('#') ? hash.slice(1) : hash;
-  return parseScreenAddress(address).name === 'answer' ? address : null;
+  const { name } = parseScreenAddress(address);
+  return name === 'answer' || name === 'my-questions' ? address : null;
 }

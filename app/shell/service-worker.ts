@@ -3,6 +3,7 @@ import { privacyNoticePath } from '../labels/privacy-notice-text';
 import { languageOfCode } from '../languages';
 import { privacyCacheName } from '../service-worker/cache-rules';
 import { getStored } from './local-store';
+import { move } from './screen-host';
 
 /** How often an open app asks for a newer build, so a phone left open does not run a stale one for days. */
 export const updateCheckIntervalMs = 60 * 60 * 1000;
@@ -14,6 +15,11 @@ export const updateCheckIntervalMs = 60 * 60 * 1000;
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || window.quelvaneNative || !('serviceWorker' in navigator)) return;
+  // A tap on a notification of an answer, with the app already open: the worker says where to go.
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as { kind?: unknown; screen?: unknown } | null;
+    if (data?.kind === 'quelvane:open-screen' && data.screen === 'my-questions') move('my-questions');
+  });
   if (document.readyState === 'complete') void startServiceWorker();
   else window.addEventListener('load', () => void startServiceWorker(), { once: true });
 }

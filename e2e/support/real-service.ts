@@ -15,8 +15,8 @@ export interface RealService {
 // The build the browser tests use, as vite.config.ts and playwright.config.ts find it.
 const builtApp = resolve('app', process.env.QUELVANE_BUILD_DIR ?? '../dist/app');
 
-/** Starts server/main.ts serving the built app; resolves once it listens. */
-export async function startRealService(): Promise<RealService> {
+/** Starts server/main.ts serving the built app, with any further settings; resolves once it listens. */
+export async function startRealService(settings: Record<string, string> = {}): Promise<RealService> {
   const folder = mkdtempSync(join(tmpdir(), 'quelvane-system-'));
   const databaseFile = join(folder, 'system.sqlite');
   const service = await startServiceProcess({
@@ -24,6 +24,7 @@ export async function startRealService(): Promise<RealService> {
     QUELVANE_SEED: 'demo',
     QUELVANE_APP_DIR: builtApp,
     LOG_LEVEL: 'warn',
+    ...settings,
   });
   return {
     origin: service.origin,

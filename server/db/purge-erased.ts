@@ -13,6 +13,7 @@ export const tablesWithStudentData = [
   'pending_drafts',
   'question_search',
   'answer_feedback',
+  'push_subscriptions',
 ] as const;
 
 /** What is left to do after a purge; empty when the erased rows are gone from the database's files. */

@@ -101,24 +101,41 @@ describe.each(testBackends)('e-mails to students ($name)', (backend) => {
     mailServer.state.refuseNext = 0;
   });
 
-  it('tells the student in their language that an answer waits, without the answer or anything that names them', async () => {
-    const { id, studentId } = await ask('3', 'priya@example.org', 'बारहवीं के बाद क्या करें?');
-    expect((await publish(id, 'बारहवीं के बाद क्या करें?', 'अपनी रुचि देखें।')).statusCode).toBe(303);
+  it('tells the student in their language that an answer waits and for which question, without the answer or anything that names them', async () => {
+    const asked = 'बारहवीं के बाद विज्ञान लूँ या वाणिज्य, मेरे अंक औसत हैं तो क्या करें?';
+    const { id, studentId } = await ask('3', 'priya@example.org', asked);
+    // The bank's wording may change; the mail quotes the student's own.
+    expect((await publish(id, 'बारहवीं के बाद कौन-सी शाखा लें?', 'अपनी रुचि देखें।')).statusCode).toBe(303);
     await deliver();
     expect(mailServer.received).toHaveLength(1);
     const [mail] = mailServer.received;
     expect(mail?.to && 'text' in mail.to ? mail.to.text : '').toBe('priya@example.org');
     expect(mail?.from?.text).toBe('"Quelvane" <no-reply@example.org>');
     expect(mail?.subject).toBe(answerMailTexts['3'].subject);
-    expect(mail?.text?.trim()).toBe(answerMailTexts['3'].text);
+    expect(mail?.text?.trim()).toBe(
+      answerMailTexts['3'].text
+        .replace('{date}', '1 जुलाई 2025')
+        .replace('{question}', 'बारहवीं के बाद विज्ञान लूँ या वाणिज्य, मेरे…'),
+    );
     const raw = JSON.stringify(mail);
-    for (const secret of ['अपनी रुचि', 'बारहवीं', studentId, `questions/${id}`])
+    for (const secret of ['अपनी रुचि', 'कौन-सी शाखा', 'अंक औसत', studentId, `questions/${id}`])
       expect(raw).not.toContain(secret);
 
-    // An edit of the published answer is not news.
-    await publish(id, 'बारहवीं के बाद क्या करें?', 'अपनी रुचि और अंक देखें।');
+    // An edit of the published answer is not news, nor is the same answer unpublished and published again.
+    await publish(id, 'बारहवीं के बाद कौन-सी शाखा लें?', 'अपनी रुचि और अंक देखें।');
+    await act(id, 'unpublish', {});
+    await publish(id, 'बारहवीं के बाद कौन-सी शाखा लें?', 'अपनी रुचि और अंक देखें।');
     await deliver();
     expect(mailServer.received).toHaveLength(1);
+  });
+
+  it('writes once when a private reply is removed and written again', async () => {
+    const { id } = await ask('2', 'ravi@example.org', 'Can I change my board?');
+    await act(id, 'guided', { private_reply: 'Ask your school first.' });
+    await act(id, 'guided', { private_reply: '' });
+    await act(id, 'guided', { private_reply: 'Ask your school office first.' });
+    await deliver();
+    expect(mailServer.received.map((mail) => mail.subject)).toEqual([answerMailTexts['2'].subject]);
   });
 
   it('writes once when a private reply is sent, in Gujarati for a Gujarati student, and not to a student without an address', async () => {

@@ -1,7 +1,9 @@
 import formbody from '@fastify/formbody';
 import type { FastifyInstance } from 'fastify';
+import { registerPushSubscriptionRoute } from '../push/push-subscription-route.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
+import { registerAnswerTimeRoute } from './answer-time-route.ts';
 import { registerFeedbackRoute } from './feedback-route.ts';
 import { registerListRoutes } from './list-routes.ts';
 import { registerMyDataRoute } from './my-data-route.ts';
@@ -32,4 +34,6 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerSearchRoute(app, options.context.search, options.rateLimits.searchPerMinute);
   registerFeedbackRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerPushSubscriptionRoute(app, options.context, options.rateLimits.questionPerMinute);
+  registerAnswerTimeRoute(app, options.context);
 }

@@ -1,6 +1,6 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/schema.ts';
-import { queueStudentMail } from '../../mail/mail-outbox.ts';
+import { channelsOf, nudgeSenders, type QueuedNotices, queueAnswerNotice } from '../../mail/mail-outbox.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
 import { answeringChanges, recordFirstAnswer } from '../statistics/answer-facts.ts';
@@ -95,7 +95,7 @@ export async function publishQuestion(
   version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
-  let mailQueued = false;
+  let queued: QueuedNotices = { mail: false, push: false };
   const outcome = await context.changeContent(async (trx): Promise<ChangeOutcome> => {
     const current = await trx
       .selectFrom('questions')
@@ -166,10 +166,10 @@ export async function publishQuestion(
       .where('user_id', '=', actor.id)
       .execute();
     // The student hears of the first answer only, not of later edits.
-    if (context.mail && !wasPublished) mailQueued = await queueStudentMail(trx, questionId, 'answer', now);
+    if (!wasPublished) queued = await queueAnswerNotice(trx, questionId, 'answer', channelsOf(context), now);
     return 'done';
   });
-  if (mailQueued) context.mail?.nudge();
+  nudgeSenders(context, queued);
   return outcome;
 }
 
@@ -257,7 +257,7 @@ export async function guideQuestion(
   version: number,
 ): Promise<ChangeOutcome> {
   const now = context.now();
-  let mailQueued = false;
+  let queued: QueuedNotices = { mail: false, push: false };
   const outcome = await context.changeContent(async (trx): Promise<ChangeOutcome> => {
     const current = await trx
       .selectFrom('questions')
@@ -295,11 +295,11 @@ export async function guideQuestion(
     await recordChange(trx, { questionId, actor, ...entry, action: 'question.guided' }, now);
     await endClaim(trx, questionId);
     // A reply the student can read now; a changed wording of one already sent is not news.
-    if (context.mail && privateReply !== null && current.private_reply === null) {
-      mailQueued = await queueStudentMail(trx, questionId, 'reply', now);
+    if (privateReply !== null && current.private_reply === null) {
+      queued = await queueAnswerNotice(trx, questionId, 'reply', channelsOf(context), now);
     }
     return 'done';
   });
-  if (mailQueued) context.mail?.nudge();
+  nudgeSenders(context, queued);
   return outcome;
 }

@@ -12,6 +12,7 @@ import { registrationVolumeMigration } from './0009-registration-volume.ts';
 import { searchWordsMigration } from './0010-search-words.ts';
 import { searchPrefixSecureDeleteMigration } from './0011-search-prefix-secure-delete.ts';
 import { credentialsVersionMigration } from './0012-credentials-version.ts';
+import { answerNoticesMigration } from './0013-answer-notices.ts';
 import { answerConversationMigration } from './0014-answer-conversation.ts';
 import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 import { addressCountsMigration } from './0019-address-counts.ts';
@@ -34,5 +35,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0014-answer-conversation': answerConversationMigration(dialect),
     '0017-answer-statistics': answerStatisticsMigration(dialect),
     '0019-address-counts': addressCountsMigration(dialect),
+    '0013-answer-notices': answerNoticesMigration(dialect),
   };
 }
