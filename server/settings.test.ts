@@ -162,7 +162,11 @@ describe('service settings', () => {
     ],
     [
       'an unknown answer to plain authentication',
-      { QUELVANE_SMTP_URL: 'smtp://user:hunter2@mail.example.org', QUELVANE_SMTP_ALLOW_PLAIN_AUTH: 'yes' },
+      {
+        QUELVANE_SMTP_URL: 'smtp://user:hunter2@mail.example.org',
+        QUELVANE_MAIL_FROM: 'guidance@example.org',
+        QUELVANE_SMTP_ALLOW_PLAIN_AUTH: 'yes',
+      },
       'QUELVANE_SMTP_ALLOW_PLAIN_AUTH',
     ],
   ])('refuses %s for the mail, without quoting a password', (_case, env, name) => {
