@@ -144,6 +144,39 @@ describe.each(testBackends)('pushes to students ($name)', (backend) => {
     expect(phone.received).toHaveLength(1);
   });
 
+  it('pushes again when a follow-up of an answered question is answered in its thread', async () => {
+    const { studentId, questionId } = await askAsStudent(service.app, {
+      lang: '3',
+      question: 'बारहवीं के बाद कौन सा कोर्स चुनूँ?',
+    });
+    const phone = receiver.device();
+    await subscribe(studentId, phone);
+    await publish(questionId, 'बारहवीं के बाद कौन सा कोर्स चुनूँ?', 'अपनी रुचि देखें।');
+    await deliver();
+    const followUp = await postOperation(
+      service.app,
+      `${encodeFields([
+        ['user_id', studentId],
+        ['parent_id', String(questionId)],
+        ['question', 'और अगर गणित कमज़ोर हो तो?'],
+      ])}&mode=followuppost`,
+    );
+    expect(followUp.body).toBe('success');
+    const row = await service.app.quelvane.database.db
+      .selectFrom('questions')
+      .select('id')
+      .where('parent_id', '=', questionId)
+      .executeTakeFirstOrThrow();
+    await act(row.id, 'guided', { private_reply: 'तब वाणिज्य या कला देखें।' });
+    await deliver();
+    expect(phone.received).toHaveLength(2);
+    expect(phone.received[1]?.payload).toEqual({
+      ...answerPushTexts['3'],
+      lang: 'hi',
+      screen: 'my-questions',
+    });
+  });
+
   it('retries a push the push service could not take, then it arrives once', async () => {
     const { studentId, questionId } = await askAsStudent(service.app, {
       lang: '1',
