@@ -129,7 +129,8 @@ for (const person of [
     const download = page.waitForEvent('download');
     await page.getByRole('link', { name: 'Download questions in (CSV)' }).click();
     const file = await (await download).path();
-    expect(readFileSync(file, 'utf8')).toMatch(/^Day,Hindi\r\n\d{4}-\d{2}-\d{2},1\r\n/);
+    // The demo content's questions are dated from the day it was stored, so some Hindi days hold more than one.
+    expect(readFileSync(file, 'utf8')).toMatch(/^Day,Hindi\r\n(\d{4}-\d{2}-\d{2},[1-9]\d*\r\n)+$/);
 
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
     expect(problems).toEqual([]);

@@ -22,7 +22,8 @@ const reply =
 /** Starts the app again, as a student opening it later does, and opens My questions. */
 async function openMyQuestions(student: Page): Promise<void> {
   const checked = student.waitForResponse((response) => response.url().endsWith('/api/myquestions.php'));
-  await student.reload();
+  // From its start address: a reload of #my-questions would stay there, as a tapped notification does.
+  await student.goto(new URL('/', student.url()).href);
   await expectScreen(student, 'dashboard');
   expect((await checked).status()).toBe(200);
   await student.locator('#MyQuestionsbtn').click();

@@ -98,7 +98,8 @@ export async function shownNotifications(worker: Worker): Promise<ShownNotificat
         data: notice.data as unknown,
       }));
     });
-  await expect.poll(async () => (await read()).length).toBeGreaterThan(0);
+  // The push goes through the outbox's sender and the worker: on a loaded machine that takes seconds.
+  await expect.poll(async () => (await read()).length, { timeout: 15_000 }).toBeGreaterThan(0);
   return read();
 }
 
