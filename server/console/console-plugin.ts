@@ -23,9 +23,32 @@ import { loadConsoleSession, seeOther, viewerOf } from './sessions/console-sessi
 const consoleBodyLimit = 256 * 1024;
 const formType = 'application/x-www-form-urlencoded';
 
+// Posts without a live session cost a lookup and may store a kept form: an expert whose session lapsed
+// sends one or two, so a handful per address over ten minutes is plenty.
+const sessionlessPostsPerWindow = 20;
+const sessionlessWindowMs = 10 * 60 * 1000;
+
 async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const sessionlessPosts = app.createRateLimit({
+    max: sessionlessPostsPerWindow,
+    timeWindow: sessionlessWindowMs,
+  });
   app.addHook('preHandler', async (request, reply) => {
     if (request.consoleSession) return;
+    if (request.method === 'POST') {
+      const limit = await sessionlessPosts(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        return sendPage(
+          reply.header('retry-after', String(limit.ttlInSeconds)),
+          {
+            title: 'Too many requests',
+            viewer: null,
+            body: html`<p>This browser sent too many forms without being signed in. Wait a few minutes, then <a href="/console/login">sign in</a> again.</p>`,
+          },
+          429,
+        );
+      }
+    }
     const kept = await keepPendingDraft(request, reply);
     return seeOther(reply, kept ? '/console/login?expired=1&kept=1' : '/console/login?expired=1');
   });

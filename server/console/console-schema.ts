@@ -78,17 +78,30 @@ export interface AnswerDraftTable {
   answer: string;
   category_id: string;
   base_version: number;
+  /** A private reply being written (null: none). */
+  private_reply: string | null;
   saved_at: string;
 }
 
-/** A form sent on an ended session, kept for the browser (by its cookie's hash) until the next sign-in. */
-export interface PendingDraftTable {
+/** A session that ended (timed out or signed out), remembered so a form sent on it is kept for its user. */
+export interface EndedSessionTable {
   token_hash: string;
+  user_id: number;
+  ended_at: string;
+}
+
+/** A form sent on an ended session, kept for the browser (by its cookie's hash) and the session's user. */
+export interface PendingDraftTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_id: number;
   question_id: number;
   question: string;
   answer: string;
   category_id: string;
   base_version: number;
+  /** A private reply being written (null: the form carried none). */
+  private_reply: string | null;
   saved_at: string;
 }
 
@@ -120,6 +133,7 @@ declare module '../db/schema.ts' {
     question_claims: QuestionClaimTable;
     answer_drafts: AnswerDraftTable;
     pending_drafts: PendingDraftTable;
+    console_ended_sessions: EndedSessionTable;
     ready_replies: ReadyReplyTable;
   }
 }

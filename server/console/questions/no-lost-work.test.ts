@@ -125,6 +125,42 @@ describe.each(testBackends)('no answer is lost ($name)', (backend) => {
     expect(await stored(id)).toMatchObject({ status, answer: 'Answered meanwhile.' });
   });
 
+  it('shows a private reply sent on an older version beside what is stored, and keeps it as a draft', async () => {
+    const id = await ask('Can I change my medium of instruction in 11th?');
+    const old = versionOf((await ravi.get(`/console/questions/${id}`)).body);
+    await asha.post(`/console/questions/${id}/publish`, {
+      version: versionOf((await asha.get(`/console/questions/${id}`)).body),
+      category_id: categoryId,
+      question: 'Can I change my medium in 11th?',
+      answer: 'Yes, most boards allow it.',
+    });
+    const sent = await ravi.post(`/console/questions/${id}/guided`, {
+      version: old,
+      private_reply: 'Ravi: call your school office first.',
+    });
+    expect(sent.statusCode).toBe(409);
+    expect(sent.body).toMatch(
+      /Theirs \(now stored\).*Yes, most boards allow it\..*Yours \(not saved\).*Ravi: call your school office first\./s,
+    );
+    expect((await stored(id)).status).toBe('published');
+    const page = (await ravi.get(`/console/questions/${id}`)).body;
+    expect(editorText(page, 'private_reply')).toBe('Ravi: call your school office first.');
+    // Sending it again from the conflict page, at the version it now shows, goes through.
+    const retry = await ravi.post(`/console/questions/${id}/guided`, {
+      version: versionOf(sent.body),
+      private_reply: 'Ravi: call your school office first.',
+    });
+    expect(retry.headers.location).toBe(`/console/questions/${id}?done=replied`);
+    const after = (await ravi.get(`/console/questions/${id}`)).body;
+    expect(editorText(after, 'private_reply')).toBe('Ravi: call your school office first.');
+    const draft = await service.app.quelvane.database.db
+      .selectFrom('answer_drafts')
+      .select('private_reply')
+      .where('question_id', '=', id)
+      .executeTakeFirst();
+    expect(draft?.private_reply ?? null).toBeNull();
+  });
+
   it('keeps a saved draft for its writer only, claims the question for them and tells the others', async () => {
     const id = await ask('Can I do engineering after commerce?');
     const page = await asha.get(`/console/questions/${id}`);

@@ -127,12 +127,15 @@ ${draft && actionButton({ path: `${path}/draft/discard`, label: 'Discard my draf
 export interface PrivateReplyState {
   value: string;
   error: string | null;
+  /** The version a kept draft of the reply was written on (left out: the question's own). */
+  version?: number;
 }
 
-function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
+/** The form that marks a question guided privately, with its optional private reply. */
+export function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
   const guided = detail.status === 'guided';
   return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
-${csrfInput(csrf)}<input type="hidden" name="version" value="${detail.version}">
+${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">
 ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
 </form>`;

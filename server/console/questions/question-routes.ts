@@ -3,7 +3,14 @@ import type { QuestionStatus } from '../../db/schema.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
-import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
+import {
+  deleteDraft,
+  findDraft,
+  forgetPrivateReplyDraft,
+  keepPrivateReplyDraft,
+  listOtherDrafts,
+  saveDraft,
+} from '../drafts/draft-store.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
@@ -11,7 +18,7 @@ import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
 import { findReply, listReplies } from '../replies/reply-store.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
-import { conflictPage } from './conflict-page.ts';
+import { conflictPage, privateReplyConflictPage } from './conflict-page.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
@@ -93,7 +100,11 @@ async function showQuestion(
     categories: await listCategories(db),
     form,
     draft,
-    privateReply: input.privateReply ?? { value: detail.privateReply ?? '', error: null },
+    privateReply:
+      input.privateReply ??
+      (draft?.privateReply != null
+        ? { value: draft.privateReply, error: null, version: draft.baseVersion }
+        : { value: detail.privateReply ?? '', error: null }),
     notice: input.notice ?? null,
     claim: await findClaim(db, detail.id, app.quelvane.now()),
     otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
@@ -291,14 +302,21 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
       return showQuestion(app, request, reply, { detail, privateReply: text, status: 400 });
     }
     const privateReply = text.value === '' ? null : text.value;
-    const outcome = await guideQuestion(
-      app.quelvane,
-      actorOf(request),
-      id,
-      privateReply,
-      readVersion(request),
-    );
+    const actor = actorOf(request);
+    const version = readVersion(request);
+    const outcome = await guideQuestion(app.quelvane, actor, id, privateReply, version);
     if (outcome === 'missing-question') return notFoundPage(request, reply);
+    if (outcome === 'stale' && privateReply !== null) {
+      await keepPrivateReplyDraft(db, detail, actor.id, privateReply, version, app.quelvane.now());
+      const current = (await findQuestionDetail(db, id)) ?? detail;
+      const page = privateReplyConflictPage({
+        viewer: signedInViewer(request),
+        detail: current,
+        yours: privateReply,
+      });
+      return sendPage(reply, page, 409);
+    }
+    if (outcome === 'done') await forgetPrivateReplyDraft(db, id, actor.id);
     const done =
       outcome === 'stale'
         ? 'stale'

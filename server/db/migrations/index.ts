@@ -10,6 +10,7 @@ import { consoleTeamMigration } from './0007-console-team.ts';
 import { mailOutboxMigration } from './0008-mail-outbox.ts';
 import { registrationVolumeMigration } from './0009-registration-volume.ts';
 import { searchWordsMigration } from './0010-search-words.ts';
+import { keptFormsMigration } from './0015-kept-forms.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -24,5 +25,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0008-mail-outbox': mailOutboxMigration(dialect),
     '0009-registration-volume': registrationVolumeMigration(),
     '0010-search-words': searchWordsMigration(dialect),
+    '0015-kept-forms': keptFormsMigration(dialect),
   };
 }
