@@ -2,6 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { type ParamsRoute, paramsSchema } from '../forms/route-schemas.ts';
+import { accountRoutes } from './account/account-routes.ts';
 import { adminRoutes } from './admin-routes.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { keyScript } from './assets/script.ts';
@@ -57,6 +58,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
   await app.register(inboxRoutes);
   await app.register(questionRoutes);
   await app.register(nextRoutes);
+  await app.register(accountRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

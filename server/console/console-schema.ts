@@ -14,6 +14,8 @@ export interface ConsoleUserTable {
   display_name: string;
   role: ConsoleRole;
   password_hash: string;
+  /** The languages "Next question" gives this user: codes separated by commas; empty for every language. */
+  languages: Generated<string>;
   created_at: string;
   updated_at: string;
 }
@@ -105,9 +107,29 @@ export interface PendingDraftTable {
   saved_at: string;
 }
 
-/** A reusable reply text of one language, kept by the admins. */
+/** A question an expert skipped: their "Next question" passes it by for a while. */
+export interface QuestionSkipTable {
+  question_id: number;
+  user_id: number;
+  skipped_at: string;
+}
+
+/** An internal note on a question, for the team only: never shown to the student. */
+export interface QuestionNoteTable {
+  id: Generated<number>;
+  question_id: number;
+  author_id: number | null;
+  /** The author's name then, so the note still reads after the user is removed. */
+  author_name: string;
+  body: string;
+  created_at: string;
+}
+
+/** A reusable reply text of one language, kept by the admins for the team or by an expert for themself. */
 export interface ReadyReplyTable {
   id: Generated<number>;
+  /** The expert whose own reply it is; null: the team's. */
+  owner_id: Generated<number | null>;
   lang: LanguageCode;
   title: string;
   body: string;
@@ -134,6 +156,8 @@ declare module '../db/schema.ts' {
     answer_drafts: AnswerDraftTable;
     pending_drafts: PendingDraftTable;
     console_ended_sessions: EndedSessionTable;
+    question_skips: QuestionSkipTable;
+    question_notes: QuestionNoteTable;
     ready_replies: ReadyReplyTable;
   }
 }

@@ -29,6 +29,8 @@ const menu: ReadonlyArray<{ section: string; path: string; label: string; adminO
   { section: 'replies', path: '/console/replies', label: 'Replies', adminOnly: true },
   { section: 'users', path: '/console/users', label: 'Users', adminOnly: true },
   { section: 'audit', path: '/console/audit', label: 'Audit log', adminOnly: true },
+  { section: 'claims', path: '/console/claims', label: 'Claims', adminOnly: false },
+  { section: 'account', path: '/console/account', label: 'Your account', adminOnly: false },
 ];
 
 function header(viewer: PageViewer | null, section: string | undefined): SafeHtml {

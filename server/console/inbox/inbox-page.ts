@@ -115,7 +115,7 @@ ${selectable && html`<div class="actions"><button type="submit">Archive selected
     viewer: input.viewer,
     section: 'inbox',
     notice: input.notice,
-    body: html`<div class="queue">${countsLine(input.counts)}${nextQuestionButton(input.viewer.csrf)}</div>
+    body: html`<div class="queue">${countsLine(input.counts)}${nextQuestionButton(input.viewer.csrf, input.filter.lang === 'all' ? undefined : input.filter.lang)}</div>
 ${filterForm(filter, input.categories)}${list}${pages}
 <p class="hint keys">Keys: j and k move between questions, Enter opens one; in a form, Ctrl+Enter sends it.</p>`,
   };

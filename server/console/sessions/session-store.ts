@@ -113,6 +113,8 @@ export async function findEndedSessionUser(
 /** Ends every session of a user (removed, role or password changed). */
 export async function endUserSessions(db: Kysely<DatabaseSchema>, userId: number): Promise<void> {
   await db.deleteFrom('console_sessions').where('user_id', '=', userId).execute();
+  // Nor may a cookie of the old credentials still leave a form to be kept.
+  await db.deleteFrom('console_ended_sessions').where('user_id', '=', userId).execute();
 }
 
 /** Removes sessions that can no longer be used, so the table does not grow without end. */

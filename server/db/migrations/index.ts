@@ -11,6 +11,7 @@ import { mailOutboxMigration } from './0008-mail-outbox.ts';
 import { registrationVolumeMigration } from './0009-registration-volume.ts';
 import { searchWordsMigration } from './0010-search-words.ts';
 import { keptFormsMigration } from './0015-kept-forms.ts';
+import { consoleShiftMigration } from './0016-console-shift.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -26,5 +27,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0009-registration-volume': registrationVolumeMigration(),
     '0010-search-words': searchWordsMigration(dialect),
     '0015-kept-forms': keptFormsMigration(dialect),
+    '0016-console-shift': consoleShiftMigration(dialect),
   };
 }
