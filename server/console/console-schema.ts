@@ -114,6 +114,13 @@ export interface QuestionSkipTable {
   skipped_at: string;
 }
 
+/** The sound keys of a question's words (" key key … "), as of the question's version. */
+export interface QuestionConsoleKeysTable {
+  question_id: number;
+  version: number;
+  keys: string;
+}
+
 /** An internal note on a question, for the team only: never shown to the student. */
 export interface QuestionNoteTable {
   id: Generated<number>;
@@ -158,6 +165,7 @@ declare module '../db/schema.ts' {
     console_ended_sessions: EndedSessionTable;
     question_skips: QuestionSkipTable;
     question_notes: QuestionNoteTable;
+    question_console_keys: QuestionConsoleKeysTable;
     ready_replies: ReadyReplyTable;
   }
 }

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
 import { organisationDay } from '../html/moment.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
@@ -47,8 +48,31 @@ export interface InboxCounts {
 export const inboxPageSize = 25;
 
 // "%" and "_" typed by an expert are letters, not wildcards.
+function escapeLike(text: string): string {
+  return text.toLowerCase().replace(/[\\%_]/g, (mark) => `\\${mark}`);
+}
+
 function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+  return `%${escapeLike(text)}%`;
+}
+
+// Each word is one more condition over several columns; a long paste must not make it unbounded.
+const searchWordLimit = 8;
+
+/** The words of a search, each as typed (lower case) and by its sound key, in any order. */
+export function inboxSearchWords(search: string): Array<{ text: string; key: string }> {
+  const words = [
+    ...new Set(
+      search
+        .toLowerCase()
+        .split(/\s+/u)
+        .filter((word) => word !== ''),
+    ),
+  ];
+  return words.slice(0, searchWordLimit).map((text) => {
+    const folded = wordsOf(text);
+    return { text, key: folded.length === 1 && folded[0] ? soundKeyOf(folded[0]) : '' };
+  });
 }
 
 /** One page of the inbox in the filter's order, and whether more follow. */
@@ -86,15 +110,40 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  if (filter.search !== '') {
-    const pattern = likePattern(filter.search);
-    const matches = (column: 'questions.question' | 'questions.answer' | 'questions.original_question') =>
-      sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+  // Every word must be found somewhere, in any order: in the texts as typed, by its sound in a question
+  // outside the published index (so "pariksha" finds "પરીક્ષા"), or in the student's name, mobile or e-mail.
+  for (const word of inboxSearchWords(filter.search)) {
+    const pattern = likePattern(word.text);
+    const matches = (
+      column:
+        | 'questions.question'
+        | 'questions.answer'
+        | 'questions.original_question'
+        | 'students.name'
+        | 'students.mobile'
+        | 'students.email',
+    ) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+    const keyPattern = `% ${escapeLike(word.key)}%`;
     query = query.where((eb) =>
       eb.or([
         matches('questions.question'),
         matches('questions.answer'),
         matches('questions.original_question'),
+        matches('students.name'),
+        matches('students.mobile'),
+        matches('students.email'),
+        ...(word.key.length >= 2
+          ? [
+              eb.exists(
+                eb
+                  .selectFrom('question_console_keys as k')
+                  .select('k.question_id')
+                  .whereRef('k.question_id', '=', 'questions.id')
+                  .whereRef('k.version', '=', 'questions.version')
+                  .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
+              ),
+            ]
+          : []),
         ...(foundIds.length > 0 ? [eb('questions.id', 'in', foundIds)] : []),
       ]),
     );

@@ -10,7 +10,8 @@ function orderedTextType(dialect: Dialect): ColumnType {
 
 /**
  * A shift of experts in several languages: each expert's languages (for "Next question"), the questions
- * an expert skipped (so Next moves on), internal notes on a question, and personal ready-made replies.
+ * an expert skipped (so Next moves on), the inbox's sound keys of questions, internal notes on a
+ * question, and personal ready-made replies.
  */
 export function consoleShiftMigration(dialect: Dialect): Migration {
   const time = orderedTextType(dialect);
@@ -66,6 +67,17 @@ export function consoleShiftMigration(dialect: Dialect): Migration {
         .createIndex('question_notes_by_question')
         .on('question_notes')
         .columns(['question_id', 'created_at'])
+        .execute();
+
+      // The sound keys of a question not in the published search index (waiting, guided, archived), so the
+      // inbox finds its words however they were typed; made again when the question's version moves on.
+      await db.schema
+        .createTable('question_console_keys')
+        .addColumn('question_id', 'integer', (column) =>
+          column.primaryKey().references('questions.id').onDelete('cascade'),
+        )
+        .addColumn('version', 'integer', (column) => column.notNull())
+        .addColumn('keys', 'text', (column) => column.notNull())
         .execute();
 
       // A ready-made reply with an owner is that expert's own; without one it is the team's.
