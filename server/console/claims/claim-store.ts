@@ -142,7 +142,9 @@ export async function claimNextQuestion(
       .select('questions.id')
       .where('questions.status', '=', 'new')
       .$if(languages.length > 0, (query) => query.where('questions.lang', 'in', languages))
-      .where('questions.translation_of', 'is', null)
+      // Not "translation_of is null": SQLite would take the translations' index, which holds every
+      // question of the language, and sort them all; this way it walks the waiting ones in order.
+      .where(sql<boolean>`coalesce(questions.translation_of, 0) = 0`)
       .where(({ not, exists, selectFrom }) =>
         not(
           exists(

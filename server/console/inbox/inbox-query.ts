@@ -56,6 +56,9 @@ function likePattern(text: string): string {
   return `%${escapeLike(text)}%`;
 }
 
+/** The statuses of the questions the published search index does not hold. */
+export const unindexedStatuses: readonly QuestionStatus[] = ['new', 'guided', 'archived'];
+
 // Each word is one more condition over several columns; a long paste must not make it unbounded.
 const searchWordLimit = 8;
 
@@ -110,40 +113,44 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  // Every word must be found somewhere, in any order: in the texts as typed, by its sound in a question
-  // outside the published index (so "pariksha" finds "પરીક્ષા"), or in the student's name, mobile or e-mail.
+  // Every word must be found somewhere, in any order: in the texts of a question outside the published
+  // index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
+  // e-mail; or, for a published one, by the app's own search (foundIds). Each branch can start from an
+  // index, so a search over 100,000 answered questions reads only the rows that can match.
   for (const word of inboxSearchWords(filter.search)) {
     const pattern = likePattern(word.text);
-    const matches = (
-      column:
-        | 'questions.question'
-        | 'questions.answer'
-        | 'questions.original_question'
-        | 'students.name'
-        | 'students.mobile'
-        | 'students.email',
-    ) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
     const keyPattern = `% ${escapeLike(word.key)}%`;
     query = query.where((eb) =>
       eb.or([
-        matches('questions.question'),
-        matches('questions.answer'),
-        matches('questions.original_question'),
-        matches('students.name'),
-        matches('students.mobile'),
-        matches('students.email'),
-        ...(word.key.length >= 2
-          ? [
-              eb.exists(
-                eb
-                  .selectFrom('question_console_keys as k')
-                  .select('k.question_id')
-                  .whereRef('k.question_id', '=', 'questions.id')
-                  .whereRef('k.version', '=', 'questions.version')
-                  .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
-              ),
-            ]
-          : []),
+        eb.and([
+          eb('questions.status', 'in', unindexedStatuses),
+          eb.or([
+            like('questions.question'),
+            like('questions.answer'),
+            like('questions.original_question'),
+            ...(word.key.length >= 2
+              ? [
+                  eb.exists(
+                    eb
+                      .selectFrom('question_console_keys as k')
+                      .select('k.question_id')
+                      .whereRef('k.question_id', '=', 'questions.id')
+                      .whereRef('k.version', '=', 'questions.version')
+                      .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
+                  ),
+                ]
+              : []),
+          ]),
+        ]),
+        eb(
+          'questions.student_id',
+          'in',
+          eb
+            .selectFrom('students as s')
+            .select('s.id')
+            .where((inner) => inner.or([like('s.name'), like('s.mobile'), like('s.email')])),
+        ),
         ...(foundIds.length > 0 ? [eb('questions.id', 'in', foundIds)] : []),
       ]),
     );

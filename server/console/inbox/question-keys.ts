@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
+import { unindexedStatuses } from './inbox-query.ts';
 
 // One pass brings this many questions' keys up to date; a search waits for at most a few passes.
 const batchSize = 500;
@@ -34,7 +35,7 @@ export async function refreshQuestionKeys(db: Kysely<DatabaseSchema>): Promise<v
         'questions.answer',
         'questions.original_question',
       ])
-      .where('questions.status', '<>', 'published')
+      .where('questions.status', 'in', unindexedStatuses)
       .where((eb) =>
         eb.or([eb('k.question_id', 'is', null), eb('k.version', '<>', eb.ref('questions.version'))]),
       )
