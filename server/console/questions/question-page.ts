@@ -153,8 +153,8 @@ function otherActions(detail: QuestionDetail, viewer: PageViewer, privateReply: 
       actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf, hidden }),
   ];
   return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
-<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>
-${guidedForm(detail, privateReply, csrf)}
+${detail.translationOf === null ? html`<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>` : html`<p class="meta">A version in another language has no student, so it takes no private reply. Archive: spam or duplicates.</p>`}
+${detail.translationOf === null && guidedForm(detail, privateReply, csrf)}
 <div class="actions">${buttons}</div>
 ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-student">Erase this student…</a></p>`}
 </section>`;

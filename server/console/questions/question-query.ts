@@ -167,3 +167,18 @@ export async function listTranslations(
     .execute();
   return rows.map(toRelated);
 }
+
+/** The version of a question in a language, with its history, if one was published. */
+export async function findTranslationDetail(
+  db: Kysely<DatabaseSchema>,
+  sourceId: number,
+  lang: LanguageCode,
+): Promise<QuestionDetail | null> {
+  const row = await db
+    .selectFrom('questions')
+    .select('id')
+    .where('translation_of', '=', sourceId)
+    .where('lang', '=', lang)
+    .executeTakeFirst();
+  return row ? findQuestionDetail(db, row.id) : null;
+}

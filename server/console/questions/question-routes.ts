@@ -29,6 +29,7 @@ import {
 } from './question-page.ts';
 import {
   findQuestionDetail,
+  findTranslationDetail,
   listStudentsOtherQuestions,
   listTranslations,
   type QuestionDetail,
@@ -281,6 +282,40 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
         answer: answer.value,
       });
       if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
+      if (outcome.kind === 'exists') {
+        // Someone published this language's version meanwhile: theirs beside this text, kept as a draft
+        // of that version, with the form to send it there as an edit.
+        const existing = await findTranslationDetail(db, detail.id, lang);
+        if (existing) {
+          const actor = actorOf(request);
+          const yours: PublishFormState = {
+            question: question.value,
+            answer: answer.value,
+            categoryId: existing.categoryId === null ? '' : String(existing.categoryId),
+            version: existing.version,
+            errors: { question: null, answer: null, category: null },
+          };
+          await saveDraft(
+            db,
+            existing.id,
+            actor.id,
+            {
+              question: yours.question,
+              answer: yours.answer,
+              categoryId: yours.categoryId,
+              baseVersion: existing.version,
+            },
+            app.quelvane.now(),
+          );
+          const page = conflictPage({
+            viewer: signedInViewer(request),
+            detail: existing,
+            categories: await listCategories(db),
+            yours,
+          });
+          return sendPage(reply, page, 409);
+        }
+      }
       if (outcome.kind !== 'done') {
         return seeOther(reply, `/console/questions/${detail.id}?done=translation-refused`);
       }
