@@ -208,3 +208,38 @@ test('a shift of three experts in three languages: Next by language, skips relea
   ).toEqual([]);
   for (const open of [gita, harsh, esha]) await open.context.close();
 });
+
+test('typed text is saved in the background, and leaving it unsaved asks first', async ({ browser }) => {
+  const problems: string[] = [];
+  addConsoleUser(service.databaseFile, experts.english);
+  const question = 'Is there negative marking in the board exam?';
+  await studentAsks('9811100021', '2', question);
+  await studentAsks('9811100022', '2', 'Can I change my exam centre?');
+  const esha = await expertPage(browser, 'english', problems);
+  await pressNext(esha.page);
+  await expect(esha.page.locator('.text').first()).toHaveText(question);
+
+  const dialogs: string[] = [];
+  esha.page.on('dialog', (dialog) => {
+    dialogs.push(dialog.type());
+    void dialog.dismiss();
+  });
+  const answer = esha.page.getByLabel('Answer', { exact: true });
+  await answer.click();
+  await esha.page.keyboard.type('No, the board exams have no negative marking.');
+  // Pressing Next with the answer typed and not yet saved asks first; staying keeps the text.
+  await esha.page.getByRole('button', { name: 'Next question' }).first().click();
+  await expect.poll(() => dialogs).toEqual(['beforeunload']);
+  await expect(answer).toHaveValue('No, the board exams have no negative marking.');
+
+  // A few seconds after the last key the draft saves itself; a reload then asks nothing and shows it.
+  await expect(esha.page.locator('.answer-form .autosave-status')).toHaveText(/^Draft saved /);
+  await esha.page.reload();
+  await expect(esha.page.getByLabel('Answer', { exact: true })).toHaveValue(
+    'No, the board exams have no negative marking.',
+  );
+  expect(dialogs).toEqual(['beforeunload']);
+  await expectAccessible(esha.page);
+  expect(problems).toEqual([]);
+  await esha.context.close();
+});

@@ -161,6 +161,33 @@ describe.each(testBackends)('no answer is lost ($name)', (backend) => {
     expect(draft?.private_reply ?? null).toBeNull();
   });
 
+  it.each([
+    ['draft', { question: 'Autosave question', answer: 'typed so far' }, 'answer', 'typed so far'],
+    [
+      'private-reply/draft',
+      { private_reply: 'a reply typed so far' },
+      'private_reply',
+      'a reply typed so far',
+    ],
+  ])(
+    'saves what the page sends in the background to %s, answering with no page',
+    async (path, fields, field, text) => {
+      const id = await ask(`Background save test ${path}`);
+      const version = versionOf((await asha.get(`/console/questions/${id}`)).body);
+      const saved = await asha.post(`/console/questions/${id}/${path}`, {
+        version,
+        category_id: '',
+        question: `Background save test ${path}`,
+        ...fields,
+        autosave: '1',
+      });
+      expect(saved.statusCode).toBe(204);
+      expect(saved.body).toBe('');
+      expect(editorText((await asha.get(`/console/questions/${id}`)).body, field)).toBe(text);
+      expect(editorText((await ravi.get(`/console/questions/${id}`)).body, field)).toBe('');
+    },
+  );
+
   it('keeps a saved draft for its writer only, claims the question for them and tells the others', async () => {
     const id = await ask('Can I do engineering after commerce?');
     const page = await asha.get(`/console/questions/${id}`);

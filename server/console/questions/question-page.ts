@@ -113,7 +113,7 @@ function publishForm(input: QuestionPageInput): SafeHtml {
   return html`<section class="card" aria-labelledby="publish-heading">
 <h2 id="publish-heading">${published ? 'Edit the published answer' : 'Answer and publish'}</h2>
 ${errorSummary(errors)}${draftNote}
-<form method="post" action="${path}/publish" class="answer-form">
+<form method="post" action="${path}/publish" class="answer-form" data-autosave="${path}/draft">
 ${csrfInput(input.viewer.csrf)}
 ${publishFields(detail, input.categories, state)}
 ${replyPicker(input.replies, detail.id)}
@@ -134,7 +134,7 @@ export interface PrivateReplyState {
 /** The form that marks a question guided privately, with its optional private reply. */
 export function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
   const guided = detail.status === 'guided';
-  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
+  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form" data-autosave="/console/questions/${detail.id}/private-reply/draft">
 ${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">
 ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>

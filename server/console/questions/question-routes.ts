@@ -116,6 +116,11 @@ async function showQuestion(
   return sendPage(reply, page, input.status ?? 200);
 }
 
+// The page's script marks its background saves, which want no page back.
+function isAutosave(request: FastifyRequest): boolean {
+  return fieldText(formOf(request), 'autosave') === '1';
+}
+
 function readVersion(request: FastifyRequest): number {
   const text = fieldText(formOf(request), 'version').trim();
   return /^\d{1,15}$/.test(text) ? Number(text) : -1;
@@ -221,6 +226,28 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     await saveDraft(db, detail.id, actor.id, draftOf(request), now);
     // Saving a draft keeps (or takes, when free) the claim: the question is being worked on.
     if (detail.status === 'new') await claimQuestion(db, detail.id, actor.id, now);
+    if (isAutosave(request)) return reply.code(204).header('cache-control', 'no-store').send();
+    return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
+  });
+
+  // The page's script saves a private reply being typed, as it does the answer.
+  app.post<IdRoute>('/questions/:id/private-reply/draft', idRouteOptions, async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const text = readText(formOf(request), 'private_reply', {
+      label: 'Private reply',
+      max: answerMaxLength,
+      required: false,
+    });
+    const actor = actorOf(request);
+    if (!text.error) {
+      await keepPrivateReplyDraft(db, detail, actor.id, text.value, readVersion(request), app.quelvane.now());
+    }
+    if (isAutosave(request))
+      return reply
+        .code(text.error ? 400 : 204)
+        .header('cache-control', 'no-store')
+        .send();
     return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
   });
 
