@@ -175,7 +175,13 @@ test('a shift of three experts in three languages: Next by language, skips relea
   await gita.page.goto(eshaQuestion);
   await gita.page.getByLabel('Category').selectOption({ index: 1 });
   await gita.page.getByLabel('Answer', { exact: true }).fill('Yes: the board lets you appear again in July.');
+  await expect(gita.page.locator('#claim-heading + p')).toContainText(/Claimed by Esha/);
   await gita.page.getByRole('button', { name: 'Publish in English' }).click();
+  // Esha holds it: Gita is asked first, with her text still in the form.
+  await expect(gita.page.getByRole('heading', { level: 1 })).toHaveText(/is claimed$/);
+  await expect(gita.page.getByRole('alert')).toContainText('Esha claimed this question');
+  await expectAccessible(gita.page);
+  await gita.page.getByRole('button', { name: 'Publish anyway' }).click();
   await expect(gita.page.getByRole('status')).toHaveText('Published: the question bank shows it now.');
   const eshaReply = 'Call me at the helpline and we will go through the supplementary exam form.';
   await esha.page.getByLabel('Private reply (optional)').fill(eshaReply);
@@ -198,13 +204,9 @@ test('a shift of three experts in three languages: Next by language, skips relea
   await expect(cards.first()).toContainText(asked.gujaratiFirst);
   await expectAccessible(esha.page);
 
-  // Chromium reports the conflict page's own 409 status as a console error; nothing else may appear.
+  // Chromium reports the conflict pages' own 409 status as a console error; nothing else may appear.
   expect(
-    problems.filter(
-      (problem) =>
-        problem !==
-        'english console: Failed to load resource: the server responded with a status of 409 (Conflict)',
-    ),
+    problems.filter((problem) => !problem.endsWith('the server responded with a status of 409 (Conflict)')),
   ).toEqual([]);
   for (const open of [gita, harsh, esha]) await open.context.close();
 });

@@ -78,6 +78,69 @@ export function inboxSearchWords(search: string): Array<{ text: string; key: str
   });
 }
 
+/**
+ * The questions that hold every word, in any order: in the texts of a question outside the published
+ * index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
+ * e-mail; or, for a published one, found by the app's own search (foundIds). Each word's set is built
+ * from the few rows that can match (the waiting ones, the matching students, the found ids), never by
+ * reading 100,000 answered questions; null when the search has no words.
+ */
+function matchingIds(
+  db: Kysely<DatabaseSchema>,
+  words: ReadonlyArray<{ text: string; key: string }>,
+  foundIds: readonly number[],
+) {
+  const sets = words.map((word, index) => {
+    const pattern = likePattern(word.text);
+    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+    const keyPattern = `% ${escapeLike(word.key)}%`;
+    const inTexts = db
+      .selectFrom('questions as t')
+      .select('t.id')
+      .where('t.status', 'in', unindexedStatuses)
+      .where((eb) =>
+        eb.or([
+          like('t.question'),
+          like('t.answer'),
+          like('t.original_question'),
+          ...(word.key.length >= 2
+            ? [
+                eb.exists(
+                  eb
+                    .selectFrom('question_console_keys as k')
+                    .select('k.question_id')
+                    .whereRef('k.question_id', '=', 't.id')
+                    .whereRef('k.version', '=', 't.version')
+                    .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
+                ),
+              ]
+            : []),
+        ]),
+      );
+    const ofStudents = db
+      .selectFrom('questions as s')
+      .select('s.id')
+      .where(
+        's.student_id',
+        'in',
+        db
+          .selectFrom('students')
+          .select('students.id')
+          .where((eb) => eb.or([like('students.name'), like('students.mobile'), like('students.email')])),
+      );
+    const union =
+      foundIds.length > 0
+        ? inTexts
+            .union(ofStudents)
+            .union(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
+        : inTexts.union(ofStudents);
+    return db.selectFrom(union.as(`w${index}`)).select(`w${index}.id as id`);
+  });
+  const [first, ...rest] = sets;
+  if (!first) return null;
+  return rest.reduce((all, next) => all.intersect(next), first);
+}
+
 /** One page of the inbox in the filter's order, and whether more follow. */
 export async function listInbox(
   db: Kysely<DatabaseSchema>,
@@ -113,48 +176,8 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  // Every word must be found somewhere, in any order: in the texts of a question outside the published
-  // index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
-  // e-mail; or, for a published one, by the app's own search (foundIds). Each branch can start from an
-  // index, so a search over 100,000 answered questions reads only the rows that can match.
-  for (const word of inboxSearchWords(filter.search)) {
-    const pattern = likePattern(word.text);
-    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-    const keyPattern = `% ${escapeLike(word.key)}%`;
-    query = query.where((eb) =>
-      eb.or([
-        eb.and([
-          eb('questions.status', 'in', unindexedStatuses),
-          eb.or([
-            like('questions.question'),
-            like('questions.answer'),
-            like('questions.original_question'),
-            ...(word.key.length >= 2
-              ? [
-                  eb.exists(
-                    eb
-                      .selectFrom('question_console_keys as k')
-                      .select('k.question_id')
-                      .whereRef('k.question_id', '=', 'questions.id')
-                      .whereRef('k.version', '=', 'questions.version')
-                      .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
-                  ),
-                ]
-              : []),
-          ]),
-        ]),
-        eb(
-          'questions.student_id',
-          'in',
-          eb
-            .selectFrom('students as s')
-            .select('s.id')
-            .where((inner) => inner.or([like('s.name'), like('s.mobile'), like('s.email')])),
-        ),
-        ...(foundIds.length > 0 ? [eb('questions.id', 'in', foundIds)] : []),
-      ]),
-    );
-  }
+  const found = matchingIds(db, inboxSearchWords(filter.search), foundIds);
+  if (found) query = query.where('questions.id', 'in', found);
   const direction = filter.order === 'oldest' ? 'asc' : 'desc';
   const rows = await query
     .orderBy('questions.created_at', direction)

@@ -1,6 +1,6 @@
 import type { Category } from '../content/categories/category-store.ts';
 import { csrfInput } from '../html/fields.ts';
-import { html } from '../html/html.ts';
+import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageTags } from '../languages.ts';
@@ -81,6 +81,28 @@ export function privateReplyConflictPage(input: {
 <section class="card" aria-labelledby="retry-heading"><h2 id="retry-heading">Send again</h2>
 ${guidedForm(detail, { value: input.yours, error: null }, input.viewer.csrf)}
 <p><a href="/console/questions/${detail.id}">Open the question as it is now</a></p>
+</section>`,
+  };
+}
+
+/**
+ * The page for an answer sent on a question someone else claimed: who holds it and since when, and the
+ * expert's text in the form again, to send anyway or leave to them (it is kept as their draft).
+ */
+export function claimedByOtherPage(input: {
+  viewer: PageViewer;
+  detail: QuestionDetail;
+  claim: { displayName: string; claimedAt: string };
+  form: SafeHtml;
+}): PageContent {
+  return {
+    title: `Question ${input.detail.id} is claimed`,
+    viewer: input.viewer,
+    section: 'inbox',
+    body: html`<div class="errors" role="alert"><h2>Nothing was sent yet</h2><p><bdi>${input.claim.displayName}</bdi> claimed this question ${moment(input.claim.claimedAt)} and may be answering it. Your text is below and kept as your draft: send it anyway, or leave the question to them.</p></div>
+<section class="card" aria-labelledby="anyway-heading"><h2 id="anyway-heading">Send anyway</h2>
+${input.form}
+<p><a href="/console/questions/${input.detail.id}">Back to the question</a> · <a href="/console/inbox">Back to the inbox</a></p>
 </section>`,
   };
 }

@@ -188,6 +188,39 @@ describe.each(testBackends)('no answer is lost ($name)', (backend) => {
     },
   );
 
+  it.each([
+    ['publish', { answer: 'Ravi’s answer over a claim' }, 'answer', 'Publish anyway'],
+    ['guided', { private_reply: 'Ravi’s reply over a claim' }, 'private_reply', 'Mark guided privately'],
+  ])(
+    'asks before a %s on a question someone else claimed, keeping the text',
+    async (action, fields, field, button) => {
+      const id = await ask(`Claimed question for ${action}`);
+      expect((await asha.post(`/console/questions/${id}/claim`)).headers.location).toBe(
+        `/console/questions/${id}?done=claimed`,
+      );
+      const version = versionOf((await ravi.get(`/console/questions/${id}`)).body);
+      const form = {
+        version,
+        category_id: categoryId,
+        question: `Claimed question for ${action}`,
+        ...fields,
+      };
+      const asked = await ravi.post(`/console/questions/${id}/${action}`, form);
+      expect(asked.statusCode).toBe(409);
+      expect(asked.body).toContain('<bdi>Asha</bdi> claimed this question');
+      expect(asked.body).toContain(`>${Object.values(fields)[0]}</textarea>`);
+      expect(asked.body).toContain(`>${button}</button>`);
+      expect((await stored(id)).status).toBe('new');
+      expect(editorText((await ravi.get(`/console/questions/${id}`)).body, field)).toBe(
+        Object.values(fields)[0],
+      );
+
+      const anyway = await ravi.post(`/console/questions/${id}/${action}`, { ...form, over_claim: '1' });
+      expect(anyway.statusCode).toBe(303);
+      expect((await stored(id)).status).toBe(action === 'publish' ? 'published' : 'guided');
+    },
+  );
+
   it('keeps a saved draft for its writer only, claims the question for them and tells the others', async () => {
     const id = await ask('Can I do engineering after commerce?');
     const page = await asha.get(`/console/questions/${id}`);

@@ -132,10 +132,18 @@ export interface PrivateReplyState {
 }
 
 /** The form that marks a question guided privately, with its optional private reply. */
-export function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
+export function guidedForm(
+  detail: QuestionDetail,
+  state: PrivateReplyState,
+  csrf: string,
+  hidden: Record<string, string> = {},
+): SafeHtml {
   const guided = detail.status === 'guided';
+  const extra = Object.entries(hidden).map(
+    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
+  );
   return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form" data-autosave="/console/questions/${detail.id}/private-reply/draft">
-${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">
+${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">${extra}
 ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
 </form>`;

@@ -13,17 +13,21 @@ import {
 } from '../drafts/draft-store.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
+import { csrfInput } from '../html/fields.ts';
+import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
 import { findReply, listReplies } from '../replies/reply-store.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
-import { conflictPage, privateReplyConflictPage } from './conflict-page.ts';
+import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
+  guidedForm,
   type PrivateReplyState,
   type PublishFormState,
+  publishFields,
   type QuestionViewer,
   questionPage,
 } from './question-page.ts';
@@ -116,6 +120,20 @@ async function showQuestion(
   return sendPage(reply, page, input.status ?? 200);
 }
 
+/**
+ * The live claim of another expert on the question, unless the form says to send anyway: answering a
+ * question someone else is on asks first.
+ */
+async function otherClaim(request: FastifyRequest, questionId: number) {
+  if (fieldText(formOf(request), 'over_claim') === '1') return null;
+  const claim = await findClaim(
+    request.server.quelvane.database.db,
+    questionId,
+    request.server.quelvane.now(),
+  );
+  return claim && claim.userId !== sessionOf(request).user.id ? claim : null;
+}
+
 // The page's script marks its background saves, which want no page back.
 function isAutosave(request: FastifyRequest): boolean {
   return fieldText(formOf(request), 'autosave') === '1';
@@ -190,6 +208,21 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     if (question.error || answer.error || categoryId === null) return refused();
     const wasPublished = detail.status === 'published';
     const actor = actorOf(request);
+    const heldBy = await otherClaim(request, detail.id);
+    if (heldBy) {
+      await saveDraft(db, id, actor.id, { ...draftOf(request), baseVersion: version }, app.quelvane.now());
+      const page = claimedByOtherPage({
+        viewer: signedInViewer(request),
+        detail,
+        claim: heldBy,
+        form: html`<form method="post" action="/console/questions/${id}/publish" class="answer-form">
+${csrfInput(sessionOf(request).csrf)}<input type="hidden" name="over_claim" value="1">
+${publishFields(detail, await listCategories(db), state)}
+<div class="actions"><button type="submit" class="primary">Publish anyway</button></div>
+</form>`,
+      });
+      return sendPage(reply, page, 409);
+    }
     const outcome = await publishQuestion(
       app.quelvane,
       actor,
@@ -366,6 +399,21 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     const privateReply = text.value === '' ? null : text.value;
     const actor = actorOf(request);
     const version = readVersion(request);
+    const heldBy = await otherClaim(request, id);
+    if (heldBy) {
+      if (privateReply !== null) {
+        await keepPrivateReplyDraft(db, detail, actor.id, privateReply, version, app.quelvane.now());
+      }
+      const page = claimedByOtherPage({
+        viewer: signedInViewer(request),
+        detail,
+        claim: heldBy,
+        form: guidedForm(detail, { value: text.value, error: null, version }, sessionOf(request).csrf, {
+          over_claim: '1',
+        }),
+      });
+      return sendPage(reply, page, 409);
+    }
     const outcome = await guideQuestion(app.quelvane, actor, id, privateReply, version);
     if (outcome === 'missing-question') return notFoundPage(request, reply);
     if (outcome === 'stale' && privateReply !== null) {
