@@ -1,9 +1,18 @@
 import type { LanguageCode } from '../../db/schema.ts';
 import { textLimits } from '../../forms/form-rules.ts';
-import { csrfInput, errorSummary, inputField } from '../html/fields.ts';
+import {
+  actionButton,
+  csrfInput,
+  errorSummary,
+  inputField,
+  selectField,
+  textAreaField,
+} from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageCodes, languageNames } from '../languages.ts';
+import { replyLimits } from '../replies/reply-page.ts';
+import type { ReadyReply } from '../replies/reply-store.ts';
 
 /** What the profile form shows: the stored values or the posted ones, with refusals. */
 export interface ProfileForm {
@@ -34,6 +43,8 @@ export function accountPage(input: {
   profile: ProfileForm;
   passwordErrors: PasswordErrors;
   notice: string | null;
+  replies: readonly ReadyReply[];
+  replyErrors: string[];
 }): PageContent {
   const { profile, passwordErrors } = input;
   const passwordRefusals = Object.values(passwordErrors).filter(
@@ -62,6 +73,25 @@ ${inputField({ id: 'f-current', name: 'current', label: 'Current password', type
 ${inputField({ id: 'f-password', name: 'password', label: 'New password', hint: 'At least 12 characters, not one of the commonest passwords.', type: 'password', maxLength: textLimits.password, required: true, autocomplete: 'new-password', error: passwordErrors.password ?? null })}
 ${inputField({ id: 'f-confirm', name: 'confirm', label: 'New password again', type: 'password', maxLength: textLimits.password, required: true, autocomplete: 'new-password', error: passwordErrors.confirm ?? null })}
 <button type="submit">Change password</button>
-</form></section>`,
+</form></section>
+${ownReplies(input.replies, input.replyErrors, input.viewer.csrf)}`,
   };
+}
+
+function ownReplies(replies: readonly ReadyReply[], errors: string[], csrf: string): SafeHtml {
+  const rows = replies.map(
+    (reply) =>
+      html`<li><strong dir="auto">${reply.title}</strong> (${languageNames[reply.lang]})<p class="text" dir="auto">${reply.body}</p>${actionButton({ path: `/console/account/replies/${reply.id}/delete`, label: `Delete “${reply.title}”`, csrf })}</li>`,
+  );
+  return html`<section class="card" aria-labelledby="replies-heading"><h2 id="replies-heading">Your ready-made replies</h2>
+<p class="hint">Only you see these, beside the team's, under "Ready-made reply" on a question. {name}, {standard} and {helpline} are filled for the question's student.</p>
+${rows.length > 0 ? html`<ul class="own-replies">${rows}</ul>` : html`<p>None yet.</p>`}
+${errorSummary(errors)}
+<form method="post" action="/console/account/replies">
+${csrfInput(csrf)}
+${selectField({ name: 'lang', id: 'f-reply-lang', label: 'Language', options: languageCodes.map((code) => ({ value: code, label: languageNames[code] })), required: true })}
+${inputField({ name: 'title', id: 'f-reply-title', label: 'Title', maxLength: replyLimits.title, required: true })}
+${textAreaField({ name: 'body', id: 'f-reply-body', label: 'Text', maxLength: replyLimits.body, rows: 5, required: true })}
+<button type="submit">Add the reply</button>
+</form></section>`;
 }

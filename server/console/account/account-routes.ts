@@ -1,12 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
 import { checkNewPassword, maximumPasswordLength } from '../auth/password-policy.ts';
 import { hashSessionToken } from '../auth/session-token.ts';
-import { fieldText, formOf } from '../forms/form-input.ts';
+import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { sendPage } from '../html/send-page.ts';
+import { isLanguageCode } from '../languages.ts';
+import { replyLimits } from '../replies/reply-page.ts';
+import { listOwnReplies } from '../replies/reply-store.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { checkDisplayName } from '../users/new-user.ts';
 import { findUserById } from '../users/user-store.ts';
@@ -16,6 +20,8 @@ import { parseLanguages, readLanguages } from './user-languages.ts';
 const notices = {
   saved: 'Saved.',
   password: 'Password changed. Every other browser signed in as you was signed out.',
+  'reply-added': 'Reply added: it is offered under “Ready-made reply” on questions in its language.',
+  'reply-deleted': 'Reply deleted.',
 };
 
 /** GET and POST /console/account: the signed-in user's own name, languages and password. */
@@ -25,7 +31,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const show = async (
     request: FastifyRequest,
     reply: FastifyReply,
-    shown: { profile?: ProfileForm; passwordErrors?: PasswordErrors; status?: number },
+    shown: {
+      profile?: ProfileForm;
+      passwordErrors?: PasswordErrors;
+      replyErrors?: string[];
+      status?: number;
+    },
   ) => {
     const user = await findUserById(db, sessionOf(request).user.id);
     if (!user) return seeOther(reply, '/console/login');
@@ -39,6 +50,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       },
       passwordErrors: shown.passwordErrors ?? {},
       notice: noticeOf(request.query, notices),
+      replies: await listOwnReplies(db, user.id),
+      replyErrors: shown.replyErrors ?? [],
     });
     return sendPage(reply, page, shown.status ?? 200);
   };
@@ -106,5 +119,43 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       );
     });
     return seeOther(reply, '/console/account?done=password');
+  });
+
+  app.post('/account/replies', async (request, reply) => {
+    const form = formOf(request);
+    const lang = fieldText(form, 'lang').trim();
+    const title = readText(form, 'title', { label: 'Title', max: replyLimits.title, required: true });
+    const body = readText(form, 'body', { label: 'Text', max: replyLimits.body, required: true });
+    const errors = [isLanguageCode(lang) ? null : 'Language: choose one.', title.error, body.error].filter(
+      (error): error is string => error !== null,
+    );
+    if (errors.length > 0 || !isLanguageCode(lang))
+      return show(request, reply, { replyErrors: errors, status: 400 });
+    const at = app.quelvane.now().toISOString();
+    await db
+      .insertInto('ready_replies')
+      .values({
+        lang,
+        title: title.value,
+        body: body.value,
+        owner_id: sessionOf(request).user.id,
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+    return seeOther(reply, '/console/account?done=reply-added#replies-heading');
+  });
+
+  app.post<IdRoute>('/account/replies/:id/delete', idRouteOptions, async (request, reply) => {
+    const id = readId(request.params);
+    // Only the expert's own: the team's replies are the admins' to change.
+    if (id !== null) {
+      await db
+        .deleteFrom('ready_replies')
+        .where('id', '=', id)
+        .where('owner_id', '=', sessionOf(request).user.id)
+        .execute();
+    }
+    return seeOther(reply, '/console/account?done=reply-deleted#replies-heading');
   });
 }

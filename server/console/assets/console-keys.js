@@ -117,3 +117,26 @@ window.addEventListener('beforeunload', (event) => {
     event.returnValue = '';
   }
 });
+
+// "Insert into the answer" puts the ready-made reply, its variables filled, where the cursor is; without
+// script (or when the text cannot be fetched) the form adds it at the end of the answer instead.
+document.addEventListener('click', async (event) => {
+  const button =
+    event.target instanceof Element ? event.target.closest('button[formaction$="/insert-reply"]') : null;
+  const form = button?.form;
+  const select = form?.querySelector('select[name="reply_id"]');
+  const answer = form?.querySelector('textarea[name="answer"]');
+  if (!button || !form || !select || !answer || !select.value) return;
+  event.preventDefault();
+  const path = button.getAttribute('formaction').replace(/\/insert-reply$/, `/replies/${select.value}`);
+  try {
+    const reply = await fetch(path, { credentials: 'same-origin', redirect: 'manual' });
+    if (reply.status !== 200) throw new Error(`status ${reply.status}`);
+    const text = await reply.text();
+    answer.setRangeText(text, answer.selectionStart, answer.selectionEnd, 'end');
+    answer.focus();
+    answer.dispatchEvent(new Event('input', { bubbles: true }));
+  } catch {
+    form.requestSubmit(button);
+  }
+});

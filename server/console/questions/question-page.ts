@@ -44,6 +44,8 @@ export interface QuestionPageInput {
   otherQuestions: RelatedQuestion[];
   translations: RelatedQuestion[];
   replies: ReadyReply[];
+  /** The team's notes on the question, with their form. */
+  notes: SafeHtml;
 }
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
@@ -97,8 +99,11 @@ ${textAreaField({ name: 'answer', label: 'Answer', hint: 'Ctrl+Enter publishes.'
 
 function replyPicker(replies: ReadyReply[], questionId: number): SafeHtml {
   if (replies.length === 0) return html``;
-  const options = replies.map((reply) => ({ value: String(reply.id), label: reply.title }));
-  return html`<div class="reply-picker">${selectField({ name: 'reply_id', label: 'Ready-made reply', options })}<button type="submit" formaction="/console/questions/${questionId}/insert-reply" formnovalidate>Insert into the answer</button></div>`;
+  const options = replies.map((reply) => ({
+    value: String(reply.id),
+    label: reply.owner_id === null ? reply.title : `${reply.title} (yours)`,
+  }));
+  return html`<div class="reply-picker">${selectField({ name: 'reply_id', label: 'Ready-made reply', hint: '{name}, {standard} and {helpline} in a reply are filled for this student.', options })}<button type="submit" formaction="/console/questions/${questionId}/insert-reply" formnovalidate>Insert into the answer</button></div>`;
 }
 
 function publishForm(input: QuestionPageInput): SafeHtml {
@@ -192,6 +197,7 @@ ${studentCard(detail)}
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}
+${input.notes}
 ${otherQuestionsSection(input.otherQuestions)}
 ${historySection(detail)}`,
   };

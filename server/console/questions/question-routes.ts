@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { helplineFrom } from '../../../shared/helpline.ts';
 import type { QuestionStatus } from '../../db/schema.ts';
+import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
@@ -18,10 +20,13 @@ import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
+import { addNote, listNotes, noteMaxLength } from '../notes/note-store.ts';
+import { notesSection } from '../notes/notes-section.ts';
 import { findReply, listReplies } from '../replies/reply-store.ts';
+import { fillReplyVariables } from '../replies/reply-variables.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';
-import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
+import { changeQuestionStatus, guideQuestion, publishQuestion, recordChange } from './question-changes.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
   guidedForm,
@@ -59,6 +64,7 @@ const notices: Record<string, string> = {
   claimed: 'You claimed this question.',
   'claim-taken': 'Someone else claimed this question first.',
   released: 'You released this question.',
+  noted: 'Note added. Only the team sees it.',
   translated: 'Published in the other language: that language’s question bank shows it now.',
   'translation-refused':
     'Not published: only a published answer gets other languages’ versions, one per language, and this one has it already or is no longer published.',
@@ -86,6 +92,7 @@ async function showQuestion(
     detail: QuestionDetail;
     form?: PublishFormState;
     privateReply?: PrivateReplyState;
+    note?: { value: string; error: string | null };
     notice?: string | null;
     status?: number;
   },
@@ -115,7 +122,14 @@ async function showQuestion(
     otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
     otherQuestions: await listStudentsOtherQuestions(db, detail.id),
     translations: await listTranslations(db, detail.id),
-    replies: await listReplies(db, detail.lang),
+    replies: await listReplies(db, detail.lang, viewer.userId),
+    notes: notesSection({
+      questionId: detail.id,
+      notes: await listNotes(db, detail.id),
+      csrf: viewer.csrf,
+      draft: input.note?.value ?? '',
+      error: input.note?.error ?? null,
+    }),
   });
   return sendPage(reply, page, input.status ?? 200);
 }
@@ -295,15 +309,51 @@ ${publishFields(detail, await listCategories(db), state)}
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const replyId = readId({ id: fieldText(formOf(request), 'reply_id').trim() });
-    const ready = replyId === null ? undefined : await findReply(db, replyId);
+    const ready = replyId === null ? undefined : await findReply(db, replyId, actorOf(request).id);
     const draft = draftOf(request);
-    const answer = ready ? [draft.answer.trimEnd(), ready.body].filter(Boolean).join('\n\n') : draft.answer;
+    const filled = ready ? fillReplyVariables(ready.body, detail.student, helplineFrom(process.env)) : '';
+    const answer = ready ? [draft.answer.trimEnd(), filled].filter(Boolean).join('\n\n') : draft.answer;
     await saveDraft(db, detail.id, actorOf(request).id, { ...draft, answer }, app.quelvane.now());
     return seeOther(
       reply,
       `/console/questions/${detail.id}?done=${ready ? 'reply-inserted' : 'draft-saved'}#f-answer`,
     );
   });
+
+  app.post<IdRoute>('/questions/:id/notes', idRouteOptions, async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const note = readText(formOf(request), 'note', { label: 'Note', max: noteMaxLength, required: true });
+    if (note.error) return showQuestion(app, request, reply, { detail, note, status: 400 });
+    const actor = actorOf(request);
+    const now = app.quelvane.now();
+    await runWriteTransaction(app.quelvane.database, async (trx) => {
+      await addNote(trx, detail.id, actor, note.value, now);
+      // The history says a note was added; its words stay in the note, which erasure removes.
+      await recordChange(
+        trx,
+        { questionId: detail.id, actor, change: 'Note added', detail: null, action: 'question.noted' },
+        now,
+      );
+    });
+    return seeOther(reply, `/console/questions/${detail.id}?done=noted#notes-heading`);
+  });
+
+  // The page's script inserts a reply at the cursor: the text with its variables filled, nothing else.
+  app.get<ParamsRoute<'id' | 'reply'>>(
+    '/questions/:id/replies/:reply',
+    { schema: { params: paramsSchema('id', 'reply') } },
+    async (request, reply) => {
+      const detail = await findFromParams(app, request);
+      const replyId = readId({ id: request.params.reply });
+      const ready = replyId === null ? undefined : await findReply(db, replyId, actorOf(request).id);
+      if (!detail || !ready) return notFoundPage(request, reply);
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(fillReplyVariables(ready.body, detail.student, helplineFrom(process.env)));
+    },
+  );
 
   app.post<IdRoute>('/questions/:id/claim', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
