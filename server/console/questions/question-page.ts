@@ -94,7 +94,8 @@ export function publishFields(
   return html`<input type="hidden" name="version" value="${state.version}">
 ${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
 ${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing. The student\u2019s own words are kept in the history.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
-${textAreaField({ name: 'answer', label: 'Answer', hint: 'Ctrl+Enter publishes.', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}`;
+${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}
+<p class="hint keys">Ctrl+Enter publishes.</p>`;
 }
 
 function replyPicker(replies: ReadyReply[], questionId: number): SafeHtml {
