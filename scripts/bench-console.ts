@@ -16,6 +16,61 @@ const rounds = 30;
 const languages: LanguageCode[] = ['1', '2', '3', '4'];
 const demo = [...demoQuestionsEnglish, ...demoQuestionsIndic];
 
+const firstNames = [
+  'Kavya',
+  'Rohan',
+  'Anil',
+  'Meena',
+  'Farhan',
+  'Priya',
+  'Vikram',
+  'Sneha',
+  'Arjun',
+  'Pooja',
+  'Nikhil',
+  'Isha',
+  'Rahul',
+  'Divya',
+  'Sahil',
+  'Neha',
+  'Karan',
+  'Riya',
+  'Aditya',
+  'Sana',
+];
+const lastNames = [
+  'Patel',
+  'Shah',
+  'Joshi',
+  'Desai',
+  'Mehta',
+  'Patil',
+  'Kulkarni',
+  'Verma',
+  'Sharma',
+  'Gupta',
+  'Yadav',
+  'Pawar',
+  'Chauhan',
+  'Solanki',
+  'Jadhav',
+  'Trivedi',
+  'Pandya',
+  'Rathod',
+  'Bhatt',
+  'More',
+  'Shinde',
+  'Mishra',
+  'Thakur',
+  'Parmar',
+  'Gohil',
+];
+
+// Students' names as a school's register has them: a few hundred pairs of common first and last names.
+function nameOf(index: number): string {
+  return `${firstNames[index % firstNames.length]} ${lastNames[Math.floor(index / firstNames.length) % lastNames.length]}`;
+}
+
 async function fill(service: TestService): Promise<void> {
   const { db } = service.app.quelvane.database;
   const category = await db.selectFrom('categories').select('id').executeTakeFirstOrThrow();
@@ -44,9 +99,11 @@ async function fill(service: TestService): Promise<void> {
     const size = Math.min(batch, waitingCount - start);
     const students = Array.from({ length: size }, (_, index) => ({
       id: `bench-${start + index}`,
-      name: `Student ${start + index}`,
+      name: nameOf(start + index),
       mobile: `9${String(100_000_000 + start + index)}`,
-      email: `student${start + index}@example.org`,
+      email: `${nameOf(start + index)
+        .toLowerCase()
+        .replace(' ', '.')}${start + index}@example.org`,
       standard: (start + index) % 2 === 0 ? '10' : '12',
       lang: languages[(start + index) % 4] ?? '2',
       created_at: '2025-06-01T00:00:00.000Z',

@@ -128,12 +128,13 @@ function matchingIds(
           .select('students.id')
           .where((eb) => eb.or([like('students.name'), like('students.mobile'), like('students.email')])),
       );
+    // "union all": the intersection that follows drops the repeats anyway.
     const union =
       foundIds.length > 0
         ? inTexts
-            .union(ofStudents)
-            .union(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
-        : inTexts.union(ofStudents);
+            .unionAll(ofStudents)
+            .unionAll(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
+        : inTexts.unionAll(ofStudents);
     return db.selectFrom(union.as(`w${index}`)).select(`w${index}.id as id`);
   });
   const [first, ...rest] = sets;

@@ -317,6 +317,20 @@ describe.each(testBackends)('working the queue ($name)', (backend) => {
     expect(await list('1')).toHaveLength(gujaratiBefore + 1);
     const existing = /action="\/console\/questions\/(\d+)\/publish"/.exec(again.body)?.[1];
     expect((await asha.get(`/console/questions/${existing}`)).body).toContain('બીજો અનુવાદ');
+    // Editing the original marks its other versions out of date, in its list and on their page, until
+    // they are saved again.
+    service.advanceClock(60_000);
+    await publish(asha, english, 'Yes, with a migration certificate from the old board.');
+    expect((await asha.get(`/console/questions/${english}`)).body).toContain(
+      'Out of date: the original was edited since',
+    );
+    expect((await asha.get(`/console/questions/${existing}`)).body).toContain(
+      'Out of date: the original answer was edited',
+    );
+    service.advanceClock(60_000);
+    await publish(asha, Number(existing), 'હા, જૂના બોર્ડના સ્થળાંતર પ્રમાણપત્ર સાથે.');
+    expect((await asha.get(`/console/questions/${english}`)).body).not.toContain('Out of date');
+    expect((await asha.get(`/console/questions/${existing}`)).body).not.toContain('Out of date');
     const page = (await asha.get(`/console/questions/${english}`)).body;
     expect(page).toContain('Add the Hindi version');
     expect(page).not.toContain('Add the Gujarati version');

@@ -46,6 +46,8 @@ export interface QuestionPageInput {
   replies: ReadyReply[];
   /** The team's notes on the question, with their form. */
   notes: SafeHtml;
+  /** A translation whose original was edited since it was last saved. */
+  outOfDate: boolean;
 }
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
@@ -63,9 +65,9 @@ function noticeLine(registered: string | null, lastChange: QuestionStudent['last
   return html`${atRegistration}; ${changed} at their last change of the record, ${moment(lastChange.at)}`;
 }
 
-function studentCard(detail: QuestionDetail): SafeHtml {
+function studentCard(detail: QuestionDetail, outOfDate: boolean): SafeHtml {
   if (!detail.student) {
-    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p></section>`;
+    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p>${outOfDate && html`<p class="notice">Out of date: the original answer was edited after this version was last saved. Compare them and bring this one up to date.</p>`}</section>`;
   }
   const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
@@ -193,7 +195,7 @@ export function questionPage(input: QuestionPageInput): PageContent {
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
 ${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
-${studentCard(detail)}
+${studentCard(detail, input.outOfDate)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}

@@ -39,6 +39,7 @@ import {
 import {
   findQuestionDetail,
   findTranslationDetail,
+  isTranslationOutOfDate,
   listStudentsOtherQuestions,
   listTranslations,
   type QuestionDetail,
@@ -106,9 +107,11 @@ async function showQuestion(
     (draft
       ? { ...draft, version: draft.baseVersion, errors: { question: null, answer: null, category: null } }
       : storedForm(detail));
+  const outOfDate = await isTranslationOutOfDate(db, detail);
   const page = questionPage({
     viewer,
     detail,
+    outOfDate,
     categories: await listCategories(db),
     form,
     draft,
