@@ -199,8 +199,13 @@ for (const backend of testBackends) {
       200,
     );
     await timed(
-      'student search, New, name "Student 4321"',
-      () => browser.get('/console/inbox?status=new&q=Student+4321'),
+      'student search, New, name "patil sneha"',
+      () => browser.get('/console/inbox?status=new&q=patil+sneha'),
+      200,
+    );
+    await timed(
+      'student search, all, e-mail part "kavya.shah"',
+      () => browser.get('/console/inbox?status=all&q=kavya.shah'),
       200,
     );
     await timed('Next question (claims one each time)', () => browser.post('/console/next'), 303);
