@@ -245,3 +245,31 @@ test('typed text is saved in the background, and leaving it unsaved asks first',
   expect(problems).toEqual([]);
   await esha.context.close();
 });
+
+test('a team note typed as the session lapses is kept and sent again from the kept-forms page', async ({
+  browser,
+}) => {
+  const problems: string[] = [];
+  addConsoleUser(service.databaseFile, experts.hindi);
+  await studentAsks('9811100031', '3', 'क्या मैं बोर्ड बदल सकता हूँ?');
+  const harsh = await expertPage(browser, 'hindi', problems);
+  await pressNext(harsh.page);
+  const note = 'छात्र से फ़ोन पर बात हुई: वह अगले हफ़्ते स्कूल से पूछेगा।';
+  await harsh.page.getByLabel('Add a note').fill(note);
+  lapseSessionsOf(experts.hindi.email);
+  await harsh.page.getByRole('button', { name: 'Add the note' }).click();
+  await expect(harsh.page.getByRole('status')).toContainText('What you typed is kept');
+  await harsh.page.getByLabel('E-mail address').fill(experts.hindi.email);
+  await harsh.page.getByLabel('Password').fill(experts.hindi.password);
+  await harsh.page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(harsh.page.getByRole('heading', { level: 1 })).toHaveText('Kept forms');
+  await expect(harsh.page.getByRole('textbox', { name: 'Note' })).toHaveValue(note);
+  await expectAccessible(harsh.page);
+  await harsh.page.getByRole('button', { name: 'Send again' }).click();
+  await expect(harsh.page.getByRole('status')).toHaveText('Note added. Only the team sees it.');
+  await expect(harsh.page.locator('.notes')).toContainText(note);
+  await harsh.page.goto(`${service.origin}/console/kept`);
+  await expect(harsh.page.getByText('Nothing is kept.')).toBeVisible();
+  expect(problems).toEqual([]);
+  await harsh.context.close();
+});

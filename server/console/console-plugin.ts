@@ -9,6 +9,7 @@ import { keyScript } from './assets/script.ts';
 import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
 import { nextRoutes } from './claims/next-routes.ts';
+import { forgetResentForm, keptFormsRoutes } from './drafts/kept-forms-routes.ts';
 import { keepPendingDraft } from './drafts/pending-draft.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
@@ -54,11 +55,13 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
     return seeOther(reply, kept ? '/console/login?expired=1&kept=1' : '/console/login?expired=1');
   });
   app.addHook('preHandler', checkSessionCsrf);
+  app.addHook('preHandler', forgetResentForm);
   await app.register(logoutRoutes);
   await app.register(inboxRoutes);
   await app.register(questionRoutes);
   await app.register(nextRoutes);
   await app.register(accountRoutes);
+  await app.register(keptFormsRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

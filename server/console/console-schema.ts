@@ -97,7 +97,11 @@ export interface PendingDraftTable {
   id: Generated<number>;
   token_hash: string;
   user_id: number;
-  question_id: number;
+  /** The question of an answer or private reply form; null for a form of another page. */
+  question_id: number | null;
+  /** A form of another page: the address it was sent to and its fields (JSON), to send again. */
+  form_path: string | null;
+  form_fields: string | null;
   question: string;
   answer: string;
   category_id: string;

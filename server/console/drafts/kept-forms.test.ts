@@ -70,6 +70,7 @@ describe.each(testBackends)('forms kept after a session ended ($name)', (backend
   beforeEach(async () => {
     await db().deleteFrom('pending_drafts').execute();
     await db().deleteFrom('answer_drafts').execute();
+    await db().deleteFrom('question_notes').execute();
   });
   afterAll(() => service.close());
 
@@ -125,6 +126,45 @@ describe.each(testBackends)('forms kept after a session ended ($name)', (backend
     expect(signedIn.headers.location).toBe(`/console/questions/${questionId}?done=draft-restored`);
     const page = (await browser.get(`/console/questions/${questionId}`)).body;
     expect(page).toMatch(/name="private_reply"[^>]*>second tab<\/textarea>/);
+  });
+
+  it('keeps a note and a ready-made reply sent after the session lapsed, to send again after signing in', async () => {
+    const { browser } = await lapsedWriter('asha@example.org');
+    const note = await browser.post(`/console/questions/${questionId}/notes`, {
+      note: 'Called the student: the form went by post.',
+    });
+    expect(note.headers.location).toBe('/console/login?expired=1&kept=1');
+    const replyForm = await browser.post('/console/account/replies', {
+      lang: '2',
+      title: 'Form dates',
+      body: 'Dear {name}, the board form is due on the 15th.',
+    });
+    expect(replyForm.headers.location).toBe('/console/login?expired=1&kept=1');
+    // A one-button form keeps nothing.
+    expect((await browser.post(`/console/questions/${questionId}/claim`)).headers.location).toBe(
+      '/console/login?expired=1',
+    );
+
+    const signedIn = await browser.signIn('asha@example.org', password);
+    expect(signedIn.headers.location).toBe('/console/kept');
+    const page = (await browser.get('/console/kept')).body;
+    expect(page).toContain('>Called the student: the form went by post.</textarea>');
+    expect(page).toContain('>Dear {name}, the board form is due on the 15th.</textarea>');
+    const keptIds = [...page.matchAll(/name="kept_id" value="(\d+)"/g)].map((match) => match[1] ?? '');
+    expect(keptIds).toHaveLength(2);
+
+    // Sending the note again adds it and forgets its kept copy; the reply is thrown away.
+    const resent = await browser.post(`/console/questions/${questionId}/notes`, {
+      kept_id: keptIds[0] ?? '',
+      note: 'Called the student: the form went by post.',
+    });
+    expect(resent.statusCode).toBe(303);
+    expect(await db().selectFrom('question_notes').select('body').execute()).toEqual([
+      { body: 'Called the student: the form went by post.' },
+    ]);
+    await browser.post(`/console/kept/${keptIds[1]}/discard`);
+    expect(await keptRows()).toEqual([]);
+    expect((await browser.get('/console/kept')).body).toContain('Nothing is kept.');
   });
 
   it('holds at most the newest few kept forms of one expert', async () => {

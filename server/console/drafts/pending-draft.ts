@@ -11,6 +11,7 @@ import {
 } from '../sessions/session-cookie.ts';
 import { findEndedSessionUser, sessionAbsoluteMs } from '../sessions/session-store.ts';
 import { type DraftText, findDraft, saveDraft } from './draft-store.ts';
+import { isKeptOtherForm, type KeptFields, keptFieldsOf } from './other-forms.ts';
 
 // The forms that carry text being written; anything else sent on an ended session is simply refused.
 const keptForm = /^\/console\/questions\/([1-9]\d{0,15})\/(publish|draft|insert-reply|guided)$/;
@@ -77,22 +78,30 @@ export async function keepPendingDraft(request: FastifyRequest, reply: FastifyRe
   const match = keptForm.exec(path);
   const questionId = readId({ id: match?.[1] });
   const kind = match?.[2] ?? '';
+  const other = questionId === null && isKeptOtherForm(path);
   const sessionToken = readSessionCookie(request);
   const given = fieldText(formOf(request), '_csrf');
-  if (questionId === null || !sessionToken || sessionToken.length > 100 || !given) return false;
+  if ((questionId === null && !other) || !sessionToken || sessionToken.length > 100 || !given) return false;
   if (!secretsMatch(csrfTokenFor(sessionToken), given)) return false;
   const { db } = request.server.quelvane.database;
   const now = request.server.quelvane.now();
   const userId = await findEndedSessionUser(db, sessionToken, now);
   if (userId === null) return false;
-  const exists = await db
-    .selectFrom('questions')
-    .select('id')
-    .where('id', '=', questionId)
-    .executeTakeFirst();
-  if (!exists) return false;
-  const text = await keptTextOf(db, request, kind, questionId, userId);
-  if (!text) return false;
+  let text: DraftText | null = null;
+  let otherFields: KeptFields | null = null;
+  if (questionId !== null) {
+    const exists = await db
+      .selectFrom('questions')
+      .select('id')
+      .where('id', '=', questionId)
+      .executeTakeFirst();
+    if (!exists) return false;
+    text = await keptTextOf(db, request, kind, questionId, userId);
+    if (!text) return false;
+  } else {
+    otherFields = keptFieldsOf(request);
+    if (!otherFields) return false;
+  }
   const all = await db
     .selectFrom('pending_drafts')
     .select((eb) => eb.fn.countAll<number>().as('kept'))
@@ -110,11 +119,13 @@ export async function keepPendingDraft(request: FastifyRequest, reply: FastifyRe
       token_hash: hashSessionToken(token),
       user_id: userId,
       question_id: questionId,
-      question: text.question,
-      answer: text.answer,
-      category_id: text.categoryId,
-      base_version: text.baseVersion,
-      private_reply: text.privateReply ?? null,
+      form_path: otherFields ? path : null,
+      form_fields: otherFields ? JSON.stringify(otherFields) : null,
+      question: text?.question ?? '',
+      answer: text?.answer ?? '',
+      category_id: text?.categoryId ?? '',
+      base_version: text?.baseVersion ?? 0,
+      private_reply: text?.privateReply ?? null,
       saved_at: now.toISOString(),
     })
     .execute();
@@ -171,12 +182,23 @@ export async function adoptPendingDraft(
   const mine = rows.filter((row) => row.user_id === userId);
   if (mine.length === rows.length) clearDraftCookie(request, reply);
   if (mine.length === 0) return null;
+  // A form of another page waits on the kept-forms page, no longer tied to this browser's cookie.
+  await db
+    .updateTable('pending_drafts')
+    .set({ token_hash: adoptedToken })
+    .where('token_hash', '=', tokenHash)
+    .where('user_id', '=', userId)
+    .where('form_path', 'is not', null)
+    .execute();
   await db
     .deleteFrom('pending_drafts')
     .where('token_hash', '=', tokenHash)
     .where('user_id', '=', userId)
     .execute();
-  for (const row of mine) {
+  const answers = mine.filter(
+    (row): row is typeof row & { question_id: number } => row.question_id !== null && row.form_path === null,
+  );
+  for (const row of answers) {
     await saveDraft(
       db,
       row.question_id,
@@ -191,5 +213,19 @@ export async function adoptPendingDraft(
       new Date(row.saved_at),
     );
   }
-  return mine[mine.length - 1]?.question_id ?? null;
+  return answers[answers.length - 1]?.question_id ?? null;
+}
+
+// What the token column holds once a kept form of another page belongs to its user's kept-forms page.
+const adoptedToken = 'adopted';
+
+/** How many forms of other pages wait for the user to send again. */
+export async function countKeptOtherForms(db: Kysely<DatabaseSchema>, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('pending_drafts')
+    .select((eb) => eb.fn.countAll<number>().as('kept'))
+    .where('user_id', '=', userId)
+    .where('token_hash', '=', adoptedToken)
+    .executeTakeFirstOrThrow();
+  return Number(row.kept);
 }

@@ -43,9 +43,12 @@ export function keptFormsMigration(dialect: Dialect): Migration {
         .addColumn('user_id', 'integer', (column) =>
           column.notNull().references('console_users.id').onDelete('cascade'),
         )
+        // Null for a form of another page (a reply, a news item): it is kept with its address and fields.
         .addColumn('question_id', 'integer', (column) =>
-          column.notNull().references('questions.id').onDelete('cascade'),
+          column.references('questions.id').onDelete('cascade'),
         )
+        .addColumn('form_path', 'text')
+        .addColumn('form_fields', 'text')
         .addColumn('question', 'text', (column) => column.notNull())
         .addColumn('answer', 'text', (column) => column.notNull())
         .addColumn('category_id', 'text', (column) => column.notNull())
