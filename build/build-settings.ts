@@ -7,7 +7,6 @@ export interface BuildSettings {
   helpline: string;
 }
 
-
 function refuse(value: string, reason: string): never {
   throw new Error(
     `QUELVANE_SERVICE_URL must be an absolute http or https URL ending in "/" (${reason}), got "${value}"`,
