@@ -56,6 +56,10 @@ function likePattern(text: string): string {
   return `%${escapeLike(text)}%`;
 }
 
+// More matches than this are filtered in the database instead of as a list of ids (a parameter list
+// has its limits, 32,766 in SQLite).
+const candidateLimit = 10_000;
+
 /** The statuses of the questions the published search index does not hold. */
 export const unindexedStatuses: readonly QuestionStatus[] = ['new', 'guided', 'archived'];
 
@@ -178,7 +182,16 @@ export async function listInbox(
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
   const found = matchingIds(db, inboxSearchWords(filter.search), foundIds);
-  if (found) query = query.where('questions.id', 'in', found);
+  if (found) {
+    // The matching ids are read first: as a subquery the planner (PostgreSQL's) guesses a couple of
+    // hundred rows and walks every question against them; as a list it fetches just those.
+    const ids = (await found.limit(candidateLimit + 1).execute()).map((row) => Number(row.id));
+    if (ids.length === 0) return { items: [], hasMore: false };
+    query =
+      ids.length > candidateLimit
+        ? query.where('questions.id', 'in', found)
+        : query.where('questions.id', 'in', ids);
+  }
   const direction = filter.order === 'oldest' ? 'asc' : 'desc';
   const rows = await query
     .orderBy('questions.created_at', direction)
