@@ -122,6 +122,8 @@ export interface QuestionSkipTable {
 export interface QuestionConsoleKeysTable {
   question_id: number;
   version: number;
+  /** The texts in lower case, for the inbox's search as typed. */
+  words: string;
   keys: string;
 }
 

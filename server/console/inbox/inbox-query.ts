@@ -98,27 +98,17 @@ function matchingIds(
     const pattern = likePattern(word.text);
     const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
     const keyPattern = `% ${escapeLike(word.key)}%`;
+    // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
     const inTexts = db
-      .selectFrom('questions as t')
+      .selectFrom('question_console_keys as k')
+      .innerJoin('questions as t', 't.id', 'k.question_id')
       .select('t.id')
       .where('t.status', 'in', unindexedStatuses)
+      .whereRef('k.version', '=', 't.version')
       .where((eb) =>
         eb.or([
-          like('t.question'),
-          like('t.answer'),
-          like('t.original_question'),
-          ...(word.key.length >= 2
-            ? [
-                eb.exists(
-                  eb
-                    .selectFrom('question_console_keys as k')
-                    .select('k.question_id')
-                    .whereRef('k.question_id', '=', 't.id')
-                    .whereRef('k.version', '=', 't.version')
-                    .where(sql<boolean>`k.keys like ${keyPattern} escape '\\'`),
-                ),
-              ]
-            : []),
+          sql<boolean>`k.words like ${pattern} escape '\\'`,
+          ...(word.key.length >= 2 ? [sql<boolean>`k.keys like ${keyPattern} escape '\\'`] : []),
         ]),
       );
     const ofStudents = db

@@ -48,12 +48,17 @@ export async function refreshQuestionKeys(db: Kysely<DatabaseSchema>): Promise<v
         stale.map((row) => ({
           question_id: row.id,
           version: row.version,
+          words: [row.question, row.original_question, row.answer]
+            .filter((text) => text !== null)
+            .join('\n')
+            .toLowerCase(),
           keys: soundKeysOf(row.question, row.original_question, row.answer),
         })),
       )
       .onConflict((conflict) =>
         conflict.column('question_id').doUpdateSet((eb) => ({
           version: eb.ref('excluded.version'),
+          words: eb.ref('excluded.words'),
           keys: eb.ref('excluded.keys'),
         })),
       )

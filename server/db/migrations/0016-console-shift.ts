@@ -77,6 +77,8 @@ export function consoleShiftMigration(dialect: Dialect): Migration {
           column.primaryKey().references('questions.id').onDelete('cascade'),
         )
         .addColumn('version', 'integer', (column) => column.notNull())
+        // The question, the student's own words and the answer in lower case, one narrow column to scan.
+        .addColumn('words', 'text', (column) => column.notNull())
         .addColumn('keys', 'text', (column) => column.notNull())
         .execute();
 
