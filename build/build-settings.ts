@@ -1,11 +1,11 @@
+import { helplineFrom } from '../shared/helpline.ts';
+
 /** Build settings read from the environment; a wrong service URL must stop the build, not ship. */
 export interface BuildSettings {
   /** Absolute http(s) base URL ending in "/", or null to use the page's own origin plus "api/". */
   serviceUrl: string | null;
   helpline: string;
 }
-
-const defaultHelpline = '+91 79 4000 1234';
 
 function refuse(value: string, reason: string): never {
   throw new Error(
@@ -36,9 +36,8 @@ export function checkServiceUrl(value: string): string {
 /** Reads the build settings; an unset or empty QUELVANE_SERVICE_URL means the page's own origin. */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
   const rawUrl = env.QUELVANE_SERVICE_URL;
-  const helpline = env.QUELVANE_HELPLINE?.trim();
   return {
     serviceUrl: rawUrl === undefined || rawUrl === '' ? null : checkServiceUrl(rawUrl),
-    helpline: helpline ? helpline : defaultHelpline,
+    helpline: helplineFrom(env),
   };
 }

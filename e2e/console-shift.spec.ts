@@ -197,9 +197,9 @@ test('an answer sent after the session ended is kept, and back in the editor aft
   const answer = 'Yes: with a diploma you can join the second year of a degree (lateral entry).';
   await page.getByLabel('Answer', { exact: true }).fill(answer);
 
-  // The session ends while the expert types, as the idle limit would end it.
+  // The session ends while the expert types: its last request is made older than the idle limit.
   const db = new Database(service.databaseFile);
-  db.prepare('delete from console_sessions').run();
+  db.prepare("update console_sessions set last_seen_at = '2000-01-01T00:00:00.000Z'").run();
   db.close();
   await page.getByRole('button', { name: 'Publish in English' }).click();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in');

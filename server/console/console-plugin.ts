@@ -2,6 +2,7 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyFormbody from '@fastify/formbody';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { type ParamsRoute, paramsSchema } from '../forms/route-schemas.ts';
+import { accountRoutes } from './account/account-routes.ts';
 import { adminRoutes } from './admin-routes.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { keyScript } from './assets/script.ts';
@@ -9,6 +10,7 @@ import { stylesheet } from './assets/stylesheet.ts';
 import { checkSessionCsrf } from './auth/csrf-guard.ts';
 import { nextRoutes } from './claims/next-routes.ts';
 import { feedbackRoutes } from './conversation/feedback-routes.ts';
+import { forgetResentForm, keptFormsRoutes } from './drafts/kept-forms-routes.ts';
 import { keepPendingDraft } from './drafts/pending-draft.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
@@ -25,19 +27,45 @@ import { statisticsRoutes } from './statistics/statistics-routes.ts';
 const consoleBodyLimit = 256 * 1024;
 const formType = 'application/x-www-form-urlencoded';
 
+// Posts without a live session cost a lookup and may store a kept form: an expert whose session lapsed
+// sends one or two, so a handful per address over ten minutes is plenty.
+const sessionlessPostsPerWindow = 20;
+const sessionlessWindowMs = 10 * 60 * 1000;
+
 async function signedInRoutes(app: FastifyInstance): Promise<void> {
+  const sessionlessPosts = app.createRateLimit({
+    max: sessionlessPostsPerWindow,
+    timeWindow: sessionlessWindowMs,
+  });
   app.addHook('preHandler', async (request, reply) => {
     if (request.consoleSession) return;
+    if (request.method === 'POST') {
+      const limit = await sessionlessPosts(request);
+      if (!limit.isAllowed && limit.isExceeded) {
+        return sendPage(
+          reply.header('retry-after', String(limit.ttlInSeconds)),
+          {
+            title: 'Too many requests',
+            viewer: null,
+            body: html`<p>This browser sent too many forms without being signed in. Wait a few minutes, then <a href="/console/login">sign in</a> again.</p>`,
+          },
+          429,
+        );
+      }
+    }
     const kept = await keepPendingDraft(request, reply);
     return seeOther(reply, kept ? '/console/login?expired=1&kept=1' : '/console/login?expired=1');
   });
   app.addHook('preHandler', checkSessionCsrf);
+  app.addHook('preHandler', forgetResentForm);
   await app.register(logoutRoutes);
   await app.register(inboxRoutes);
   await app.register(questionRoutes);
   await app.register(nextRoutes);
   await app.register(feedbackRoutes);
   await app.register(statisticsRoutes);
+  await app.register(accountRoutes);
+  await app.register(keptFormsRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

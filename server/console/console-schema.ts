@@ -14,6 +14,8 @@ export interface ConsoleUserTable {
   display_name: string;
   role: ConsoleRole;
   password_hash: string;
+  /** The languages "Next question" gives this user: codes separated by commas; empty for every language. */
+  languages: Generated<string>;
   created_at: string;
   updated_at: string;
   /** Raised at each change of password or role: known-device marks of an earlier version count for nothing. */
@@ -82,23 +84,69 @@ export interface AnswerDraftTable {
   answer: string;
   category_id: string;
   base_version: number;
+  /** A private reply being written (null: none). */
+  private_reply: string | null;
   saved_at: string;
 }
 
-/** A form sent on an ended session, kept for the browser (by its cookie's hash) until the next sign-in. */
-export interface PendingDraftTable {
+/** A session that ended (timed out or signed out), remembered so a form sent on it is kept for its user. */
+export interface EndedSessionTable {
   token_hash: string;
-  question_id: number;
+  user_id: number;
+  ended_at: string;
+}
+
+/** A form sent on an ended session, kept for the browser (by its cookie's hash) and the session's user. */
+export interface PendingDraftTable {
+  id: Generated<number>;
+  token_hash: string;
+  user_id: number;
+  /** The question of an answer or private reply form; null for a form of another page. */
+  question_id: number | null;
+  /** A form of another page: the address it was sent to and its fields (JSON), to send again. */
+  form_path: string | null;
+  form_fields: string | null;
   question: string;
   answer: string;
   category_id: string;
   base_version: number;
+  /** A private reply being written (null: the form carried none). */
+  private_reply: string | null;
   saved_at: string;
 }
 
-/** A reusable reply text of one language, kept by the admins. */
+/** A question an expert skipped: their "Next question" passes it by for a while. */
+export interface QuestionSkipTable {
+  question_id: number;
+  user_id: number;
+  skipped_at: string;
+}
+
+/** The sound keys of a question's words (" key key … "), as of the question's version. */
+export interface QuestionConsoleKeysTable {
+  question_id: number;
+  version: number;
+  /** The texts in lower case, for the inbox's search as typed. */
+  words: string;
+  keys: string;
+}
+
+/** An internal note on a question, for the team only: never shown to the student. */
+export interface QuestionNoteTable {
+  id: Generated<number>;
+  question_id: number;
+  author_id: number | null;
+  /** The author's name then, so the note still reads after the user is removed. */
+  author_name: string;
+  body: string;
+  created_at: string;
+}
+
+/** A reusable reply text of one language, kept by the admins for the team or by an expert for themself. */
 export interface ReadyReplyTable {
   id: Generated<number>;
+  /** The expert whose own reply it is; null: the team's. */
+  owner_id: Generated<number | null>;
   lang: LanguageCode;
   title: string;
   body: string;
@@ -124,6 +172,10 @@ declare module '../db/schema.ts' {
     question_claims: QuestionClaimTable;
     answer_drafts: AnswerDraftTable;
     pending_drafts: PendingDraftTable;
+    console_ended_sessions: EndedSessionTable;
+    question_skips: QuestionSkipTable;
+    question_notes: QuestionNoteTable;
+    question_console_keys: QuestionConsoleKeysTable;
     ready_replies: ReadyReplyTable;
   }
 }

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
+import { refreshQuestionKeys } from '../console/inbox/question-keys.ts';
 import { deleteAccountBody, postOperation, questionBody, registrationBody } from '../testing/form-post.ts';
 import { sqliteBackendInFolder, testBackends } from '../testing/test-databases.ts';
 import { startTestService, type TestService } from '../testing/test-service.ts';
@@ -61,6 +62,15 @@ describe('an erased student on disk (sqlite)', () => {
       );
       const studentId = reply.body.split('|')[1] ?? '';
       expect((await postOperation(service.app, questionBody(studentId, question))).body).toBe('success');
+      // The console's inbox search keeps a lower-case copy of the question's words.
+      await refreshQuestionKeys(service.app.quelvane.database.db);
+      expect(
+        await service.app.quelvane.database.db
+          .selectFrom('question_console_keys')
+          .select('words')
+          .where('words', 'like', `%astrobotany-${unique}%`)
+          .execute(),
+      ).toHaveLength(1);
       // The scan finds what is there: before the erasure the write-ahead log holds both.
       expect(filesHolding(folder, name)).not.toEqual([]);
       expect(filesHolding(folder, `astrobotany-${unique}`)).not.toEqual([]);

@@ -52,6 +52,9 @@ export async function deleteStudent(
     .execute();
   await trx.deleteFrom('answer_drafts').where('question_id', 'in', keptIds).execute();
   await trx.deleteFrom('pending_drafts').where('question_id', 'in', keptIds).execute();
+  // Notes and the sound keys of the student's words may name them too.
+  await trx.deleteFrom('question_notes').where('question_id', 'in', keptIds).execute();
+  await trx.deleteFrom('question_console_keys').where('question_id', 'in', keptIds).execute();
   const kept = await trx
     .updateTable('questions')
     .set({ student_id: null, original_question: null })

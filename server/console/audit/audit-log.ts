@@ -13,6 +13,7 @@ export type AuditAction =
   | 'question.archived'
   | 'question.reopened'
   | 'question.translated'
+  | 'question.noted'
   | 'student.erased'
   | 'category.created'
   | 'category.updated'

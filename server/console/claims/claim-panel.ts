@@ -4,9 +4,18 @@ import { moment } from '../html/moment.ts';
 import type { PageViewer } from '../html/page.ts';
 import type { Claim } from './claim-store.ts';
 
-/** The "Next question" button: claims the oldest waiting question nobody holds and opens it. */
-export function nextQuestionButton(csrf: string): SafeHtml {
-  return actionButton({ path: '/console/next', label: 'Next question', csrf, kind: 'primary' });
+/**
+ * The "Next question" button: claims the oldest waiting question nobody holds, in the inbox's language
+ * filter when given, else in the expert's languages, and opens it.
+ */
+export function nextQuestionButton(csrf: string, lang?: string): SafeHtml {
+  return actionButton({
+    path: '/console/next',
+    label: 'Next question',
+    csrf,
+    kind: 'primary',
+    ...(lang ? { hidden: { lang } } : {}),
+  });
 }
 
 /** Who works on the question (and who else has a draft of it), with the buttons to claim or release it. */
@@ -35,5 +44,5 @@ export function claimPanel(input: {
   );
   return html`<section class="card" aria-labelledby="claim-heading"><h2 id="claim-heading">Who is on it</h2>
 ${line}${drafts.length > 0 && html`<ul>${drafts}</ul>`}
-<div class="actions">${button}${nextQuestionButton(viewer.csrf)}</div></section>`;
+<div class="actions">${button}${mine && input.open && actionButton({ path: `${path}/skip`, label: 'Skip', csrf: viewer.csrf })}${nextQuestionButton(viewer.csrf)}</div></section>`;
 }

@@ -7,6 +7,8 @@ export interface DraftText {
   answer: string;
   categoryId: string;
   baseVersion: number;
+  /** A private reply being written (null: none; left out: saving keeps the one already in the draft). */
+  privateReply?: string | null;
 }
 
 /** A stored draft. */
@@ -28,6 +30,7 @@ export async function saveDraft(
     category_id: draft.categoryId,
     base_version: draft.baseVersion,
     saved_at: now.toISOString(),
+    ...(draft.privateReply === undefined ? {} : { private_reply: draft.privateReply }),
   };
   await db
     .insertInto('answer_drafts')
@@ -54,6 +57,7 @@ export async function findDraft(
         answer: row.answer,
         categoryId: row.category_id,
         baseVersion: row.base_version,
+        privateReply: row.private_reply,
         savedAt: row.saved_at,
       }
     : null;
@@ -87,4 +91,45 @@ export async function listOtherDrafts(
     .orderBy('answer_drafts.saved_at', 'desc')
     .execute();
   return rows.map((row) => ({ displayName: row.display_name, savedAt: row.saved_at }));
+}
+
+/**
+ * Keeps a private reply the expert wrote on an older version in their draft of the question, beside the
+ * answer they may be writing (or the stored one), at the version it was written on.
+ */
+export async function keepPrivateReplyDraft(
+  db: Kysely<DatabaseSchema>,
+  question: { id: number; question: string; answer: string | null; categoryId: number | null },
+  userId: number,
+  privateReply: string,
+  baseVersion: number,
+  now: Date,
+): Promise<void> {
+  const earlier = await findDraft(db, question.id, userId);
+  const base = earlier ?? {
+    question: question.question,
+    answer: question.answer ?? '',
+    categoryId: question.categoryId === null ? '' : String(question.categoryId),
+  };
+  await saveDraft(
+    db,
+    question.id,
+    userId,
+    { question: base.question, answer: base.answer, categoryId: base.categoryId, baseVersion, privateReply },
+    now,
+  );
+}
+
+/** Drops the private reply from the expert's draft once it was sent. */
+export async function forgetPrivateReplyDraft(
+  db: Kysely<DatabaseSchema>,
+  questionId: number,
+  userId: number,
+): Promise<void> {
+  await db
+    .updateTable('answer_drafts')
+    .set({ private_reply: null })
+    .where('question_id', '=', questionId)
+    .where('user_id', '=', userId)
+    .execute();
 }

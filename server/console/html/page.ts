@@ -31,6 +31,8 @@ const menu: ReadonlyArray<{ section: string; path: string; label: string; adminO
   { section: 'audit', path: '/console/audit', label: 'Audit log', adminOnly: true },
   { section: 'feedback', path: '/console/feedback', label: 'Feedback', adminOnly: false },
   { section: 'statistics', path: '/console/statistics', label: 'Statistics', adminOnly: false },
+  { section: 'claims', path: '/console/claims', label: 'Claims', adminOnly: false },
+  { section: 'account', path: '/console/account', label: 'Your account', adminOnly: false },
 ];
 
 function header(viewer: PageViewer | null, section: string | undefined): SafeHtml {

@@ -59,7 +59,7 @@ function filterForm(filter: InboxFilter, categories: readonly Category[]): SafeH
 ${inputField({ name: 'q', label: 'Search', value: filter.search, maxLength: 200 })}
 ${selectField({ name: 'status', label: 'Status', value: filter.status, options: [...questionStatuses.map((entry) => ({ value: entry.status, label: entry.name })), all] })}
 ${selectField({ name: 'lang', label: 'Language', value: filter.lang, options: [{ value: 'all', label: 'All languages' }, ...languageCodes.map((code) => ({ value: code, label: languageNames[code] }))] })}
-${selectField({ name: 'category', label: 'Category', value: String(filter.categoryId), options: [{ value: 'all', label: 'All categories' }, ...categories.map((category) => ({ value: String(category.id), label: category.name_2 }))] })}
+${filter.status !== 'new' && selectField({ name: 'category', label: 'Category', value: String(filter.categoryId), options: [{ value: 'all', label: 'All categories' }, ...categories.map((category) => ({ value: String(category.id), label: category.name_2 }))] })}
 ${selectField({
   name: 'standard',
   label: 'Standard',
@@ -115,7 +115,7 @@ ${selectable && html`<div class="actions"><button type="submit">Archive selected
     viewer: input.viewer,
     section: 'inbox',
     notice: input.notice,
-    body: html`<div class="queue">${countsLine(input.counts)}${nextQuestionButton(input.viewer.csrf)}</div>
+    body: html`<div class="queue">${countsLine(input.counts)}${nextQuestionButton(input.viewer.csrf, input.filter.lang === 'all' ? undefined : input.filter.lang)}</div>
 ${filterForm(filter, input.categories)}${list}${pages}
 <p class="hint keys">Keys: j and k move between questions, Enter opens one; in a form, Ctrl+Enter sends it.</p>`,
   };

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
 import { organisationDay } from '../html/moment.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
@@ -49,8 +50,92 @@ export interface InboxCounts {
 export const inboxPageSize = 25;
 
 // "%" and "_" typed by an expert are letters, not wildcards.
+function escapeLike(text: string): string {
+  return text.toLowerCase().replace(/[\\%_]/g, (mark) => `\\${mark}`);
+}
+
 function likePattern(text: string): string {
-  return `%${text.toLowerCase().replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
+  return `%${escapeLike(text)}%`;
+}
+
+// More matches than this are filtered in the database instead of as a list of ids (a parameter list
+// has its limits, 32,766 in SQLite).
+const candidateLimit = 10_000;
+
+/** The statuses of the questions the published search index does not hold. */
+export const unindexedStatuses: readonly QuestionStatus[] = ['new', 'guided', 'archived'];
+
+// Each word is one more condition over several columns; a long paste must not make it unbounded.
+const searchWordLimit = 8;
+
+/** The words of a search, each as typed (lower case) and by its sound key, in any order. */
+export function inboxSearchWords(search: string): Array<{ text: string; key: string }> {
+  const words = [
+    ...new Set(
+      search
+        .toLowerCase()
+        .split(/\s+/u)
+        .filter((word) => word !== ''),
+    ),
+  ];
+  return words.slice(0, searchWordLimit).map((text) => {
+    const folded = wordsOf(text);
+    return { text, key: folded.length === 1 && folded[0] ? soundKeyOf(folded[0]) : '' };
+  });
+}
+
+/**
+ * The questions that hold every word, in any order: in the texts of a question outside the published
+ * index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
+ * e-mail; or, for a published one, found by the app's own search (foundIds). Each word's set is built
+ * from the few rows that can match (the waiting ones, the matching students, the found ids), never by
+ * reading 100,000 answered questions; null when the search has no words.
+ */
+function matchingIds(
+  db: Kysely<DatabaseSchema>,
+  words: ReadonlyArray<{ text: string; key: string }>,
+  foundIds: readonly number[],
+) {
+  const sets = words.map((word, index) => {
+    const pattern = likePattern(word.text);
+    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+    const keyPattern = `% ${escapeLike(word.key)}%`;
+    // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
+    const inTexts = db
+      .selectFrom('question_console_keys as k')
+      .innerJoin('questions as t', 't.id', 'k.question_id')
+      .select('t.id')
+      .where('t.status', 'in', unindexedStatuses)
+      .whereRef('k.version', '=', 't.version')
+      .where((eb) =>
+        eb.or([
+          sql<boolean>`k.words like ${pattern} escape '\\'`,
+          ...(word.key.length >= 2 ? [sql<boolean>`k.keys like ${keyPattern} escape '\\'`] : []),
+        ]),
+      );
+    const ofStudents = db
+      .selectFrom('questions as s')
+      .select('s.id')
+      .where(
+        's.student_id',
+        'in',
+        db
+          .selectFrom('students')
+          .select('students.id')
+          .where((eb) => eb.or([like('students.name'), like('students.mobile'), like('students.email')])),
+      );
+    // "union all": the intersection that follows drops the repeats anyway.
+    const union =
+      foundIds.length > 0
+        ? inTexts
+            .unionAll(ofStudents)
+            .unionAll(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
+        : inTexts.unionAll(ofStudents);
+    return db.selectFrom(union.as(`w${index}`)).select(`w${index}.id as id`);
+  });
+  const [first, ...rest] = sets;
+  if (!first) return null;
+  return rest.reduce((all, next) => all.intersect(next), first);
 }
 
 /** One page of the inbox in the filter's order, and whether more follow. */
@@ -89,18 +174,16 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  if (filter.search !== '') {
-    const pattern = likePattern(filter.search);
-    const matches = (column: 'questions.question' | 'questions.answer' | 'questions.original_question') =>
-      sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-    query = query.where((eb) =>
-      eb.or([
-        matches('questions.question'),
-        matches('questions.answer'),
-        matches('questions.original_question'),
-        ...(foundIds.length > 0 ? [eb('questions.id', 'in', foundIds)] : []),
-      ]),
-    );
+  const found = matchingIds(db, inboxSearchWords(filter.search), foundIds);
+  if (found) {
+    // The matching ids are read first: as a subquery the planner (PostgreSQL's) guesses a couple of
+    // hundred rows and walks every question against them; as a list it fetches just those.
+    const ids = (await found.limit(candidateLimit + 1).execute()).map((row) => Number(row.id));
+    if (ids.length === 0) return { items: [], hasMore: false };
+    query =
+      ids.length > candidateLimit
+        ? query.where('questions.id', 'in', found)
+        : query.where('questions.id', 'in', ids);
   }
   const direction = filter.order === 'oldest' ? 'asc' : 'desc';
   const rows = await query

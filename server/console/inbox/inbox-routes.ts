@@ -11,6 +11,7 @@ import { isQuestionStatus } from '../questions/question-status.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { inboxPage } from './inbox-page.ts';
 import { countQueue, type InboxFilter, listInbox } from './inbox-query.ts';
+import { refreshQuestionKeys } from './question-keys.ts';
 
 const notices: Record<string, string> = {
   erased: 'The student was erased.',
@@ -24,7 +25,8 @@ function readFilter(query: Record<string, unknown>): InboxFilter {
   return {
     status: status === 'all' || isQuestionStatus(status) ? status : 'new',
     lang: readLanguageFilter(query),
-    categoryId: /^[1-9]\d{0,8}$/.test(category) ? Number(category) : 'all',
+    // Students choose no category, so New questions have none to filter by.
+    categoryId: status !== 'new' && /^[1-9]\d{0,8}$/.test(category) ? Number(category) : 'all',
     standard: standard === '10' || standard === '12' ? standard : 'all',
     search: [...text(query, 'q').trim()].slice(0, 200).join(''),
     order: text(query, 'order') === 'newest' ? 'newest' : 'oldest',
@@ -71,6 +73,7 @@ export async function inboxRoutes(app: FastifyInstance): Promise<void> {
         : (
             await Promise.all(languages.map((lang) => app.quelvane.search.search(lang, filter.search)))
           ).flatMap((found) => found.items.map((record) => record.id));
+    if (filter.search !== '') await refreshQuestionKeys(db);
     const { items, hasMore } = await listInbox(db, filter, now, foundIds);
     const notice = bulkNotice(query) ?? notices[text(query, 'done')] ?? null;
     return sendPage(

@@ -304,13 +304,33 @@ describe.each(testBackends)('working the queue ($name)', (backend) => {
     expect(
       (await readOperation(service.app, `countquestionlist.php?lang=1&category_id=${streams}`)).json,
     ).toBe(gujaratiBefore + 1);
-    // A second Gujarati version is refused; the page links the one there is.
+    // A second Gujarati version publishes nothing: the page shows the one there is beside it, and keeps
+    // it as a draft of that version; the question page links the one there is.
     const again = await asha.post(`/console/questions/${english}/translations/1`, {
-      question: 'x',
-      answer: 'y',
+      question: 'બોર્ડ બદલવું?',
+      answer: 'બીજો અનુવાદ',
     });
-    expect(again.headers.location).toBe(`/console/questions/${english}?done=translation-refused`);
+    expect(again.statusCode).toBe(409);
+    expect(again.body).toMatch(
+      /Theirs \(now stored\).*હા, સ્થળાંતર પ્રમાણપત્ર સાથે\..*Yours \(not saved\).*બીજો અનુવાદ/s,
+    );
     expect(await list('1')).toHaveLength(gujaratiBefore + 1);
+    const existing = /action="\/console\/questions\/(\d+)\/publish"/.exec(again.body)?.[1];
+    expect((await asha.get(`/console/questions/${existing}`)).body).toContain('બીજો અનુવાદ');
+    // Editing the original marks its other versions out of date, in its list and on their page, until
+    // they are saved again.
+    service.advanceClock(60_000);
+    await publish(asha, english, 'Yes, with a migration certificate from the old board.');
+    expect((await asha.get(`/console/questions/${english}`)).body).toContain(
+      'Out of date: the original was edited since',
+    );
+    expect((await asha.get(`/console/questions/${existing}`)).body).toContain(
+      'Out of date: the original answer was edited',
+    );
+    service.advanceClock(60_000);
+    await publish(asha, Number(existing), 'હા, જૂના બોર્ડના સ્થળાંતર પ્રમાણપત્ર સાથે.');
+    expect((await asha.get(`/console/questions/${english}`)).body).not.toContain('Out of date');
+    expect((await asha.get(`/console/questions/${existing}`)).body).not.toContain('Out of date');
     const page = (await asha.get(`/console/questions/${english}`)).body;
     expect(page).toContain('Add the Hindi version');
     expect(page).not.toContain('Add the Gujarati version');

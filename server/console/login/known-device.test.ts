@@ -11,7 +11,8 @@ const password = 'river-lamp-orchid-71';
 const newPassword = 'copper-kettle-meadow-38';
 const admin = { id: 0, displayName: 'Admin' };
 
-type Change = (app: FastifyInstance, id: number) => Promise<string>;
+// `signedIn` is the account's own browser, its session still live.
+type Change = (app: FastifyInstance, id: number, signedIn: ConsoleBrowser) => Promise<string>;
 
 // Each change gives the password the account signs in with afterwards.
 const changes: Array<[string, Change]> = [
@@ -41,10 +42,23 @@ const changes: Array<[string, Change]> = [
     },
   ],
   [
-    'its credentials version was raised (the account changed its own password)',
+    'its credentials version was raised',
     async (app, id) => {
       await raiseCredentialsVersion(app.quelvane.database.db, id);
       return password;
+    },
+  ],
+  [
+    'the account changed its own password on its account page',
+    async (_app, _id, signedIn) => {
+      await signedIn.get('/console/account');
+      const changed = await signedIn.post('/console/account/password', {
+        current: password,
+        password: newPassword,
+        confirm: newPassword,
+      });
+      expect(changed.statusCode).toBe(303);
+      return newPassword;
     },
   ],
 ];
@@ -72,7 +86,7 @@ describe.each(testBackends)('the known-device mark after a change of credentials
       return browser;
     };
     expect((await later().signIn(email, password)).statusCode).toBe(303);
-    const nowRight = await change(service.app, id);
+    const nowRight = await change(service.app, id, laptop);
     expect((await later().signIn(email, nowRight)).statusCode).toBe(429);
   });
 });

@@ -7,7 +7,7 @@ import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
 import { decoyHash, verifyPassword } from '../auth/password-hash.ts';
 import { maximumPasswordLength } from '../auth/password-policy.ts';
-import { adoptPendingDraft } from '../drafts/pending-draft.ts';
+import { adoptPendingDraft, countKeptOtherForms } from '../drafts/pending-draft.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { sendPage } from '../html/send-page.ts';
 import { seeOther } from '../sessions/console-session.ts';
@@ -119,9 +119,14 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     setSessionCookie(request, reply, token);
     setDeviceCookie(request, reply, knownDeviceMark(keys, accountOf(user), now), knownDeviceMs / 1000);
     const restored = await adoptPendingDraft(request, reply, user.id);
+    const otherKept = restored === null ? await countKeptOtherForms(db, user.id) : 0;
     return seeOther(
       reply,
-      restored ? `/console/questions/${restored}?done=draft-restored` : '/console/inbox',
+      restored
+        ? `/console/questions/${restored}?done=draft-restored`
+        : otherKept > 0
+          ? '/console/kept'
+          : '/console/inbox',
     );
   });
 }

@@ -125,6 +125,102 @@ describe.each(testBackends)('no answer is lost ($name)', (backend) => {
     expect(await stored(id)).toMatchObject({ status, answer: 'Answered meanwhile.' });
   });
 
+  it('shows a private reply sent on an older version beside what is stored, and keeps it as a draft', async () => {
+    const id = await ask('Can I change my medium of instruction in 11th?');
+    const old = versionOf((await ravi.get(`/console/questions/${id}`)).body);
+    await asha.post(`/console/questions/${id}/publish`, {
+      version: versionOf((await asha.get(`/console/questions/${id}`)).body),
+      category_id: categoryId,
+      question: 'Can I change my medium in 11th?',
+      answer: 'Yes, most boards allow it.',
+    });
+    const sent = await ravi.post(`/console/questions/${id}/guided`, {
+      version: old,
+      private_reply: 'Ravi: call your school office first.',
+    });
+    expect(sent.statusCode).toBe(409);
+    expect(sent.body).toMatch(
+      /Theirs \(now stored\).*Yes, most boards allow it\..*Yours \(not saved\).*Ravi: call your school office first\./s,
+    );
+    expect((await stored(id)).status).toBe('published');
+    const page = (await ravi.get(`/console/questions/${id}`)).body;
+    expect(editorText(page, 'private_reply')).toBe('Ravi: call your school office first.');
+    // Sending it again from the conflict page, at the version it now shows, goes through.
+    const retry = await ravi.post(`/console/questions/${id}/guided`, {
+      version: versionOf(sent.body),
+      private_reply: 'Ravi: call your school office first.',
+    });
+    expect(retry.headers.location).toBe(`/console/questions/${id}?done=replied`);
+    const after = (await ravi.get(`/console/questions/${id}`)).body;
+    expect(editorText(after, 'private_reply')).toBe('Ravi: call your school office first.');
+    const draft = await service.app.quelvane.database.db
+      .selectFrom('answer_drafts')
+      .select('private_reply')
+      .where('question_id', '=', id)
+      .executeTakeFirst();
+    expect(draft?.private_reply ?? null).toBeNull();
+  });
+
+  it.each([
+    ['draft', { question: 'Autosave question', answer: 'typed so far' }, 'answer', 'typed so far'],
+    [
+      'private-reply/draft',
+      { private_reply: 'a reply typed so far' },
+      'private_reply',
+      'a reply typed so far',
+    ],
+  ])(
+    'saves what the page sends in the background to %s, answering with no page',
+    async (path, fields, field, text) => {
+      const id = await ask(`Background save test ${path}`);
+      const version = versionOf((await asha.get(`/console/questions/${id}`)).body);
+      const saved = await asha.post(`/console/questions/${id}/${path}`, {
+        version,
+        category_id: '',
+        question: `Background save test ${path}`,
+        ...fields,
+        autosave: '1',
+      });
+      expect(saved.statusCode).toBe(204);
+      expect(saved.body).toBe('');
+      expect(editorText((await asha.get(`/console/questions/${id}`)).body, field)).toBe(text);
+      expect(editorText((await ravi.get(`/console/questions/${id}`)).body, field)).toBe('');
+    },
+  );
+
+  it.each([
+    ['publish', { answer: 'Ravi’s answer over a claim' }, 'answer', 'Publish anyway'],
+    ['guided', { private_reply: 'Ravi’s reply over a claim' }, 'private_reply', 'Mark guided privately'],
+  ])(
+    'asks before a %s on a question someone else claimed, keeping the text',
+    async (action, fields, field, button) => {
+      const id = await ask(`Claimed question for ${action}`);
+      expect((await asha.post(`/console/questions/${id}/claim`)).headers.location).toBe(
+        `/console/questions/${id}?done=claimed`,
+      );
+      const version = versionOf((await ravi.get(`/console/questions/${id}`)).body);
+      const form = {
+        version,
+        category_id: categoryId,
+        question: `Claimed question for ${action}`,
+        ...fields,
+      };
+      const asked = await ravi.post(`/console/questions/${id}/${action}`, form);
+      expect(asked.statusCode).toBe(409);
+      expect(asked.body).toContain('<bdi>Asha</bdi> claimed this question');
+      expect(asked.body).toContain(`>${Object.values(fields)[0]}</textarea>`);
+      expect(asked.body).toContain(`>${button}</button>`);
+      expect((await stored(id)).status).toBe('new');
+      expect(editorText((await ravi.get(`/console/questions/${id}`)).body, field)).toBe(
+        Object.values(fields)[0],
+      );
+
+      const anyway = await ravi.post(`/console/questions/${id}/${action}`, { ...form, over_claim: '1' });
+      expect(anyway.statusCode).toBe(303);
+      expect((await stored(id)).status).toBe(action === 'publish' ? 'published' : 'guided');
+    },
+  );
+
   it('keeps a saved draft for its writer only, claims the question for them and tells the others', async () => {
     const id = await ask('Can I do engineering after commerce?');
     const page = await asha.get(`/console/questions/${id}`);

@@ -46,6 +46,10 @@ export interface QuestionPageInput {
   replies: ReadyReply[];
   /** The students' ratings and the conversation the question belongs to. */
   conversation?: SafeHtml;
+  /** The team's notes on the question, with their form. */
+  notes: SafeHtml;
+  /** A translation whose original was edited since it was last saved. */
+  outOfDate: boolean;
 }
 
 function categoryLabel(category: Category, lang: QuestionDetail['lang']): string {
@@ -63,9 +67,9 @@ function noticeLine(registered: string | null, lastChange: QuestionStudent['last
   return html`${atRegistration}; ${changed} at their last change of the record, ${moment(lastChange.at)}`;
 }
 
-function studentCard(detail: QuestionDetail): SafeHtml {
+function studentCard(detail: QuestionDetail, outOfDate: boolean): SafeHtml {
   if (!detail.student) {
-    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p></section>`;
+    return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2><p>${detail.translationOf === null ? 'No student is linked to this question: the student was erased on request, or it was added as content.' : html`A version of <a href="/console/questions/${detail.translationOf}">question ${detail.translationOf}</a> in ${languageNames[detail.lang]}.`}</p>${outOfDate && html`<p class="notice">Out of date: the original answer was edited after this version was last saved. Compare them and bring this one up to date.</p>`}</section>`;
   }
   const { name, mobile, email, standard, registeredNoticeVersion, lastChange } = detail.student;
   return html`<section class="card" aria-labelledby="student-heading"><h2 id="student-heading">Student</h2>
@@ -94,13 +98,17 @@ export function publishFields(
   return html`<input type="hidden" name="version" value="${state.version}">
 ${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
 ${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing. The student\u2019s own words are kept in the history.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
-${textAreaField({ name: 'answer', label: 'Answer', hint: 'Ctrl+Enter publishes.', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}`;
+${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}
+<p class="hint keys">Ctrl+Enter publishes.</p>`;
 }
 
 function replyPicker(replies: ReadyReply[], questionId: number): SafeHtml {
   if (replies.length === 0) return html``;
-  const options = replies.map((reply) => ({ value: String(reply.id), label: reply.title }));
-  return html`<div class="reply-picker">${selectField({ name: 'reply_id', label: 'Ready-made reply', options })}<button type="submit" formaction="/console/questions/${questionId}/insert-reply" formnovalidate>Insert into the answer</button></div>`;
+  const options = replies.map((reply) => ({
+    value: String(reply.id),
+    label: reply.owner_id === null ? reply.title : `${reply.title} (yours)`,
+  }));
+  return html`<div class="reply-picker">${selectField({ name: 'reply_id', label: 'Ready-made reply', hint: '{name}, {standard} and {helpline} in a reply are filled for this student.', options })}<button type="submit" formaction="/console/questions/${questionId}/insert-reply" formnovalidate>Insert into the answer</button></div>`;
 }
 
 function publishForm(input: QuestionPageInput): SafeHtml {
@@ -115,7 +123,7 @@ function publishForm(input: QuestionPageInput): SafeHtml {
   return html`<section class="card" aria-labelledby="publish-heading">
 <h2 id="publish-heading">${published ? 'Edit the published answer' : 'Answer and publish'}</h2>
 ${errorSummary(errors)}${draftNote}
-<form method="post" action="${path}/publish" class="answer-form">
+<form method="post" action="${path}/publish" class="answer-form" data-autosave="${path}/draft">
 ${csrfInput(input.viewer.csrf)}
 ${publishFields(detail, input.categories, state)}
 ${replyPicker(input.replies, detail.id)}
@@ -129,12 +137,23 @@ ${draft && actionButton({ path: `${path}/draft/discard`, label: 'Discard my draf
 export interface PrivateReplyState {
   value: string;
   error: string | null;
+  /** The version a kept draft of the reply was written on (left out: the question's own). */
+  version?: number;
 }
 
-function guidedForm(detail: QuestionDetail, state: PrivateReplyState, csrf: string): SafeHtml {
+/** The form that marks a question guided privately, with its optional private reply. */
+export function guidedForm(
+  detail: QuestionDetail,
+  state: PrivateReplyState,
+  csrf: string,
+  hidden: Record<string, string> = {},
+): SafeHtml {
   const guided = detail.status === 'guided';
-  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form">
-${csrfInput(csrf)}<input type="hidden" name="version" value="${detail.version}">
+  const extra = Object.entries(hidden).map(
+    ([name, value]) => html`<input type="hidden" name="${name}" value="${value}">`,
+  );
+  return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form" data-autosave="/console/questions/${detail.id}/private-reply/draft">
+${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">${extra}
 ${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
 </form>`;
@@ -152,8 +171,8 @@ function otherActions(detail: QuestionDetail, viewer: PageViewer, privateReply: 
       actionButton({ path: `${path}/reopen`, label: 'Move back to new', csrf, hidden }),
   ];
   return html`<section class="card" aria-labelledby="actions-heading"><h2 id="actions-heading">Other actions</h2>
-<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>
-${guidedForm(detail, privateReply, csrf)}
+${detail.translationOf === null ? html`<p class="meta">Guided privately: answered by phone or e-mail, or with a private reply that only this student sees in the app. Archive: spam or duplicates.</p>` : html`<p class="meta">A version in another language has no student, so it takes no private reply. Archive: spam or duplicates.</p>`}
+${detail.translationOf === null && guidedForm(detail, privateReply, csrf)}
 <div class="actions">${buttons}</div>
 ${viewer.role === 'admin' && detail.student && html`<p><a href="${path}/erase-student">Erase this student…</a></p>`}
 </section>`;
@@ -178,12 +197,13 @@ export function questionPage(input: QuestionPageInput): PageContent {
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
 ${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
-${studentCard(detail)}
+${studentCard(detail, input.outOfDate)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
 ${input.conversation}
 ${publishForm(input)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}
+${input.notes}
 ${otherQuestionsSection(input.otherQuestions)}
 ${historySection(detail)}`,
   };

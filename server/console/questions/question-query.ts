@@ -61,6 +61,8 @@ export interface RelatedQuestion {
   status: QuestionStatus;
   lang: LanguageCode;
   createdAt: string;
+  /** A translation older than the last edit of its original. */
+  outOfDate?: boolean;
 }
 
 /** The question with this id, if it exists. */
@@ -161,9 +163,55 @@ export async function listTranslations(
 ): Promise<RelatedQuestion[]> {
   const rows = await db
     .selectFrom('questions')
-    .select([...relatedColumns])
+    .select([...relatedColumns, 'updated_at'])
     .where('translation_of', '=', questionId)
     .orderBy('lang')
     .execute();
-  return rows.map(toRelated);
+  const edited = await lastEditOf(db, questionId);
+  return rows.map((row) => ({ ...toRelated(row), outOfDate: edited !== null && edited > row.updated_at }));
+}
+
+/** When the question's published text was last edited, if ever. */
+export async function lastEditOf(db: Kysely<DatabaseSchema>, questionId: number): Promise<string | null> {
+  const row = await db
+    .selectFrom('question_history')
+    .select((eb) => eb.fn.max('at').as('at'))
+    .where('question_id', '=', questionId)
+    .where('change', '=', 'Edited')
+    .executeTakeFirst();
+  return row?.at ?? null;
+}
+
+/**
+ * Whether a translation is older than the last edit of the answer it translates: the original changed
+ * since, so this version may say something else now.
+ */
+export async function isTranslationOutOfDate(
+  db: Kysely<DatabaseSchema>,
+  translation: { translationOf: number | null; id: number },
+): Promise<boolean> {
+  if (translation.translationOf === null) return false;
+  const edited = await lastEditOf(db, translation.translationOf);
+  if (edited === null) return false;
+  const row = await db
+    .selectFrom('questions')
+    .select('updated_at')
+    .where('id', '=', translation.id)
+    .executeTakeFirst();
+  return row !== undefined && edited > row.updated_at;
+}
+
+/** The version of a question in a language, with its history, if one was published. */
+export async function findTranslationDetail(
+  db: Kysely<DatabaseSchema>,
+  sourceId: number,
+  lang: LanguageCode,
+): Promise<QuestionDetail | null> {
+  const row = await db
+    .selectFrom('questions')
+    .select('id')
+    .where('translation_of', '=', sourceId)
+    .where('lang', '=', lang)
+    .executeTakeFirst();
+  return row ? findQuestionDetail(db, row.id) : null;
 }

@@ -1,28 +1,46 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { helplineFrom } from '../../../shared/helpline.ts';
 import type { QuestionStatus } from '../../db/schema.ts';
+import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { questionConversation } from '../conversation/question-conversation.ts';
-import { deleteDraft, findDraft, listOtherDrafts, saveDraft } from '../drafts/draft-store.ts';
+import {
+  deleteDraft,
+  findDraft,
+  forgetPrivateReplyDraft,
+  keepPrivateReplyDraft,
+  listOtherDrafts,
+  saveDraft,
+} from '../drafts/draft-store.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
+import { csrfInput } from '../html/fields.ts';
+import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
+import { addNote, listNotes, noteMaxLength } from '../notes/note-store.ts';
+import { notesSection } from '../notes/notes-section.ts';
 import { findReply, listReplies } from '../replies/reply-store.ts';
+import { fillReplyVariables } from '../replies/reply-variables.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
-import { conflictPage } from './conflict-page.ts';
-import { changeQuestionStatus, guideQuestion, publishQuestion } from './question-changes.ts';
+import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';
+import { changeQuestionStatus, guideQuestion, publishQuestion, recordChange } from './question-changes.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
+  guidedForm,
   type PrivateReplyState,
   type PublishFormState,
+  publishFields,
   type QuestionViewer,
   questionPage,
 } from './question-page.ts';
 import {
   findQuestionDetail,
+  findTranslationDetail,
+  isTranslationOutOfDate,
   listStudentsOtherQuestions,
   listTranslations,
   type QuestionDetail,
@@ -48,6 +66,7 @@ const notices: Record<string, string> = {
   claimed: 'You claimed this question.',
   'claim-taken': 'Someone else claimed this question first.',
   released: 'You released this question.',
+  noted: 'Note added. Only the team sees it.',
   translated: 'Published in the other language: that language’s question bank shows it now.',
   'translation-refused':
     'Not published: only a published answer gets other languages’ versions, one per language, and this one has it already or is no longer published.',
@@ -75,6 +94,7 @@ async function showQuestion(
     detail: QuestionDetail;
     form?: PublishFormState;
     privateReply?: PrivateReplyState;
+    note?: { value: string; error: string | null };
     notice?: string | null;
     status?: number;
   },
@@ -88,22 +108,54 @@ async function showQuestion(
     (draft
       ? { ...draft, version: draft.baseVersion, errors: { question: null, answer: null, category: null } }
       : storedForm(detail));
+  const outOfDate = await isTranslationOutOfDate(db, detail);
   const page = questionPage({
     viewer,
     detail,
+    outOfDate,
     categories: await listCategories(db),
     form,
     draft,
-    privateReply: input.privateReply ?? { value: detail.privateReply ?? '', error: null },
+    privateReply:
+      input.privateReply ??
+      (draft?.privateReply != null
+        ? { value: draft.privateReply, error: null, version: draft.baseVersion }
+        : { value: detail.privateReply ?? '', error: null }),
     notice: input.notice ?? null,
     claim: await findClaim(db, detail.id, app.quelvane.now()),
     otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
     otherQuestions: await listStudentsOtherQuestions(db, detail.id),
     translations: await listTranslations(db, detail.id),
-    replies: await listReplies(db, detail.lang),
+    replies: await listReplies(db, detail.lang, viewer.userId),
     conversation: await questionConversation(db, detail, viewer.csrf),
+    notes: notesSection({
+      questionId: detail.id,
+      notes: await listNotes(db, detail.id),
+      csrf: viewer.csrf,
+      draft: input.note?.value ?? '',
+      error: input.note?.error ?? null,
+    }),
   });
   return sendPage(reply, page, input.status ?? 200);
+}
+
+/**
+ * The live claim of another expert on the question, unless the form says to send anyway: answering a
+ * question someone else is on asks first.
+ */
+async function otherClaim(request: FastifyRequest, questionId: number) {
+  if (fieldText(formOf(request), 'over_claim') === '1') return null;
+  const claim = await findClaim(
+    request.server.quelvane.database.db,
+    questionId,
+    request.server.quelvane.now(),
+  );
+  return claim && claim.userId !== sessionOf(request).user.id ? claim : null;
+}
+
+// The page's script marks its background saves, which want no page back.
+function isAutosave(request: FastifyRequest): boolean {
+  return fieldText(formOf(request), 'autosave') === '1';
 }
 
 function readVersion(request: FastifyRequest): number {
@@ -175,6 +227,21 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     if (question.error || answer.error || categoryId === null) return refused();
     const wasPublished = detail.status === 'published';
     const actor = actorOf(request);
+    const heldBy = await otherClaim(request, detail.id);
+    if (heldBy) {
+      await saveDraft(db, id, actor.id, { ...draftOf(request), baseVersion: version }, app.quelvane.now());
+      const page = claimedByOtherPage({
+        viewer: signedInViewer(request),
+        detail,
+        claim: heldBy,
+        form: html`<form method="post" action="/console/questions/${id}/publish" class="answer-form">
+${csrfInput(sessionOf(request).csrf)}<input type="hidden" name="over_claim" value="1">
+${publishFields(detail, await listCategories(db), state)}
+<div class="actions"><button type="submit" class="primary">Publish anyway</button></div>
+</form>`,
+      });
+      return sendPage(reply, page, 409);
+    }
     const outcome = await publishQuestion(
       app.quelvane,
       actor,
@@ -211,6 +278,28 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     await saveDraft(db, detail.id, actor.id, draftOf(request), now);
     // Saving a draft keeps (or takes, when free) the claim: the question is being worked on.
     if (detail.status === 'new') await claimQuestion(db, detail.id, actor.id, now);
+    if (isAutosave(request)) return reply.code(204).header('cache-control', 'no-store').send();
+    return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
+  });
+
+  // The page's script saves a private reply being typed, as it does the answer.
+  app.post<IdRoute>('/questions/:id/private-reply/draft', idRouteOptions, async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const text = readText(formOf(request), 'private_reply', {
+      label: 'Private reply',
+      max: answerMaxLength,
+      required: false,
+    });
+    const actor = actorOf(request);
+    if (!text.error) {
+      await keepPrivateReplyDraft(db, detail, actor.id, text.value, readVersion(request), app.quelvane.now());
+    }
+    if (isAutosave(request))
+      return reply
+        .code(text.error ? 400 : 204)
+        .header('cache-control', 'no-store')
+        .send();
     return seeOther(reply, `/console/questions/${detail.id}?done=draft-saved`);
   });
 
@@ -225,15 +314,51 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
     const detail = await findFromParams(app, request);
     if (!detail) return notFoundPage(request, reply);
     const replyId = readId({ id: fieldText(formOf(request), 'reply_id').trim() });
-    const ready = replyId === null ? undefined : await findReply(db, replyId);
+    const ready = replyId === null ? undefined : await findReply(db, replyId, actorOf(request).id);
     const draft = draftOf(request);
-    const answer = ready ? [draft.answer.trimEnd(), ready.body].filter(Boolean).join('\n\n') : draft.answer;
+    const filled = ready ? fillReplyVariables(ready.body, detail.student, helplineFrom(process.env)) : '';
+    const answer = ready ? [draft.answer.trimEnd(), filled].filter(Boolean).join('\n\n') : draft.answer;
     await saveDraft(db, detail.id, actorOf(request).id, { ...draft, answer }, app.quelvane.now());
     return seeOther(
       reply,
       `/console/questions/${detail.id}?done=${ready ? 'reply-inserted' : 'draft-saved'}#f-answer`,
     );
   });
+
+  app.post<IdRoute>('/questions/:id/notes', idRouteOptions, async (request, reply) => {
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const note = readText(formOf(request), 'note', { label: 'Note', max: noteMaxLength, required: true });
+    if (note.error) return showQuestion(app, request, reply, { detail, note, status: 400 });
+    const actor = actorOf(request);
+    const now = app.quelvane.now();
+    await runWriteTransaction(app.quelvane.database, async (trx) => {
+      await addNote(trx, detail.id, actor, note.value, now);
+      // The history says a note was added; its words stay in the note, which erasure removes.
+      await recordChange(
+        trx,
+        { questionId: detail.id, actor, change: 'Note added', detail: null, action: 'question.noted' },
+        now,
+      );
+    });
+    return seeOther(reply, `/console/questions/${detail.id}?done=noted#notes-heading`);
+  });
+
+  // The page's script inserts a reply at the cursor: the text with its variables filled, nothing else.
+  app.get<ParamsRoute<'id' | 'reply'>>(
+    '/questions/:id/replies/:reply',
+    { schema: { params: paramsSchema('id', 'reply') } },
+    async (request, reply) => {
+      const detail = await findFromParams(app, request);
+      const replyId = readId({ id: request.params.reply });
+      const ready = replyId === null ? undefined : await findReply(db, replyId, actorOf(request).id);
+      if (!detail || !ready) return notFoundPage(request, reply);
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(fillReplyVariables(ready.body, detail.student, helplineFrom(process.env)));
+    },
+  );
 
   app.post<IdRoute>('/questions/:id/claim', idRouteOptions, async (request, reply) => {
     const detail = await findFromParams(app, request);
@@ -272,6 +397,40 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
         answer: answer.value,
       });
       if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
+      if (outcome.kind === 'exists') {
+        // Someone published this language's version meanwhile: theirs beside this text, kept as a draft
+        // of that version, with the form to send it there as an edit.
+        const existing = await findTranslationDetail(db, detail.id, lang);
+        if (existing) {
+          const actor = actorOf(request);
+          const yours: PublishFormState = {
+            question: question.value,
+            answer: answer.value,
+            categoryId: existing.categoryId === null ? '' : String(existing.categoryId),
+            version: existing.version,
+            errors: { question: null, answer: null, category: null },
+          };
+          await saveDraft(
+            db,
+            existing.id,
+            actor.id,
+            {
+              question: yours.question,
+              answer: yours.answer,
+              categoryId: yours.categoryId,
+              baseVersion: existing.version,
+            },
+            app.quelvane.now(),
+          );
+          const page = conflictPage({
+            viewer: signedInViewer(request),
+            detail: existing,
+            categories: await listCategories(db),
+            yours,
+          });
+          return sendPage(reply, page, 409);
+        }
+      }
       if (outcome.kind !== 'done') {
         return seeOther(reply, `/console/questions/${detail.id}?done=translation-refused`);
       }
@@ -293,14 +452,36 @@ export async function questionRoutes(app: FastifyInstance): Promise<void> {
       return showQuestion(app, request, reply, { detail, privateReply: text, status: 400 });
     }
     const privateReply = text.value === '' ? null : text.value;
-    const outcome = await guideQuestion(
-      app.quelvane,
-      actorOf(request),
-      id,
-      privateReply,
-      readVersion(request),
-    );
+    const actor = actorOf(request);
+    const version = readVersion(request);
+    const heldBy = await otherClaim(request, id);
+    if (heldBy) {
+      if (privateReply !== null) {
+        await keepPrivateReplyDraft(db, detail, actor.id, privateReply, version, app.quelvane.now());
+      }
+      const page = claimedByOtherPage({
+        viewer: signedInViewer(request),
+        detail,
+        claim: heldBy,
+        form: guidedForm(detail, { value: text.value, error: null, version }, sessionOf(request).csrf, {
+          over_claim: '1',
+        }),
+      });
+      return sendPage(reply, page, 409);
+    }
+    const outcome = await guideQuestion(app.quelvane, actor, id, privateReply, version);
     if (outcome === 'missing-question') return notFoundPage(request, reply);
+    if (outcome === 'stale' && privateReply !== null) {
+      await keepPrivateReplyDraft(db, detail, actor.id, privateReply, version, app.quelvane.now());
+      const current = (await findQuestionDetail(db, id)) ?? detail;
+      const page = privateReplyConflictPage({
+        viewer: signedInViewer(request),
+        detail: current,
+        yours: privateReply,
+      });
+      return sendPage(reply, page, 409);
+    }
+    if (outcome === 'done') await forgetPrivateReplyDraft(db, id, actor.id);
     const done =
       outcome === 'stale'
         ? 'stale'

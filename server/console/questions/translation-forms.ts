@@ -22,8 +22,8 @@ export function translationsSection(
     (code) => html`<details class="translation"><summary>Add the ${languageNames[code]} version</summary>
 <form method="post" action="/console/questions/${detail.id}/translations/${code}">
 ${csrfInput(csrf)}
-${textAreaField({ name: 'question', id: `f-question-${code}`, label: `Question in ${languageNames[code]}`, value: '', maxLength: questionMaxLength, rows: 3, required: true })}
-${textAreaField({ name: 'answer', id: `f-answer-${code}`, label: `Answer in ${languageNames[code]}`, value: '', maxLength: answerMaxLength, rows: 8, required: true })}
+${textAreaField({ name: 'question', id: `f-question-${code}`, label: `Question in ${languageNames[code]}`, hint: `Starts as the ${languageNames[detail.lang]} text: write it over in ${languageNames[code]}.`, value: detail.question, maxLength: questionMaxLength, rows: 3, required: true })}
+${textAreaField({ name: 'answer', id: `f-answer-${code}`, label: `Answer in ${languageNames[code]}`, value: detail.answer ?? '', maxLength: answerMaxLength, rows: 8, required: true })}
 <button type="submit" class="primary">Publish in ${languageNames[code]}</button>
 </form></details>`,
   );

@@ -5,14 +5,58 @@ import type { ReadyReplyTable } from '../console-schema.ts';
 /** A ready-made reply as stored. */
 export type ReadyReply = Selectable<ReadyReplyTable>;
 
-/** The ready-made replies of a language (every language when none is given), by title. */
-export async function listReplies(db: Kysely<DatabaseSchema>, lang?: LanguageCode): Promise<ReadyReply[]> {
-  let query = db.selectFrom('ready_replies').selectAll();
+/**
+ * The team's ready-made replies of a language (every language when none is given), by title; with an
+ * owner, that expert's own come after the team's.
+ */
+export async function listReplies(
+  db: Kysely<DatabaseSchema>,
+  lang?: LanguageCode,
+  ownerId: number | null = null,
+): Promise<ReadyReply[]> {
+  let query = db
+    .selectFrom('ready_replies')
+    .selectAll()
+    .where((eb) =>
+      ownerId === null
+        ? eb('owner_id', 'is', null)
+        : eb.or([eb('owner_id', 'is', null), eb('owner_id', '=', ownerId)]),
+    );
   if (lang) query = query.where('lang', '=', lang);
-  return query.orderBy('lang').orderBy('title').orderBy('id').execute();
+  return query
+    .orderBy('lang')
+    .orderBy((eb) => eb.case().when('owner_id', 'is', null).then(0).else(1).end())
+    .orderBy('title')
+    .orderBy('id')
+    .execute();
 }
 
-/** One ready-made reply, if it exists. */
-export async function findReply(db: Kysely<DatabaseSchema>, id: number): Promise<ReadyReply | undefined> {
-  return db.selectFrom('ready_replies').selectAll().where('id', '=', id).executeTakeFirst();
+/** One of the team's ready-made replies, or (with an owner) that expert's own, if it exists. */
+export async function findReply(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+  ownerId: number | null = null,
+): Promise<ReadyReply | undefined> {
+  return db
+    .selectFrom('ready_replies')
+    .selectAll()
+    .where('id', '=', id)
+    .where((eb) =>
+      ownerId === null
+        ? eb('owner_id', 'is', null)
+        : eb.or([eb('owner_id', 'is', null), eb('owner_id', '=', ownerId)]),
+    )
+    .executeTakeFirst();
+}
+
+/** An expert's own ready-made replies, by language and title. */
+export async function listOwnReplies(db: Kysely<DatabaseSchema>, ownerId: number): Promise<ReadyReply[]> {
+  return db
+    .selectFrom('ready_replies')
+    .selectAll()
+    .where('owner_id', '=', ownerId)
+    .orderBy('lang')
+    .orderBy('title')
+    .orderBy('id')
+    .execute();
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { hashSessionToken, newSessionToken } from '../auth/session-token.ts';
 import type { ConsoleRole } from '../console-schema.ts';
@@ -56,7 +56,7 @@ export async function findSessionUser(
     .executeTakeFirst();
   if (!row) return null;
   if (expired(row.created_at, row.last_seen_at, now)) {
-    await endSession(db, token);
+    await retireSession(db, token, now);
     return null;
   }
   if (now.getTime() - Date.parse(row.last_seen_at) >= touchEveryMs) {
@@ -74,17 +74,71 @@ export async function endSession(db: Kysely<DatabaseSchema>, token: string): Pro
   await db.deleteFrom('console_sessions').where('token_hash', '=', hashSessionToken(token)).execute();
 }
 
+/**
+ * Ends a session that lapsed or was signed out, remembering whose it was: a form its pages send later is
+ * kept for that user only (see drafts/pending-draft.ts). Sessions ended for a changed password, role or
+ * removal are not remembered, so their cookies can keep nothing.
+ */
+export async function retireSession(db: Kysely<DatabaseSchema>, token: string, now: Date): Promise<void> {
+  const tokenHash = hashSessionToken(token);
+  await db
+    .insertInto('console_ended_sessions')
+    .columns(['token_hash', 'user_id', 'ended_at'])
+    .expression(
+      db
+        .selectFrom('console_sessions')
+        .select(['token_hash', 'user_id', sql<string>`cast(${now.toISOString()} as text)`.as('ended_at')])
+        .where('token_hash', '=', tokenHash),
+    )
+    .onConflict((conflict) => conflict.column('token_hash').doNothing())
+    .execute();
+  await db.deleteFrom('console_sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+/** The user whose session this token named, if it ended within a session's longest life. */
+export async function findEndedSessionUser(
+  db: Kysely<DatabaseSchema>,
+  token: string,
+  now: Date,
+): Promise<number | null> {
+  const row = await db
+    .selectFrom('console_ended_sessions')
+    .select('user_id')
+    .where('token_hash', '=', hashSessionToken(token))
+    .where('ended_at', '>', new Date(now.getTime() - sessionAbsoluteMs).toISOString())
+    .executeTakeFirst();
+  return row?.user_id ?? null;
+}
+
 /** Ends every session of a user (removed, role or password changed). */
 export async function endUserSessions(db: Kysely<DatabaseSchema>, userId: number): Promise<void> {
   await db.deleteFrom('console_sessions').where('user_id', '=', userId).execute();
+  // Nor may a cookie of the old credentials still leave a form to be kept.
+  await db.deleteFrom('console_ended_sessions').where('user_id', '=', userId).execute();
 }
 
 /** Removes sessions that can no longer be used, so the table does not grow without end. */
 export async function removeExpiredSessions(db: Kysely<DatabaseSchema>, now: Date): Promise<void> {
   const idleLimit = new Date(now.getTime() - sessionIdleMs).toISOString();
   const absoluteLimit = new Date(now.getTime() - sessionAbsoluteMs).toISOString();
+  const lapsed = db
+    .selectFrom('console_sessions')
+    .where((eb) => eb.or([eb('last_seen_at', '<=', idleLimit), eb('created_at', '<=', absoluteLimit)]));
+  await db
+    .insertInto('console_ended_sessions')
+    .columns(['token_hash', 'user_id', 'ended_at'])
+    .expression(
+      lapsed.select([
+        'token_hash',
+        'user_id',
+        sql<string>`cast(${now.toISOString()} as text)`.as('ended_at'),
+      ]),
+    )
+    .onConflict((conflict) => conflict.column('token_hash').doNothing())
+    .execute();
   await db
     .deleteFrom('console_sessions')
     .where((eb) => eb.or([eb('last_seen_at', '<=', idleLimit), eb('created_at', '<=', absoluteLimit)]))
     .execute();
+  await db.deleteFrom('console_ended_sessions').where('ended_at', '<=', absoluteLimit).execute();
 }

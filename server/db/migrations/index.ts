@@ -14,6 +14,8 @@ import { searchPrefixSecureDeleteMigration } from './0011-search-prefix-secure-d
 import { credentialsVersionMigration } from './0012-credentials-version.ts';
 import { answerNoticesMigration } from './0013-answer-notices.ts';
 import { answerConversationMigration } from './0014-answer-conversation.ts';
+import { keptFormsMigration } from './0015-kept-forms.ts';
+import { consoleShiftMigration } from './0016-console-shift.ts';
 import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 import { addressCountsMigration } from './0019-address-counts.ts';
 
@@ -32,9 +34,11 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0010-search-words': searchWordsMigration(dialect),
     '0011-search-prefix-secure-delete': searchPrefixSecureDeleteMigration(dialect),
     '0012-credentials-version': credentialsVersionMigration(),
+    '0013-answer-notices': answerNoticesMigration(dialect),
     '0014-answer-conversation': answerConversationMigration(dialect),
+    '0015-kept-forms': keptFormsMigration(dialect),
+    '0016-console-shift': consoleShiftMigration(dialect),
     '0017-answer-statistics': answerStatisticsMigration(dialect),
     '0019-address-counts': addressCountsMigration(dialect),
-    '0013-answer-notices': answerNoticesMigration(dialect),
   };
 }

@@ -1,0 +1,163 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { runWriteTransaction } from '../../db/write-transaction.ts';
+import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
+import { writeAudit } from '../audit/audit-log.ts';
+import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
+import { checkNewPassword, maximumPasswordLength } from '../auth/password-policy.ts';
+import { hashSessionToken } from '../auth/session-token.ts';
+import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
+import { noticeOf } from '../html/editor.ts';
+import { sendPage } from '../html/send-page.ts';
+import { isLanguageCode } from '../languages.ts';
+import { replyLimits } from '../replies/reply-page.ts';
+import { listOwnReplies } from '../replies/reply-store.ts';
+import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
+import { checkDisplayName } from '../users/new-user.ts';
+import { findUserById, raiseCredentialsVersion } from '../users/user-store.ts';
+import { accountPage, type PasswordErrors, type ProfileForm } from './account-page.ts';
+import { parseLanguages, readLanguages } from './user-languages.ts';
+
+const notices = {
+  saved: 'Saved.',
+  password: 'Password changed. Every other browser signed in as you was signed out.',
+  'reply-added': 'Reply added: it is offered under “Ready-made reply” on questions in its language.',
+  'reply-deleted': 'Reply deleted.',
+};
+
+/** GET and POST /console/account: the signed-in user's own name, languages and password. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.quelvane.database;
+
+  const show = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    shown: {
+      profile?: ProfileForm;
+      passwordErrors?: PasswordErrors;
+      replyErrors?: string[];
+      status?: number;
+    },
+  ) => {
+    const user = await findUserById(db, sessionOf(request).user.id);
+    if (!user) return seeOther(reply, '/console/login');
+    const page = accountPage({
+      viewer: signedInViewer(request),
+      email: user.email,
+      profile: shown.profile ?? {
+        displayName: user.display_name,
+        languages: parseLanguages(user.languages),
+        error: null,
+      },
+      passwordErrors: shown.passwordErrors ?? {},
+      notice: noticeOf(request.query, notices),
+      replies: await listOwnReplies(db, user.id),
+      replyErrors: shown.replyErrors ?? [],
+    });
+    return sendPage(reply, page, shown.status ?? 200);
+  };
+
+  app.get('/account', async (request, reply) => show(request, reply, {}));
+
+  app.post('/account', async (request, reply) => {
+    const form = formOf(request);
+    const displayName = fieldText(form, 'display_name');
+    const languages = readLanguages(form.languages);
+    const error = checkDisplayName(displayName);
+    if (error) return show(request, reply, { profile: { displayName, languages, error }, status: 400 });
+    const now = app.quelvane.now();
+    await db
+      .updateTable('console_users')
+      .set({
+        display_name: displayName.trim(),
+        languages: languages.join(','),
+        updated_at: now.toISOString(),
+      })
+      .where('id', '=', sessionOf(request).user.id)
+      .execute();
+    return seeOther(reply, '/console/account?done=saved');
+  });
+
+  app.post('/account/password', async (request, reply) => {
+    const form = formOf(request);
+    const current = fieldText(form, 'current');
+    const password = fieldText(form, 'password');
+    const session = sessionOf(request);
+    const user = await findUserById(db, session.user.id);
+    if (!user) return seeOther(reply, '/console/login');
+    const errors: PasswordErrors = {};
+    const currentRight =
+      current.length <= maximumPasswordLength && (await verifyPassword(current, user.password_hash));
+    if (!currentRight) errors.current = 'The current password is not right.';
+    const passwordError = checkNewPassword(password);
+    if (passwordError) errors.password = passwordError;
+    if (password !== fieldText(form, 'confirm')) errors.confirm = 'The two new passwords differ.';
+    if (Object.keys(errors).length > 0) return show(request, reply, { passwordErrors: errors, status: 400 });
+    const passwordHash = await hashPassword(password);
+    const now = app.quelvane.now();
+    await runWriteTransaction(app.quelvane.database, async (trx) => {
+      await trx
+        .updateTable('console_users')
+        .set({ password_hash: passwordHash, updated_at: now.toISOString() })
+        .where('id', '=', user.id)
+        .execute();
+      // A known-device mark made under the old password stops counting, as after an admin's change.
+      await raiseCredentialsVersion(trx, user.id);
+      // Whoever knew the old password and signed in with it elsewhere is out; this browser stays.
+      await trx
+        .deleteFrom('console_sessions')
+        .where('user_id', '=', user.id)
+        .where('token_hash', '<>', hashSessionToken(session.token))
+        .execute();
+      await trx.deleteFrom('console_ended_sessions').where('user_id', '=', user.id).execute();
+      await writeAudit(
+        trx,
+        {
+          actor: actorOf(request),
+          action: 'user.updated',
+          subject: `user ${user.id}`,
+          detail: 'own password changed',
+        },
+        now,
+      );
+    });
+    return seeOther(reply, '/console/account?done=password');
+  });
+
+  app.post('/account/replies', async (request, reply) => {
+    const form = formOf(request);
+    const lang = fieldText(form, 'lang').trim();
+    const title = readText(form, 'title', { label: 'Title', max: replyLimits.title, required: true });
+    const body = readText(form, 'body', { label: 'Text', max: replyLimits.body, required: true });
+    const errors = [isLanguageCode(lang) ? null : 'Language: choose one.', title.error, body.error].filter(
+      (error): error is string => error !== null,
+    );
+    if (errors.length > 0 || !isLanguageCode(lang))
+      return show(request, reply, { replyErrors: errors, status: 400 });
+    const at = app.quelvane.now().toISOString();
+    await db
+      .insertInto('ready_replies')
+      .values({
+        lang,
+        title: title.value,
+        body: body.value,
+        owner_id: sessionOf(request).user.id,
+        created_at: at,
+        updated_at: at,
+      })
+      .execute();
+    return seeOther(reply, '/console/account?done=reply-added#replies-heading');
+  });
+
+  app.post<IdRoute>('/account/replies/:id/delete', idRouteOptions, async (request, reply) => {
+    const id = readId(request.params);
+    // Only the expert's own: the team's replies are the admins' to change.
+    if (id !== null) {
+      await db
+        .deleteFrom('ready_replies')
+        .where('id', '=', id)
+        .where('owner_id', '=', sessionOf(request).user.id)
+        .execute();
+    }
+    return seeOther(reply, '/console/account?done=reply-deleted#replies-heading');
+  });
+}
