@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SearchBusyError } from '../../search/search-gate.ts';
 import { postOperation, questionBody, registrationBody } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
@@ -84,5 +85,20 @@ describe.each(testBackends)('finding a student and their questions in the inbox 
   it('shows no Category filter on New questions, where students choose none', async () => {
     expect((await expert.get('/console/inbox?status=new')).body).not.toContain('name="category"');
     expect((await expert.get('/console/inbox?status=published')).body).toContain('name="category"');
+  });
+
+  it('answers a word search with 503 and Retry-After while the search queue is full, not with a fault', async () => {
+    const search = service.app.quelvane.search;
+    const { search: find } = search;
+    search.search = async () => {
+      throw new SearchBusyError();
+    };
+    try {
+      const page = await expert.get('/console/inbox?status=all&q=pariksha');
+      expect(page.statusCode).toBe(503);
+      expect(page.headers['retry-after']).toBe('2');
+    } finally {
+      search.search = find;
+    }
   });
 });
