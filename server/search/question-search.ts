@@ -6,11 +6,13 @@ import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { selectPublishedQuestion } from './published-question.ts';
+import { expandTerm } from './search-expansion.ts';
 import { indexPendingQuestions } from './search-index.ts';
-import { marksOf } from './search-marks.ts';
 import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
+import { rankRows } from './search-rank.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 import { type SearchTerm, searchTermsOf } from './search-terms.ts';
+import { SearchVocabulary } from './search-vocabulary.ts';
 import { sqliteSearchEngine } from './sqlite-search.ts';
 import { meaningfulTerms } from './stop-words.ts';
 
@@ -33,6 +35,11 @@ const cachedQueryLimit = 2000;
 
 const noResults: CachedList<never> = cacheList([]);
 
+// Each word is one more condition in the index query: of a long question, the rarest words are searched.
+const termLimit = 8;
+// The engines' best by their own measure, from which the ranking here picks the best by its own.
+const candidateLimit = 60;
+
 function recordOf(row: SearchRow, marks: string[]): SearchRecord {
   const { q_words: _qw, a_words: _aw, q_keys: _qk, a_keys: _ak, ...record } = row;
   return { ...record, marks };
@@ -47,6 +54,9 @@ export class QuestionSearch {
   readonly #answers: ListReplyCache<AnswerRecord>;
   #indexedGeneration: number | null = null;
   #indexing: Promise<void> | null = null;
+  #vocabulary: SearchVocabulary | null = null;
+  #vocabularyGeneration: number | null = null;
+  #loadingVocabulary: Promise<void> | null = null;
 
   constructor(database: Database, watch: ContentVersionWatch) {
     this.#database = database;
@@ -96,26 +106,51 @@ export class QuestionSearch {
     if (this.#indexedGeneration !== this.#watch.generation) await this.#ensureIndexed();
   }
 
+  /**
+   * The index's vocabulary: read once before the first search, and read again in the background after
+   * the content changed, the searches meanwhile weighing words by the one before.
+   */
+  async #currentVocabulary(): Promise<SearchVocabulary> {
+    const generation = this.#indexedGeneration;
+    if (this.#vocabularyGeneration !== generation && !this.#loadingVocabulary) {
+      this.#loadingVocabulary = SearchVocabulary.load(this.#database)
+        .then((vocabulary) => {
+          this.#vocabulary = vocabulary;
+          this.#vocabularyGeneration = generation;
+        })
+        .finally(() => {
+          this.#loadingVocabulary = null;
+        });
+    }
+    if (!this.#vocabulary) await this.#loadingVocabulary;
+    return this.#vocabulary ?? new SearchVocabulary();
+  }
+
   async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
     await this.#ensureIndexed();
-    const terms = meaningfulTerms(typed, lang);
+    const vocabulary = await this.#currentVocabulary();
+    const meaningful = meaningfulTerms(typed, lang);
+    const rarest = [...meaningful]
+      .sort((a, b) => vocabulary.weightOf(lang, b.text) - vocabulary.weightOf(lang, a.text))
+      .slice(0, termLimit);
+    const terms = meaningful
+      .filter((term) => rarest.includes(term))
+      .map((term) => expandTerm(term, lang, vocabulary));
     const strict = strictPlanOf(terms);
-    const base: IndexQuery = {
-      lang,
-      plan: strict,
-      excludedIds: [],
-      limit: searchResultLimit,
-    };
-    const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, lang, strict)));
+    const base: IndexQuery = { lang, plan: strict, excludedIds: [], limit: candidateLimit };
+    const found = await this.#engine(base);
     const tolerant = tolerantPlanOf(terms);
-    if (found.length >= searchResultLimit || addsNothing(tolerant, strict)) return found;
-    const more = await this.#engine({
-      ...base,
-      plan: tolerant,
-      excludedIds: found.map((record) => record.id),
-      limit: searchResultLimit - found.length,
-    });
-    // Marked by whole words only: the halves that let a slip through would mark every word sharing them.
-    return [...found, ...more.map((row) => recordOf(row, marksOf(row, lang, strict)))];
+    const more =
+      found.length >= candidateLimit || addsNothing(tolerant, strict)
+        ? []
+        : await this.#engine({
+            ...base,
+            plan: tolerant,
+            excludedIds: found.map((row) => row.id),
+            limit: candidateLimit - found.length,
+          });
+    return rankRows([...found, ...more], lang, terms, vocabulary)
+      .slice(0, searchResultLimit)
+      .map((ranked) => recordOf(ranked.row, ranked.marks));
   }
 }

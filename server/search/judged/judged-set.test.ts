@@ -3,7 +3,14 @@ import { ContentVersionWatch } from '../../protocol/content-version-watch.ts';
 import { type TestDatabase, testBackends } from '../../testing/test-databases.ts';
 import { QuestionSearch } from '../question-search.ts';
 import floors from './judged-floors.json' with { type: 'json' };
-import { type CaseKind, figuresOf, judgedContent, judgedSet, rankCases, storeJudgedContent } from './judged-set.ts';
+import {
+  type CaseKind,
+  figuresOf,
+  judgedContent,
+  judgedSet,
+  rankCases,
+  storeJudgedContent,
+} from './judged-set.ts';
 
 const kindFloors = floors as Record<CaseKind, number>;
 const kinds = Object.keys(kindFloors) as CaseKind[];
@@ -12,7 +19,9 @@ describe('the judged set', () => {
   it.each(judgedSet.flatMap((judged) => judged.relevant.map((start) => [judged.lang, start] as const)))(
     'names one demo question of lang %s by "%s"',
     (lang, start) => {
-      expect(judgedContent.filter((question) => question.lang === lang && question.question.startsWith(start))).toHaveLength(1);
+      expect(
+        judgedContent.filter((question) => question.lang === lang && question.question.startsWith(start)),
+      ).toHaveLength(1);
     },
   );
 });

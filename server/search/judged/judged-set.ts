@@ -40,7 +40,15 @@ export async function storeJudgedContent(database: Database): Promise<void> {
   const now = '2026-01-01T00:00:00.000Z';
   const [category] = await database.db
     .insertInto('categories')
-    .values({ name_1: 'બધું', name_2: 'All', name_3: 'सब', name_4: 'सर्व', display_order: 1, created_at: now, updated_at: now })
+    .values({
+      name_1: 'બધું',
+      name_2: 'All',
+      name_3: 'सब',
+      name_4: 'सर्व',
+      display_order: 1,
+      created_at: now,
+      updated_at: now,
+    })
     .returning('id')
     .execute();
   if (!category) throw new Error('no category');
@@ -127,8 +135,14 @@ export function figuresOf(cases: readonly JudgedCase[], ranks: readonly number[]
 
 /** The groups the figures are given for: everything, each language, each kind, then tuned and held-out parts. */
 export function groupsOf(cases: readonly JudgedCase[]): Map<string, number[]> {
-  const names = (judged: JudgedCase) => ['all', `lang ${judged.lang}`, `kind ${judged.kind}`, judged.heldOut ? 'held-out' : 'tuned'];
-  const order = (name: string) => ['all', 'lang', 'kind', 'tuned', 'held-out'].indexOf(name.split(' ')[0] ?? '');
+  const names = (judged: JudgedCase) => [
+    'all',
+    `lang ${judged.lang}`,
+    `kind ${judged.kind}`,
+    judged.heldOut ? 'held-out' : 'tuned',
+  ];
+  const order = (name: string) =>
+    ['all', 'lang', 'kind', 'tuned', 'held-out'].indexOf(name.split(' ')[0] ?? '');
   const groups = new Map<string, number[]>();
   cases.forEach((judged, index) => {
     for (const name of names(judged)) groups.set(name, [...(groups.get(name) ?? []), index]);
