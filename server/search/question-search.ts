@@ -6,7 +6,7 @@ import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { selectPublishedQuestion } from './published-question.ts';
-import { expandTerm } from './search-expansion.ts';
+import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { indexPendingQuestions } from './search-index.ts';
 import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
 import { rankRows } from './search-rank.ts';
@@ -37,6 +37,9 @@ const noResults: CachedList<never> = cacheList([]);
 
 // Each word is one more condition in the index query: of a long question, the rarest words are searched.
 const termLimit = 8;
+// The tolerant pass takes any one word: a common one would gather thousands of questions to weigh, each
+// saying little, so only the rarest few are looked up there.
+const tolerantTermLimit = 3;
 // The engines' best by their own measure, from which the ranking here picks the best by its own.
 const candidateLimit = 60;
 
@@ -130,16 +133,23 @@ export class QuestionSearch {
     await this.#ensureIndexed();
     const vocabulary = await this.#currentVocabulary();
     const meaningful = meaningfulTerms(typed, lang);
-    const rarest = [...meaningful]
-      .sort((a, b) => vocabulary.weightOf(lang, b.text) - vocabulary.weightOf(lang, a.text))
-      .slice(0, termLimit);
-    const terms = meaningful
+    // Words of one or two letters are searched for only when nothing longer was typed.
+    const searchable = meaningful.filter(
+      (term) => Array.from(term.text).length >= 3 || isNumberWord(term.text),
+    );
+    const candidates = searchable.length > 0 ? searchable : meaningful;
+    const rarityOf = (term: SearchTerm) =>
+      Math.min(vocabulary.weightOf(lang, term.text), vocabulary.weightOf(lang, term.key));
+    const byRarity = (a: SearchTerm, b: SearchTerm) => rarityOf(b) - rarityOf(a);
+    const rarest = [...candidates].sort(byRarity).slice(0, termLimit);
+    const terms = candidates
       .filter((term) => rarest.includes(term))
       .map((term) => expandTerm(term, lang, vocabulary));
     const strict = strictPlanOf(terms);
     const base: IndexQuery = { lang, plan: strict, excludedIds: [], limit: candidateLimit };
     const found = await this.#engine(base);
-    const tolerant = tolerantPlanOf(terms);
+    const rarestFew = [...terms].sort(byRarity).slice(0, tolerantTermLimit);
+    const tolerant = tolerantPlanOf(terms.filter((term) => rarestFew.includes(term)));
     const more =
       found.length >= candidateLimit || addsNothing(tolerant, strict)
         ? []

@@ -86,6 +86,30 @@ const saturation = 1.2;
 // A word of the question says four times what one of the answer says, as the engines weigh them.
 const answerShare = 0.25;
 
+/**
+ * The matches of each term, remembered for the query: the candidates of one search share most of their
+ * words, and judging each word against every synonym again would cost more than the index query.
+ */
+export class TermMatches {
+  readonly #terms: readonly ExpandedTerm[];
+  readonly #known = new Map<string, number[]>();
+
+  constructor(terms: readonly ExpandedTerm[]) {
+    this.#terms = terms;
+  }
+
+  /** How well the word (and its key) stands for each term, in the terms' order. */
+  of(word: string, key: string): number[] {
+    const pair = `${word} ${key}`;
+    let matches = this.#known.get(pair);
+    if (matches === undefined) {
+      matches = this.#terms.map((term) => matchOf(term, word, key));
+      this.#known.set(pair, matches);
+    }
+    return matches;
+  }
+}
+
 /** A found question's score and the share of the query's weight it covers. */
 export interface RankedRow<Row> {
   row: Row;
@@ -108,46 +132,45 @@ export function rankRow<Row extends SearchRow>(
   lang: LanguageCode,
   terms: readonly ExpandedTerm[],
   vocabulary: SearchVocabulary,
+  matches: TermMatches = new TermMatches(terms),
 ): RankedRow<Row> {
   const tokens = rowTokensOf(row, lang);
   const marks = new Set<string>();
+  const inQuestion = terms.map(() => 0);
+  const questionWeight = terms.map(() => 0);
+  const inAnswer = terms.map(() => 0);
+  const answerWeight = terms.map(() => 0);
+  const mentions = terms.map(() => 0);
+  const judge = (word: string, key: string, found: number[], weights: number[], counted: boolean) => {
+    for (const [index, match] of matches.of(word, key).entries()) {
+      if (match === 0) continue;
+      if (match >= markedMatch && marks.size < markLimit) marks.add(word);
+      if (counted) mentions[index] = (mentions[index] ?? 0) + 1;
+      if (match > (found[index] ?? 0)) {
+        found[index] = match;
+        weights[index] = vocabulary.weightOf(lang, word);
+      }
+    }
+  };
+  for (const { word, key } of tokens.question) judge(word, key, inQuestion, questionWeight, false);
+  for (const { word, key } of tokens.answer) judge(word, key, inAnswer, answerWeight, true);
   let score = 0;
   let covered = 0;
   let total = 0;
-  for (const term of terms) {
+  for (const [index, term] of terms.entries()) {
     // A Latin-typed Indic word is in the index by its sound: the commoner of the two says how rare it is.
     const own = Math.min(vocabulary.weightOf(lang, term.text), vocabulary.weightOf(lang, term.key));
-    let inQuestion = 0;
-    let questionWeight = 0;
-    let inAnswer = 0;
-    let answerWeight = 0;
-    let mentions = 0;
-    const judge = (word: string, key: string) => {
-      const match = matchOf(term, word, key);
-      if (match >= markedMatch && marks.size < markLimit) marks.add(word);
-      return match;
-    };
-    for (const { word, key } of tokens.question) {
-      const match = judge(word, key);
-      if (match > inQuestion) {
-        inQuestion = match;
-        questionWeight = vocabulary.weightOf(lang, word);
-      }
-    }
-    for (const { word, key } of tokens.answer) {
-      const match = judge(word, key);
-      if (match > 0) mentions += 1;
-      if (match > inAnswer) {
-        inAnswer = match;
-        answerWeight = vocabulary.weightOf(lang, word);
-      }
-    }
-    const weight = Math.max(questionWeight, answerWeight) || own;
+    const question = inQuestion[index] ?? 0;
+    const questionRarity = questionWeight[index] ?? 0;
+    const answer = inAnswer[index] ?? 0;
+    const answerRarity = answerWeight[index] ?? 0;
+    const times = mentions[index] ?? 0;
+    const weight = Math.max(questionRarity, answerRarity) || own;
     total += weight;
-    covered += Math.max(inQuestion, inAnswer) * weight;
+    covered += Math.max(question, answer) * weight;
     score +=
-      inQuestion * questionWeight +
-      answerShare * inAnswer * answerWeight * ((mentions * (saturation + 1)) / (mentions + saturation));
+      question * questionRarity +
+      answerShare * answer * answerRarity * ((times * (saturation + 1)) / (times + saturation));
   }
   return { row, score, coverage: total === 0 ? 0 : covered / total, marks: [...marks] };
 }
@@ -165,7 +188,8 @@ export function rankRows<Row extends SearchRow>(
   terms: readonly ExpandedTerm[],
   vocabulary: SearchVocabulary,
 ): Array<RankedRow<Row>> {
-  const ranked = rows.map((row) => rankRow(row, lang, terms, vocabulary));
+  const matches = new TermMatches(terms);
+  const ranked = rows.map((row) => rankRow(row, lang, terms, vocabulary, matches));
   const best = Math.max(0, ...ranked.map((found) => found.score));
   return ranked
     .filter((found) => found.coverage >= coverageFloor && found.score >= best * scoreFloor)
