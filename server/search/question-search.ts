@@ -9,7 +9,7 @@ import { selectPublishedQuestion } from './published-question.ts';
 import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { indexPendingQuestions } from './search-index.ts';
 import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
-import { rankRows } from './search-rank.ts';
+import { RowTokenMemory, rankRows } from './search-rank.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 import { type SearchTerm, searchTermsOf } from './search-terms.ts';
 import { SearchVocabulary } from './search-vocabulary.ts';
@@ -58,6 +58,7 @@ export class QuestionSearch {
   #indexedGeneration: number | null = null;
   #indexing: Promise<void> | null = null;
   #vocabulary: SearchVocabulary | null = null;
+  readonly #rowTokens = new RowTokenMemory();
   #vocabularyGeneration: number | null = null;
   #loadingVocabulary: Promise<void> | null = null;
 
@@ -159,7 +160,7 @@ export class QuestionSearch {
             excludedIds: found.map((row) => row.id),
             limit: candidateLimit - found.length,
           });
-    return rankRows([...found, ...more], lang, terms, vocabulary)
+    return rankRows([...found, ...more], lang, terms, vocabulary, this.#rowTokens)
       .slice(0, searchResultLimit)
       .map((ranked) => recordOf(ranked.row, ranked.marks));
   }

@@ -6,7 +6,7 @@ import { storeJudgedContent } from './judged/judged-set.ts';
 import { loanKeyOf } from './loan-key.ts';
 import { QuestionSearch } from './question-search.ts';
 import { expandTerm } from './search-expansion.ts';
-import { rankRow } from './search-rank.ts';
+import { RowTokenMemory, rankRow } from './search-rank.ts';
 import { searchTermsOf } from './search-terms.ts';
 import { SearchVocabulary } from './search-vocabulary.ts';
 
@@ -77,6 +77,32 @@ describe('marks', () => {
       for (const word of unmarked) expect(marks).not.toContain(word);
     },
   );
+});
+
+describe('RowTokenMemory', () => {
+  const row = (answer: string) => ({
+    id: 5,
+    question: 'Which stream?',
+    answer,
+    date_added: '2026-01-01',
+    category_id: 1,
+    name_1: '',
+    name_2: '',
+    name_3: '',
+    name_4: '',
+  });
+
+  it('folds a row again once its answer was edited, never serving the old words', () => {
+    const memory = new RowTokenMemory();
+    expect(memory.tokensOf(row('Take science.'), '2').answer.map((token) => token.word)).toEqual([
+      'take',
+      'science',
+    ]);
+    expect(memory.tokensOf(row('Take commerce.'), '2').answer.map((token) => token.word)).toEqual([
+      'take',
+      'commerce',
+    ]);
+  });
 });
 
 describe.each(testBackends)('ranking over the demo content ($name)', (backend) => {

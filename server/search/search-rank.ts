@@ -16,6 +16,30 @@ function pairs(words: string[], keys: string[]): Array<{ word: string; key: stri
 
 const split = (text: string) => (text === '' ? [] : text.split(' '));
 
+// Enough for the answers that most searches find again; each holds its texts and their tokens.
+const rememberedRowLimit = 2000;
+
+/**
+ * The tokens of rows an engine returns without them (PostgreSQL), remembered by question: folding the
+ * texts again for every search costs more than the index query. A row whose texts changed is folded anew.
+ */
+export class RowTokenMemory {
+  readonly #rows = new Map<number, { question: string; answer: string; tokens: RowTokens }>();
+
+  tokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
+    const known = this.#rows.get(row.id);
+    if (known && known.question === row.question && known.answer === row.answer) return known.tokens;
+    const tokens = rowTokensOf(row, lang);
+    if (row.q_words !== undefined) return tokens;
+    if (this.#rows.size >= rememberedRowLimit) {
+      const oldest = this.#rows.keys().next();
+      if (!oldest.done) this.#rows.delete(oldest.value);
+    }
+    this.#rows.set(row.id, { question: row.question, answer: row.answer, tokens });
+    return tokens;
+  }
+}
+
 /** The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts. */
 export function rowTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
   if (
@@ -133,8 +157,9 @@ export function rankRow<Row extends SearchRow>(
   terms: readonly ExpandedTerm[],
   vocabulary: SearchVocabulary,
   matches: TermMatches = new TermMatches(terms),
+  memory: RowTokenMemory = new RowTokenMemory(),
 ): RankedRow<Row> {
-  const tokens = rowTokensOf(row, lang);
+  const tokens = memory.tokensOf(row, lang);
   const marks = new Set<string>();
   const inQuestion = terms.map(() => 0);
   const questionWeight = terms.map(() => 0);
@@ -187,9 +212,10 @@ export function rankRows<Row extends SearchRow>(
   lang: LanguageCode,
   terms: readonly ExpandedTerm[],
   vocabulary: SearchVocabulary,
+  memory: RowTokenMemory = new RowTokenMemory(),
 ): Array<RankedRow<Row>> {
   const matches = new TermMatches(terms);
-  const ranked = rows.map((row) => rankRow(row, lang, terms, vocabulary, matches));
+  const ranked = rows.map((row) => rankRow(row, lang, terms, vocabulary, matches, memory));
   const best = Math.max(0, ...ranked.map((found) => found.score));
   return ranked
     .filter((found) => found.coverage >= coverageFloor && found.score >= best * scoreFloor)
