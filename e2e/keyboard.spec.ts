@@ -211,7 +211,9 @@ test('the contact screen and its links by keyboard, and the close button back to
   await tabTo(page, '#menuButton');
   await page.keyboard.press('Enter');
   await expect(page.locator('#menuDrawer button').first()).toBeFocused();
-  // Backwards from the first entry wraps to the last, Settings, then My questions and the contact entry.
+  // Backwards from the first entry wraps to the last, Search, then Settings, My questions and the contact entry.
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.locator('#menuDrawer button:focus #Searchmenu')).toHaveCount(1);
   await page.keyboard.press('Shift+Tab');
   await expect(page.locator('#menuDrawer button:focus #Settingsmenu')).toHaveCount(1);
   await page.keyboard.press('Shift+Tab');

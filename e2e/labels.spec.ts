@@ -26,6 +26,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Contact',
       'My Questions',
       'Settings',
+      'Search questions',
     ],
   ],
   [
@@ -40,6 +41,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'संपर्क',
       'मेरे प्रश्न',
       'सेटिंग्स',
+      'प्रश्न खोजें',
     ],
   ],
   [
@@ -54,6 +56,7 @@ const drawerTexts: Array<[string | null, string, string[]]> = [
       'Contact',
       'My Questions',
       'Settings',
+      'Search questions',
     ],
   ],
 ];

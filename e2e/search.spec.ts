@@ -82,6 +82,45 @@ test('a query that finds nothing says so in the language of the student', async 
   );
 });
 
+test('nothing found offers Ask the experts, which opens the ask screen with the words in the question', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '4' });
+  await fakeService(page, { 'searchquestions.php': searchReply({}) });
+  await openScreen(page, 'search?q=%E0%A4%B6%E0%A5%87%E0%A4%A4%E0%A5%80%20drone');
+  const ask = page.getByRole('button', { name: 'तज्ज्ञांना विचारा' });
+  await expect(ask).toBeVisible();
+  await ask.click();
+  await expectScreen(page, 'add-new-question');
+  await expect(page.locator('#question')).toHaveValue('शेती drone');
+});
+
+test('results, once found, offer no Ask the experts button', async ({ page }) => {
+  await registerStudent(page, { lang: '2' });
+  await fakeService(page, { 'searchquestions.php': searchReply({ stream: streamResults }) });
+  await openScreen(page, 'search?q=stream');
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(2);
+  await expect(page.locator('#AskExpertsbtn')).toHaveCount(0);
+});
+
+test('the dashboard search field and the drawer entry both lead to search', async ({ page }) => {
+  await registerStudent(page, { lang: '1' });
+  await fakeService(page, { 'searchquestions.php': searchReply({ stream: streamResults }) });
+  await openScreen(page, 'dashboard');
+  const field = page.getByRole('searchbox', { name: 'પ્રશ્નો શોધો' });
+  await expect(field).toBeVisible();
+  await typeInto(page, '#searchField', 'stream');
+  await expectScreen(page, 'search');
+  await expect(page.locator('#searchField')).toHaveValue('stream');
+  await expect(page.locator('#resultdiv .list-card')).toHaveCount(2);
+  await openScreen(page, 'dashboard');
+  await page.locator('#menuButton').click();
+  await expect(page.locator('#Searchmenu')).toHaveText('પ્રશ્નો શોધો');
+  await page.locator('#Searchmenu').click();
+  await expectScreen(page, 'search');
+  await expect(page.locator('#searchField')).toBeFocused();
+});
+
 test('a newer query aborts the request in flight, whose late reply never shows', async ({ page }) => {
   await registerStudent(page, { lang: '2' });
   const aborted: string[] = [];

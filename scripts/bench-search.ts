@@ -1,6 +1,7 @@
 // `npm run bench:search`: 100,000 published questions of realistic length over the four languages, searched
 // with 200 queries drawn from the demo content (Indic script, Latin for Indic, English), on SQLite and, when
-// DATABASE_URL is a postgres:// URL, on PostgreSQL. Prints p50 and p99 per engine and kind, and the index size.
+// DATABASE_URL is a postgres:// URL, on PostgreSQL. Prints p50 and p99 per engine and kind, and the index size,
+// after the judged set's figures (scripts/bench-relevance.ts; BENCH_RELEVANCE=0 leaves them out).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,7 @@ import { romanise } from '../server/search/romanise.ts';
 import { indexPendingQuestions } from '../server/search/search-index.ts';
 import { demoQuestionsEnglish } from '../server/seed/content/questions-english.ts';
 import { demoQuestionsIndic } from '../server/seed/content/questions-indic.ts';
+import { benchRelevance } from './bench-relevance.ts';
 
 const questionCount = Number(process.env.BENCH_QUESTIONS ?? 100_000);
 const queryCount = 200;
@@ -216,6 +218,8 @@ async function benchPostgres(url: string, queries: readonly BenchQuery[]): Promi
   }
 }
 
+// How well first (the judged set, beside MiniSearch), then how fast.
+if (process.env.BENCH_RELEVANCE !== '0') await benchRelevance();
 const queries = benchQueries();
 console.log(
   `${questionCount} published questions, ${queries.length} queries (${queries

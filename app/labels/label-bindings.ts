@@ -41,6 +41,8 @@ export const labelBindings: readonly LabelBinding[] = [
   { target: { id: 'MyQuestionsLabel' }, key: 'MyQuestions', write: 'markup' },
   // Search, suggestions and the one-answer screen.
   { target: { id: 'SearchLabel' }, key: 'SearchQuestions', write: 'text' },
+  { target: { id: 'Searchmenu' }, key: 'SearchQuestions', write: 'text' },
+  { target: { id: 'AskExpertsbtn' }, key: 'AskExperts', write: 'text' },
   { target: { id: 'AlreadyAnsweredLabel' }, key: 'AlreadyAnswered', write: 'text' },
   { target: { id: 'AnswerLabel' }, key: 'AnswerTitle', write: 'text' },
   // The student's own data: the settings and privacy screens.

@@ -27,6 +27,7 @@ export type PlainLabelKey =
   // Search, the fold of long texts, sharing.
   | 'SearchQuestions'
   | 'NoMatch'
+  | 'AskExperts'
   | 'AlreadyAnswered'
   | 'ReadMore'
   | 'ReadLess'

@@ -8,7 +8,7 @@ import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
-import type { ScreenVisit } from '../shell/screen-host';
+import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
 import { createSuggestions } from './question-suggestions';
 
 interface QuestionForm {
@@ -74,4 +74,19 @@ export function enterAddNewQuestion(visit: ScreenVisit): void {
   });
 
   userId.value = getStored('user_id') ?? '';
+  // Sent from a search that found nothing: the words searched for begin the question.
+  const searched = getUrlVars().q;
+  if (searched !== undefined && question.value === '')
+    question.value = decodedOrRaw(searched).slice(0, questionStartLimit);
+}
+
+// A search is cut long before this; an address typed by hand must not fill the field without end.
+const questionStartLimit = 500;
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }

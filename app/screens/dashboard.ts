@@ -7,6 +7,7 @@ import { getStored } from '../shell/local-store';
 import type { ScreenName } from '../shell/screen-address';
 import type { ScreenVisit } from '../shell/screen-host';
 import { createAnswerBadge } from './answer-badge';
+import { createSearchField, labelSearchField, searchAddress } from './search-field';
 
 /** The four big buttons, top to bottom: each has its own style and place. */
 const dashboardButtons: ReadonlyArray<{ widget: string; style: string; target: ScreenName }> = [
@@ -52,9 +53,14 @@ export function enterDashboard(visit: ScreenVisit): void {
   }
   const myQuestions = createMyQuestionsButton(visit);
   buttons.append(myQuestions.button);
-  content.append(greeting, welcome, buttons);
+  // After the buttons: the first thing typed opens the search screen, which takes the typing on.
+  const search = createSearchField();
+  search.form.classList.add('dashboard-search');
+  search.input.addEventListener('input', () => visit.move(searchAddress(search.input.value)));
+  content.append(greeting, welcome, buttons, search.form);
 
   Setlanguage(getStored('lang'));
+  labelSearchField(search.input);
   myQuestions.showBadge();
   // The app's own check may answer while the dashboard shows.
   window.addEventListener(answersCheckedEvent, myQuestions.showBadge, { signal: visit.signal });

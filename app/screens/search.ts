@@ -28,6 +28,17 @@ function queryOf(raw: string | undefined): string {
   }
 }
 
+// Nothing found: the words typed are already the start of a question for the experts.
+function noMatch(query: string, visit: ScreenVisit): HTMLElement[] {
+  const ask = document.createElement('button');
+  ask.type = 'button';
+  ask.id = 'AskExpertsbtn';
+  ask.className = 'button button-action search-ask';
+  ask.textContent = Labels.AskExperts;
+  ask.addEventListener('click', () => visit.move(`add-new-question?q=${encodeURIComponent(query.trim())}`));
+  return [createNoDetailParagraph(Labels.NoMatch), ask];
+}
+
 /** Enters `search?q=`: the field, and the published questions that match it as the student types. */
 export function enterSearch(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
@@ -60,7 +71,7 @@ export function enterSearch(visit: ScreenVisit): void {
       const cards = toRecords(result.value, toSearchRecord).map((record) =>
         createFoundQuestionCard(record, lang, true),
       );
-      list.replaceChildren(...(cards.length > 0 ? cards : [createNoDetailParagraph(Labels.NoMatch)]));
+      list.replaceChildren(...(cards.length > 0 ? cards : noMatch(query, visit)));
     });
   }
 

@@ -25,6 +25,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Contactmenu', icon: 'map', target: 'contact' },
   { widget: 'MyQuestionsmenu', icon: 'question', target: 'my-questions' },
   { widget: 'Settingsmenu', icon: 'settings', target: 'settings' },
+  { widget: 'Searchmenu', icon: 'search', target: 'search' },
 ];
 
 const drawerId = 'menuDrawer';

@@ -7,6 +7,7 @@ import {
   MessageCircleQuestionMark,
   MessageSquare,
   Pencil,
+  Search,
   Settings,
   Users,
   X,
@@ -23,6 +24,7 @@ const iconMarkup = {
   cross: X,
   question: MessageCircleQuestionMark,
   settings: Settings,
+  search: Search,
 } as const;
 
 /** The icons the frame draws. */

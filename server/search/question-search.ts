@@ -7,12 +7,14 @@ import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { selectPublishedQuestion } from './published-question.ts';
+import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { SearchGate } from './search-gate.ts';
 import { indexPendingQuestions } from './search-index.ts';
-import { marksOf } from './search-marks.ts';
 import { addsNothing, strictPlanOf, tolerantPlanOf } from './search-plan.ts';
+import { RowTokenMemory, rankRows } from './search-rank.ts';
 import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
 import { type SearchTerm, searchTermsOf } from './search-terms.ts';
+import { SearchVocabulary } from './search-vocabulary.ts';
 import { sqliteSearchEngine } from './sqlite-search.ts';
 import { meaningfulTerms } from './stop-words.ts';
 
@@ -46,6 +48,14 @@ const searchesWaiting = 64;
 
 const noResults: CachedList<never> = cacheList([]);
 
+// Each word is one more condition in the index query: of a long question, the rarest words are searched.
+const termLimit = 8;
+// The tolerant pass takes any one word: a common one would gather thousands of questions to weigh, each
+// saying little, so only the rarest few are looked up there.
+const tolerantTermLimit = 3;
+// The engines' best by their own measure, from which the ranking here picks the best by its own.
+const candidateLimit = 60;
+
 function recordOf(row: SearchRow, marks: string[]): SearchRecord {
   const { q_words: _qw, a_words: _aw, q_keys: _qk, a_keys: _ak, ...record } = row;
   return { ...record, marks };
@@ -61,6 +71,10 @@ export class QuestionSearch {
   readonly #gate: SearchGate;
   #indexedGeneration: number | null = null;
   #indexing: Promise<void> | null = null;
+  #vocabulary: SearchVocabulary | null = null;
+  readonly #rowTokens = new RowTokenMemory();
+  #vocabularyGeneration: number | null = null;
+  #loadingVocabulary: Promise<void> | null = null;
 
   constructor(database: Database, watch: ContentVersionWatch) {
     this.#database = database;
@@ -122,28 +136,65 @@ export class QuestionSearch {
     if (this.#indexedGeneration !== this.#watch.generation) await this.#ensureIndexed();
   }
 
+  /**
+   * The index's vocabulary: read once before the first search, and read again in the background after
+   * the content changed, the searches meanwhile weighing words by the one before.
+   */
+  async #currentVocabulary(): Promise<SearchVocabulary> {
+    const generation = this.#indexedGeneration;
+    if (this.#vocabularyGeneration !== generation && !this.#loadingVocabulary) {
+      this.#loadingVocabulary = SearchVocabulary.load(this.#database)
+        .then((vocabulary) => {
+          this.#vocabulary = vocabulary;
+          this.#vocabularyGeneration = generation;
+        })
+        .finally(() => {
+          this.#loadingVocabulary = null;
+        });
+    }
+    if (!this.#vocabulary) await this.#loadingVocabulary;
+    return this.#vocabulary ?? new SearchVocabulary();
+  }
+
   async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
     await this.#ensureIndexed();
-    const terms = meaningfulTerms(typed, lang);
+    const vocabulary = await this.#currentVocabulary();
+    const meaningful = meaningfulTerms(typed, lang);
+    // Words of one or two letters are searched for only when nothing longer was typed.
+    const searchable = meaningful.filter(
+      (term) => Array.from(term.text).length >= 3 || isNumberWord(term.text),
+    );
+    const candidates = searchable.length > 0 ? searchable : meaningful;
+    const rarityOf = (term: SearchTerm) =>
+      Math.min(vocabulary.weightOf(lang, term.text), vocabulary.weightOf(lang, term.key));
+    const byRarity = (a: SearchTerm, b: SearchTerm) => rarityOf(b) - rarityOf(a);
+    const rarest = [...candidates].sort(byRarity).slice(0, termLimit);
+    const terms = candidates
+      .filter((term) => rarest.includes(term))
+      .map((term) => expandTerm(term, lang, vocabulary));
     const strict = strictPlanOf(terms);
     const base: IndexQuery = {
       lang,
       plan: strict,
       excludedIds: [],
-      limit: searchResultLimit,
+      limit: candidateLimit,
       candidateLimit: strictCandidates,
     };
-    const found = (await this.#engine(base)).map((row) => recordOf(row, marksOf(row, lang, strict)));
-    const tolerant = tolerantPlanOf(terms);
-    if (found.length >= searchResultLimit || addsNothing(tolerant, strict)) return found;
-    const more = await this.#engine({
-      ...base,
-      plan: tolerant,
-      excludedIds: found.map((record) => record.id),
-      limit: searchResultLimit - found.length,
-      candidateLimit: broadCandidates,
-    });
-    // Marked by whole words only: the halves that let a slip through would mark every word sharing them.
-    return [...found, ...more.map((row) => recordOf(row, marksOf(row, lang, strict)))];
+    const found = await this.#engine(base);
+    const rarestFew = [...terms].sort(byRarity).slice(0, tolerantTermLimit);
+    const tolerant = tolerantPlanOf(terms.filter((term) => rarestFew.includes(term)));
+    const more =
+      found.length >= candidateLimit || addsNothing(tolerant, strict)
+        ? []
+        : await this.#engine({
+            ...base,
+            plan: tolerant,
+            excludedIds: found.map((row) => row.id),
+            limit: candidateLimit - found.length,
+            candidateLimit: broadCandidates,
+          });
+    return rankRows([...found, ...more], lang, terms, vocabulary, this.#rowTokens)
+      .slice(0, searchResultLimit)
+      .map((ranked) => recordOf(ranked.row, ranked.marks));
   }
 }

@@ -1,3 +1,4 @@
+import { type ExpandedTerm, isNumberWord } from './search-expansion.ts';
 import type { SearchTerm } from './search-terms.ts';
 
 /** Which pair of indexed columns a token is looked for in. */
@@ -26,13 +27,27 @@ function startOf(columns: SearchColumns, token: string): Alternative[] {
   return [{ columns, token, prefix: true }];
 }
 
-function alternativesOf(term: SearchTerm): Alternative[] {
+function ownAlternativesOf(term: SearchTerm): Alternative[] {
+  // A number is the key of a question however it is written on: "10" finds "10th", "10માં", "10वीं".
+  if (isNumberWord(term.text))
+    return [{ columns: 'words', token: term.text.replace(/\D+$/u, ''), prefix: true }];
   // The very word as well as its start: a find of the word itself outranks one of a longer word.
   const exact: Alternative[] =
     Array.from(term.text).length >= prefixLength
       ? [{ columns: 'words', token: term.text, prefix: false }]
       : [];
   return [...startOf('words', term.text), ...exact, ...startOf('keys', term.key)];
+}
+
+function alternativesOf(term: SearchTerm | ExpandedTerm): Alternative[] {
+  const own = ownAlternativesOf(term);
+  if (!('mates' in term)) return own;
+  // A mate is a whole token of the index, a word or a sound key: looked for in both.
+  const mates = term.mates.flatMap((token): Alternative[] => [
+    { columns: 'words', token, prefix: false },
+    { columns: 'keys', token, prefix: false },
+  ]);
+  return [...own, ...mates, ...term.synonyms.flatMap(ownAlternativesOf)];
 }
 
 function firstHalfOf(columns: SearchColumns, token: string): Alternative[] {
@@ -43,10 +58,10 @@ function firstHalfOf(columns: SearchColumns, token: string): Alternative[] {
 }
 
 function isShort(term: SearchTerm): boolean {
-  return Array.from(term.text).length < prefixLength;
+  return Array.from(term.text).length < prefixLength && !isNumberWord(term.text);
 }
 
-function searchedTerms(terms: readonly SearchTerm[]): readonly SearchTerm[] {
+function searchedTerms<Term extends SearchTerm>(terms: readonly Term[]): readonly Term[] {
   const long = terms.filter((term) => !isShort(term));
   return long.length > 0 ? long : terms;
 }
@@ -55,7 +70,7 @@ function searchedTerms(terms: readonly SearchTerm[]): readonly SearchTerm[] {
  * The strict plan: every word must be found, as typed or by its sound, itself or as the start of a longer
  * word. Words of one or two letters ("ki", "of") are left out unless nothing else was typed.
  */
-export function strictPlanOf(terms: readonly SearchTerm[]): SearchPlan {
+export function strictPlanOf(terms: readonly (SearchTerm | ExpandedTerm)[]): SearchPlan {
   return searchedTerms(terms).map(alternativesOf);
 }
 
@@ -63,7 +78,7 @@ export function strictPlanOf(terms: readonly SearchTerm[]): SearchPlan {
  * The tolerant plan, for when the strict one finds too little: any one word is enough, and a longer word
  * is also found by its first half, so a typed question with words the answer lacks, or a slip, still finds.
  */
-export function tolerantPlanOf(terms: readonly SearchTerm[]): SearchPlan {
+export function tolerantPlanOf(terms: readonly (SearchTerm | ExpandedTerm)[]): SearchPlan {
   const alternatives = searchedTerms(terms).flatMap((term) => [
     ...alternativesOf(term),
     ...firstHalfOf('words', term.text),

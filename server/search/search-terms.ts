@@ -8,14 +8,18 @@ export interface SearchTerm {
 
 /** Longer queries are cut here: a question pasted whole still searches by its opening. */
 export const queryCharacterCut = 200;
-// Each word is one more condition in the index query; a long paste must not make it unbounded.
-const termLimit = 8;
 
-/** The words to search for; empty when the query holds fewer than two letters or digits. */
+/**
+ * The words to search for, all of them: the language's stop words are dropped, and the cost bounded,
+ * only once the language is known (`meaningfulTerms`). Empty when the query holds fewer than two letters
+ * or digits.
+ */
 export function searchTermsOf(query: string): SearchTerm[] {
   const cut = Array.from(query).slice(0, queryCharacterCut).join('');
-  const words = [...new Set(wordsOf(cut))];
-  const letters = words.join('').replace(/\p{M}/gu, '');
+  const typed = wordsOf(cut);
+  const words = [...new Set(typed)];
+  // Counted as typed: "ખો-ખો" is one short word twice, and enough to search for.
+  const letters = typed.join('').replace(/\p{M}/gu, '');
   if (Array.from(letters).length < 2) return [];
-  return words.slice(0, termLimit).map((text) => ({ text, key: soundKeyOf(text) }));
+  return words.map((text) => ({ text, key: soundKeyOf(text) }));
 }

@@ -32,6 +32,7 @@ export const englishTexts: LanguageTexts = {
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'Search questions',
     NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
+    AskExperts: 'Ask the experts',
     AlreadyAnswered: 'Already answered',
     ReadMore: 'Read more',
     ReadLess: 'Show less',

@@ -32,6 +32,7 @@ export const gujaratiTexts: LanguageTexts = {
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'પ્રશ્નો શોધો',
     NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AskExperts: 'નિષ્ણાતોને પૂછો',
     AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
     ReadMore: 'વધુ વાંચો',
     ReadLess: 'ઓછું બતાવો',

@@ -32,6 +32,7 @@ export const hindiTexts: LanguageTexts = {
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न खोजें',
     NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
+    AskExperts: 'विशेषज्ञों से पूछें',
     AlreadyAnswered: 'पहले से उत्तर दिए गए प्रश्न',
     ReadMore: 'और पढ़ें',
     ReadLess: 'कम दिखाएँ',

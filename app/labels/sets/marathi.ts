@@ -33,6 +33,7 @@ export const marathiTexts: LanguageTexts = {
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न शोधा',
     NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AskExperts: 'तज्ज्ञांना विचारा',
     AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
     ReadMore: 'अधिक वाचा',
     ReadLess: 'कमी दाखवा',

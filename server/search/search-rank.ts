@@ -1,0 +1,223 @@
+import type { LanguageCode } from '../db/schema.ts';
+import { type ExpandedTerm, isNumberWord } from './search-expansion.ts';
+import type { SearchRow } from './search-row.ts';
+import { indexedTextOf } from './search-text.ts';
+import type { SearchVocabulary } from './search-vocabulary.ts';
+
+/** A found row's words and their sound keys, question and answer apart, without the language digit. */
+export interface RowTokens {
+  question: Array<{ word: string; key: string }>;
+  answer: Array<{ word: string; key: string }>;
+}
+
+function pairs(words: string[], keys: string[]): Array<{ word: string; key: string }> {
+  return words.map((word, index) => ({ word: word.slice(1), key: (keys[index] ?? word).slice(1) }));
+}
+
+const split = (text: string) => (text === '' ? [] : text.split(' '));
+
+// Enough for the answers that most searches find again; each holds its texts and their tokens.
+const rememberedRowLimit = 2000;
+
+/**
+ * The tokens of rows an engine returns without them (PostgreSQL), remembered by question: folding the
+ * texts again for every search costs more than the index query. A row whose texts changed is folded anew.
+ */
+export class RowTokenMemory {
+  readonly #rows = new Map<number, { question: string; answer: string; tokens: RowTokens }>();
+
+  tokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
+    const known = this.#rows.get(row.id);
+    if (known && known.question === row.question && known.answer === row.answer) return known.tokens;
+    const tokens = rowTokensOf(row, lang);
+    if (row.q_words !== undefined) return tokens;
+    if (this.#rows.size >= rememberedRowLimit) {
+      const oldest = this.#rows.keys().next();
+      if (!oldest.done) this.#rows.delete(oldest.value);
+    }
+    this.#rows.set(row.id, { question: row.question, answer: row.answer, tokens });
+    return tokens;
+  }
+}
+
+/** The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts. */
+export function rowTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
+  if (
+    row.q_words !== undefined &&
+    row.a_words !== undefined &&
+    row.q_keys !== undefined &&
+    row.a_keys !== undefined
+  )
+    return {
+      question: pairs(split(row.q_words), split(row.q_keys)),
+      answer: pairs(split(row.a_words), split(row.a_keys)),
+    };
+  const question = indexedTextOf(row.question, lang);
+  const answer = indexedTextOf(row.answer, lang);
+  return { question: pairs(question.words, question.keys), answer: pairs(answer.words, answer.keys) };
+}
+
+// How much a way of matching says that the word was meant: the word itself, its sound, a synonym or a
+// loan-word mate or the nearest spelling of a slip, a variant (the word and a short ending: "exam",
+// "exams", "પરીક્ષામાં"), and only the start the tolerant pass falls back on.
+const exactWeight = 1;
+const soundWeight = 0.9;
+const mateWeight = 0.8;
+const variantWeight = 0.8;
+const typedStartWeight = 0.6;
+const startWeight = 0.3;
+// Endings longer than this make another word: "fees" and "fisheries".
+const variantEnding = 4;
+// A sound key this short stands for too many words ("it" for "IIT").
+const shortestTellingKey = 3;
+
+const letters = (text: string) => Array.from(text).length;
+
+function startsAsVariant(token: string, start: string): boolean {
+  return token.startsWith(start) && letters(token) - letters(start) <= variantEnding;
+}
+
+function ownMatch(term: { text: string; key: string }, word: string, key: string): number {
+  if (word === term.text) return exactWeight;
+  if (isNumberWord(term.text)) {
+    const digits = term.text.replace(/\D+$/u, '');
+    return word.startsWith(digits) && !/^\d/u.test(word.slice(digits.length)) ? exactWeight : 0;
+  }
+  if (letters(term.key) >= shortestTellingKey && key === term.key) return soundWeight;
+  if (letters(term.text) >= 3 && startsAsVariant(word, term.text)) return variantWeight;
+  if (letters(term.key) >= shortestTellingKey && startsAsVariant(key, term.key))
+    return variantWeight * soundWeight;
+  // Marathi and Hindi write "after" and "for" onto the word: "nantar" is in "दहावीनंतर".
+  if (letters(term.key) >= 4 && key.endsWith(term.key)) return variantWeight * soundWeight;
+  // A word typed only so far, as the student is still typing it.
+  if (letters(term.text) >= 4 && word.startsWith(term.text)) return typedStartWeight;
+  return 0;
+}
+
+/** How well one indexed word (and its key) stands for the term, from 0 (not at all) to 1 (the word itself). */
+export function matchOf(term: ExpandedTerm, word: string, key: string): number {
+  let best = ownMatch(term, word, key);
+  if (best === exactWeight) return best;
+  if (term.mates.includes(word) || term.mates.includes(key)) best = Math.max(best, mateWeight);
+  for (const synonym of term.synonyms) best = Math.max(best, ownMatch(synonym, word, key) * mateWeight);
+  if (best === 0 && letters(term.text) >= 6 && word.startsWith(Array.from(term.text).slice(0, 3).join('')))
+    best = startWeight;
+  return best;
+}
+
+// BM25's saturation of repeated words: the fifth mention in an answer adds little to the first.
+const saturation = 1.2;
+// A word of the question says four times what one of the answer says, as the engines weigh them.
+const answerShare = 0.25;
+
+/**
+ * The matches of each term, remembered for the query: the candidates of one search share most of their
+ * words, and judging each word against every synonym again would cost more than the index query.
+ */
+export class TermMatches {
+  readonly #terms: readonly ExpandedTerm[];
+  readonly #known = new Map<string, number[]>();
+
+  constructor(terms: readonly ExpandedTerm[]) {
+    this.#terms = terms;
+  }
+
+  /** How well the word (and its key) stands for each term, in the terms' order. */
+  of(word: string, key: string): number[] {
+    const pair = `${word} ${key}`;
+    let matches = this.#known.get(pair);
+    if (matches === undefined) {
+      matches = this.#terms.map((term) => matchOf(term, word, key));
+      this.#known.set(pair, matches);
+    }
+    return matches;
+  }
+}
+
+/** A found question's score and the share of the query's weight it covers. */
+export interface RankedRow<Row> {
+  row: Row;
+  score: number;
+  coverage: number;
+  marks: string[];
+}
+
+// A long answer with the word on every line needs no more than this to be marked everywhere.
+const markLimit = 24;
+// Marked words are the whole words and real variants of the query, never a shared start alone.
+const markedMatch = 0.7;
+
+/**
+ * Scores a found question BM25-style: each query word counts by how rare the matched word is in the
+ * language and by how well it matches, in the question fully and in the answer by a saturating share.
+ */
+export function rankRow<Row extends SearchRow>(
+  row: Row,
+  lang: LanguageCode,
+  terms: readonly ExpandedTerm[],
+  vocabulary: SearchVocabulary,
+  matches: TermMatches = new TermMatches(terms),
+  memory: RowTokenMemory = new RowTokenMemory(),
+): RankedRow<Row> {
+  const tokens = memory.tokensOf(row, lang);
+  const marks = new Set<string>();
+  const inQuestion = terms.map(() => 0);
+  const questionWeight = terms.map(() => 0);
+  const inAnswer = terms.map(() => 0);
+  const answerWeight = terms.map(() => 0);
+  const mentions = terms.map(() => 0);
+  const judge = (word: string, key: string, found: number[], weights: number[], counted: boolean) => {
+    for (const [index, match] of matches.of(word, key).entries()) {
+      if (match === 0) continue;
+      if (match >= markedMatch && marks.size < markLimit) marks.add(word);
+      if (counted) mentions[index] = (mentions[index] ?? 0) + 1;
+      if (match > (found[index] ?? 0)) {
+        found[index] = match;
+        weights[index] = vocabulary.weightOf(lang, word);
+      }
+    }
+  };
+  for (const { word, key } of tokens.question) judge(word, key, inQuestion, questionWeight, false);
+  for (const { word, key } of tokens.answer) judge(word, key, inAnswer, answerWeight, true);
+  let score = 0;
+  let covered = 0;
+  let total = 0;
+  for (const [index, term] of terms.entries()) {
+    // A Latin-typed Indic word is in the index by its sound: the commoner of the two says how rare it is.
+    const own = Math.min(vocabulary.weightOf(lang, term.text), vocabulary.weightOf(lang, term.key));
+    const question = inQuestion[index] ?? 0;
+    const questionRarity = questionWeight[index] ?? 0;
+    const answer = inAnswer[index] ?? 0;
+    const answerRarity = answerWeight[index] ?? 0;
+    const times = mentions[index] ?? 0;
+    const weight = Math.max(questionRarity, answerRarity) || own;
+    total += weight;
+    covered += Math.max(question, answer) * weight;
+    score +=
+      question * questionRarity +
+      answerShare * answer * answerRarity * ((times * (saturation + 1)) / (times + saturation));
+  }
+  return { row, score, coverage: total === 0 ? 0 : covered / total, marks: [...marks] };
+}
+
+// Below this share of the query's weight a find is about something else: a recipe shares no word of
+// weight with any answer, only the starts of its longer words.
+const coverageFloor = 0.45;
+// And a find far behind the best is noise beside it.
+const scoreFloor = 0.25;
+
+/** The rows best first, without those under the relevance floor. */
+export function rankRows<Row extends SearchRow>(
+  rows: readonly Row[],
+  lang: LanguageCode,
+  terms: readonly ExpandedTerm[],
+  vocabulary: SearchVocabulary,
+  memory: RowTokenMemory = new RowTokenMemory(),
+): Array<RankedRow<Row>> {
+  const matches = new TermMatches(terms);
+  const ranked = rows.map((row) => rankRow(row, lang, terms, vocabulary, matches, memory));
+  const best = Math.max(0, ...ranked.map((found) => found.score));
+  return ranked
+    .filter((found) => found.coverage >= coverageFloor && found.score >= best * scoreFloor)
+    .sort((a, b) => b.score - a.score);
+}
