@@ -21,6 +21,7 @@ import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
+import { registerAnswerPageRoutes } from './public-pages/answer-page-routes.ts';
 import { createServiceContext } from './service-context.ts';
 import {
   defaultPrivacySettings,
@@ -133,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
   });
   await app.register(consolePlugin, { prefix: '/console' });
+  registerAnswerPageRoutes(app, context.answerPages);
   if (options.appDir) await registerStaticApp(app, options.appDir);
   return app;
 }
