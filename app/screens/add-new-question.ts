@@ -1,4 +1,5 @@
 import '../styles/add-new-question.css';
+import { clearQuestionDraft, getQuestionDraft, keepQuestionDraft } from '../answers/question-draft';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { getServiceBase } from '../service/service-base';
@@ -9,6 +10,7 @@ import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import type { ScreenVisit } from '../shell/screen-host';
+import { collapseWhileTyping } from './keyboard-collapse';
 import { createSuggestions } from './question-suggestions';
 
 interface QuestionForm {
@@ -53,8 +55,11 @@ function buildQuestionForm(content: HTMLElement): QuestionForm {
 export function enterAddNewQuestion(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
   const { form, userId, question, sendButton } = buildQuestionForm(content);
+  question.value = getQuestionDraft();
+  question.addEventListener('input', () => keepQuestionDraft(question.value));
   // Outside the form, so what is suggested never travels with the post.
   content.append(createSuggestions(visit, question), sendButton);
+  collapseWhileTyping(visit, question, content, sendButton);
 
   Setlanguage(getStored('lang'));
 
@@ -65,6 +70,7 @@ export function enterAddNewQuestion(visit: ScreenVisit): void {
     void whileBusy(sendButton, postQuestion(getServiceBase(), form)).then((result) => {
       if (visit.signal.aborted || !result.ok) return;
       if (result.value === 'success') {
+        clearQuestionDraft();
         showNativeAlert('Question Successfully Submit!', 'Information', 'Ok');
         visit.move('thanks');
       } else {
