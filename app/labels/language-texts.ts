@@ -61,7 +61,12 @@ export type PlainLabelKey =
   | 'DeleteConfirm'
   | 'KeepAccount'
   | 'DeleteFailed'
-  | 'PrivacyNotice';
+  | 'PrivacyNotice'
+  // Questions kept on the phone while offline, and search without a connection.
+  | 'WaitingToSend'
+  | 'KeepToSendOffer'
+  | 'KeepToSend'
+  | 'SearchOffline';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';
@@ -77,6 +82,8 @@ export interface LanguageTexts {
   readonly offline: string;
   /** The line shown while the service cannot be reached, until a request gets through again. */
   readonly unreachable: string;
+  /** Added to either line while a list on the screen is the copy saved on the phone. */
+  readonly savedLists: string;
   /** The captions of the contact block in this language, and the page language they are written in. */
   readonly contact: {
     readonly lang: string;

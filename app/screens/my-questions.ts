@@ -15,6 +15,7 @@ import type { ScreenVisit } from '../shell/screen-host';
 import { createListCard } from './list-card';
 import { createHeaderBand, createLoadMoreButton, createResultList, createScreenHeading } from './list-parts';
 import { reverseDate } from './reversed-date';
+import { createWaitingQuestions } from './waiting-questions';
 
 /** The status line of a question, in the student's language; answers carry their day (and category). */
 function statusLine(record: MyQuestionRecord, lang: string | null): string {
@@ -68,6 +69,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
 
   const lang = getStored('lang');
   Setlanguage(lang);
+  list.before(createWaitingQuestions(visit, getStored('user_id')));
   loadJson(list, {
     signal: visit.signal,
     request: questionsOrKept,

@@ -4,6 +4,7 @@ import { Setlanguage } from '../labels/setlanguage';
 import { toRecords, toSearchRecord } from '../service/records';
 import { getServiceBase } from '../service/service-base';
 import { searchQuestions } from '../service/service-client';
+import { noReplyText } from '../service/status-text';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
@@ -56,7 +57,13 @@ export function enterSearch(visit: ScreenVisit): void {
     const request = new AbortController();
     inFlight = request;
     void searchQuestions(base, lang, query, request.signal).then((result) => {
-      if (request.signal.aborted || !result.ok || !Array.isArray(result.value)) return;
+      if (request.signal.aborted) return;
+      // Searches are never kept on the phone, so without a connection there is nothing to show but why.
+      if (!result.ok && result.statusText === noReplyText) {
+        list.replaceChildren(createNoDetailParagraph(Labels.SearchOffline));
+        return;
+      }
+      if (!result.ok || !Array.isArray(result.value)) return;
       const cards = toRecords(result.value, toSearchRecord).map((record) =>
         createFoundQuestionCard(record, lang, true),
       );

@@ -68,6 +68,11 @@ export const englishTexts: LanguageTexts = {
     KeepAccount: 'Keep my account',
     DeleteFailed: 'Could not delete your account. Please check your internet connection and try again.',
     PrivacyNotice: 'Privacy notice',
+    WaitingToSend: 'Waiting to send',
+    KeepToSendOffer:
+      'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
+    KeepToSend: 'Send when online',
+    SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
   },
   thanks: {
     before:
@@ -76,5 +81,6 @@ export const englishTexts: LanguageTexts = {
   },
   offline: 'You are offline',
   unreachable: "Can't reach Quelvane right now. Please check your internet connection.",
+  savedLists: 'The lists shown are the copies saved on this phone.',
   contact: { lang: 'en', telephoneCaption: 'Mobile : ', emailCaption: 'Email : ' },
 };

@@ -68,6 +68,11 @@ export const gujaratiTexts: LanguageTexts = {
     KeepAccount: 'મારું એકાઉન્ટ રાખો',
     DeleteFailed: 'એકાઉન્ટ કાઢી શકાયું નહીં. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
     PrivacyNotice: 'ગોપનીયતા સૂચના',
+    WaitingToSend: 'મોકલવાની રાહમાં',
+    KeepToSendOffer:
+      'ઇન્ટરનેટ કનેક્શન નથી, તેથી તમારો પ્રશ્ન મોકલાયો નથી. શું અમે તેને સાચવી રાખીએ અને કનેક્શન પાછું આવતાં જ તમારા માટે મોકલી દઈએ?',
+    KeepToSend: 'ઑનલાઇન થતાં મોકલો',
+    SearchOffline: 'શોધ માટે ઇન્ટરનેટ કનેક્શન જરૂરી છે. ફરી ઑનલાઇન થાઓ ત્યારે પ્રયાસ કરો.',
   },
   thanks: {
     before:
@@ -76,5 +81,6 @@ export const gujaratiTexts: LanguageTexts = {
   },
   offline: 'તમે ઑફલાઇન છો',
   unreachable: 'અત્યારે Quelvane સુધી પહોંચી શકાતું નથી. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
+  savedLists: 'દેખાતી યાદીઓ આ ફોનમાં સાચવેલી નકલો છે.',
   contact: { lang: 'gu', telephoneCaption: 'મોબાઈલ : ', emailCaption: 'ઇ-મેઇલ : ' },
 };

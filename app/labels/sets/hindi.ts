@@ -68,6 +68,11 @@ export const hindiTexts: LanguageTexts = {
     KeepAccount: 'मेरा खाता रहने दें',
     DeleteFailed: 'खाता हटाया नहीं जा सका। कृपया अपना इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।',
     PrivacyNotice: 'गोपनीयता सूचना',
+    WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नहीं है, इसलिए आपका प्रश्न नहीं भेजा जा सका। क्या हम इसे सहेज लें और कनेक्शन लौटते ही आपके लिए भेज दें?',
+    KeepToSend: 'ऑनलाइन होते ही भेजें',
+    SearchOffline: 'खोज के लिए इंटरनेट कनेक्शन चाहिए। ऑनलाइन होने पर फिर से कोशिश करें।',
   },
   thanks: {
     before:
@@ -76,6 +81,7 @@ export const hindiTexts: LanguageTexts = {
   },
   offline: 'आप ऑफ़लाइन हैं',
   unreachable: 'अभी Quelvane से संपर्क नहीं हो पा रहा है। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
+  savedLists: 'दिख रही सूचियाँ इस फ़ोन में सहेजी गई प्रतियाँ हैं।',
   // The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
   contact: { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' },
 };
