@@ -66,7 +66,9 @@ export type PlainLabelKey =
   | 'WaitingToSend'
   | 'KeepToSendOffer'
   | 'KeepToSend'
-  | 'SearchOffline';
+  | 'SearchOffline'
+  // Said on the registration screen right after the student deleted their account.
+  | 'AccountDeleted';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';

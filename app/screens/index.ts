@@ -7,6 +7,7 @@ import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
+import { takeAccountDeletedNotice } from './account-deleted';
 import { languageOptions } from './language-options';
 import { clearRegistrationDraft, linkNoticeToForm, restoreRegistrationDraft } from './registration-draft';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
@@ -166,6 +167,8 @@ export function enterIndex(visit: ScreenVisit): void {
   const card = element('main', { className: 'index-card' });
   card.append(element('h2', { className: 'index-card-title', textContent: 'Create your account' }), form);
   visit.root.append(buildWelcome(), card);
+  const deleted = takeAccountDeletedNotice();
+  if (deleted) card.prepend(deleted);
 
   restoreRegistrationDraft(form);
   const noticeLink = form.querySelector<HTMLAnchorElement>('#privacyLink');

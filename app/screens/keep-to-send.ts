@@ -19,16 +19,15 @@ export function createKeepOffer(onKeep: () => void): KeepOffer {
   button.type = 'button';
   button.id = 'keepToSendButton';
   button.className = 'button button-primary';
-  button.hidden = true;
   button.addEventListener('click', onKeep);
-  element.append(text, button);
+  element.append(text);
   return {
     element,
     show() {
       // Written after the region is in the page, so it is announced.
       text.textContent = Labels.KeepToSendOffer;
       button.textContent = Labels.KeepToSend;
-      button.hidden = false;
+      element.append(button);
     },
   };
 }

@@ -17,6 +17,7 @@ import {
   createResultList,
   createScreenHeading,
 } from './list-parts';
+import { firstBatchFor, restoreScroll } from './return-scroll';
 import { reverseDate } from './reversed-date';
 
 /** Decodes a screen parameter as a whole address is decoded; a malformed escape leaves the text as it came. */
@@ -66,12 +67,14 @@ export function enterQuestionbank(visit: ScreenVisit): void {
     return;
   }
   const categoryId = decodeCategoryId(rawId);
+  let firstBatch = true;
 
   loadJson(list, {
     signal: visit.signal,
     url: questionListUrl(base, lang, categoryId),
     loadBtn: button,
-    limit: 20,
+    // Back from another screen shows again every card the student had loaded.
+    limit: firstBatchFor(visit, 20),
     loadItem: 20,
     getData: (listWidget, batch) => {
       const records = toRecords(batch, toQuestionRecord);
@@ -89,6 +92,8 @@ export function enterQuestionbank(visit: ScreenVisit): void {
           ...(record.id === '' ? {} : { shareId: record.id }),
         }),
       );
+      if (firstBatch) restoreScroll(visit);
+      firstBatch = false;
     },
   });
 

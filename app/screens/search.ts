@@ -15,6 +15,7 @@ import {
   createResultList,
   createScreenHeading,
 } from './list-parts';
+import { restoreScroll } from './return-scroll';
 import { createSearchField, labelSearchField, searchAddress } from './search-field';
 
 // Long enough to skip the words between keystrokes, short enough to feel immediate.
@@ -46,6 +47,7 @@ export function enterSearch(visit: ScreenVisit): void {
   let inFlight: AbortController | null = null;
   visit.signal.addEventListener('abort', () => inFlight?.abort());
 
+  let firstResults = true;
   function search(query: string): void {
     // The newest query wins: the reply of the one before is no longer wanted.
     inFlight?.abort();
@@ -68,6 +70,9 @@ export function enterSearch(visit: ScreenVisit): void {
         createFoundQuestionCard(record, lang, true),
       );
       list.replaceChildren(...(cards.length > 0 ? cards : [createNoDetailParagraph(Labels.NoMatch)]));
+      // Back from an opened answer lands where the student was in these results.
+      if (firstResults) restoreScroll(visit);
+      firstResults = false;
     });
   }
 

@@ -73,6 +73,7 @@ export const englishTexts: LanguageTexts = {
       'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
     KeepToSend: 'Send when online',
     SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
+    AccountDeleted: 'Your account was deleted',
   },
   thanks: {
     before:
