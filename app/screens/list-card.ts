@@ -2,6 +2,7 @@ import '../styles/lists.css';
 import { addFold, isLongText } from './card-fold';
 import { writeMarkedText } from './marked-text';
 import { createShareButton } from './share-answer';
+import { markTextLanguage } from './text-language';
 
 /** What leads a card: a date on an italic line, or a running number in an element of its own. */
 export type CardLead = { date: string } | { number: number };
@@ -21,6 +22,10 @@ export interface ListCardContent {
   link?: string;
   /** The id of an answered question, which the card then offers to share. */
   shareId?: string;
+  /** Shown whole, however long (the one-answer screen). */
+  unfolded?: boolean;
+  /** The title folds too when long (a student's own question). */
+  foldTitle?: boolean;
 }
 
 const noMarks: ReadonlySet<string> = new Set();
@@ -42,6 +47,8 @@ export function createListCard(content: ListCardContent): HTMLElement {
   body.className = 'list-card-body';
   body.dir = 'auto';
   writeMarkedText(body, content.body, marks);
+  markTextLanguage(title, content.title);
+  markTextLanguage(body, content.body);
   card.append(createLead(content.lead));
   if (content.caption) card.append(createCaption(content.caption));
   card.append(title);
@@ -52,7 +59,7 @@ export function createListCard(content: ListCardContent): HTMLElement {
     card.append(status);
   }
   card.append(body);
-  const actions = createActions(body, content);
+  const actions = createActions(title, body, content);
   if (actions.childElementCount > 0) card.append(actions);
   return card;
 }
@@ -72,10 +79,11 @@ function createCaption(text: string): HTMLElement {
 }
 
 // Long texts fold in every list; answered questions can be shared.
-function createActions(body: HTMLElement, content: ListCardContent): HTMLElement {
+function createActions(title: HTMLElement, body: HTMLElement, content: ListCardContent): HTMLElement {
   const actions = document.createElement('div');
   actions.className = 'list-card-actions';
-  if (isLongText(content.body)) actions.append(addFold(body));
+  if (content.foldTitle && isLongText(content.title)) actions.append(addFold(title));
+  if (!content.unfolded && isLongText(content.body)) actions.append(addFold(body));
   if (content.shareId !== undefined) actions.append(...createShareButton(content.shareId, content.title));
   return actions;
 }

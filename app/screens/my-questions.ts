@@ -86,6 +86,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
             title: record.question,
             status: statusLine(record, lang),
             body: record.answer,
+            foldTitle: true,
           });
           if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
           return card;

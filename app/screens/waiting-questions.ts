@@ -19,6 +19,7 @@ export function createWaitingQuestions(visit: ScreenVisit, userId: string | null
       title: entry.question,
       status: Labels.WaitingToSend,
       body: '',
+      foldTitle: true,
     });
     card.classList.add('list-card-waiting');
     cards.set(entry.key, card);
