@@ -2,6 +2,7 @@
 import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';
+import { startQuestionOutbox } from './answers/question-outbox';
 import { enterAddNewQuestion } from './screens/add-new-question';
 import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
@@ -49,3 +50,4 @@ startScreenHost(root, {
 registerServiceWorker();
 // After the first screen, and only on the app's own schedule: no screen waits for it.
 startAnswerChecks(() => void checkMyQuestions());
+startQuestionOutbox();

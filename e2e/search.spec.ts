@@ -186,7 +186,7 @@ test('a long answer folds after six lines behind a real Read more button', async
   await expect(short.getByRole('button', { name: /Read more|Show less/ })).toHaveCount(0);
 });
 
-test('Share copies the answer link where the Web Share API is missing, and the link opens that answer', async ({
+test("Share copies the link of the answer's public page where the Web Share API is missing", async ({
   page,
   context,
 }) => {
@@ -201,14 +201,8 @@ test('Share copies the answer link where the Web Share API is missing, and the l
   await card.getByRole('button', { name: 'Share' }).click();
   await expect(card.getByRole('status')).toHaveText('Link copied');
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toMatch(/\/#answer\?id=8$/);
-
-  // Someone else opens the link: the start-up gate leads a registered student straight to the answer.
-  const other = await context.newPage();
-  await registerStudent(other, { lang: '2' });
-  await other.goto(link);
-  await expectScreen(other, 'answer');
-  await expect(other.locator('.list-card-title')).toHaveText('Is the science stream hard?');
+  // The service's public page of the answer, beside its operations (public-answer.spec.ts opens it).
+  expect(link).toBe(new URL('/a/8', page.url()).href);
 });
 
 test('Share hands the link to the Web Share API where the phone has it', async ({ page }) => {
@@ -231,7 +225,7 @@ test('Share hands the link to the Web Share API where the phone has it', async (
   await page.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-    .toEqual([{ title: 'Is the science stream hard?', url: expect.stringMatching(/\/#answer\?id=8$/) }]);
+    .toEqual([{ title: 'Is the science stream hard?', url: new URL('/a/8', page.url()).href }]);
 });
 
 test('an answer link naming no published question shows NoDetail', async ({ page }) => {

@@ -1,5 +1,5 @@
-// `npm run audit`: Lighthouse (mobile preset) five times on the registration screen and five times on the
-// dashboard of a registered student, the built app served by the real service with the demo content;
+// `npm run audit`: Lighthouse (mobile preset) five times on the registration screen, five times on the
+// dashboard of a registered student and five times on the public page of a published answer (`/a/<id>`), the built app served by the real service with the demo content;
 // prints the median scores and metrics against the goals, what held any score back, and whether Chromium
 // finds the app installable.
 import { spawn } from 'node:child_process';
@@ -109,11 +109,20 @@ async function seedStore(port, origin, record) {
   }
 }
 
-async function runLighthouse(folder, origin, screen, record, index) {
+/** The public page of the first Gujarati answer of the first category: Indic text, as most readers get. */
+async function publicAnswerPath(origin) {
+  const categories = await (await fetch(`${origin}/api/fetchcategorylist.php`)).json();
+  const list = await fetch(`${origin}/api/fetchquestionlist.php?lang=1&category_id=${categories[0].id}`);
+  const [first] = await list.json();
+  if (!first) throw new Error('the demo content has no Gujarati answer in its first category');
+  return `/a/${first.id}`;
+}
+
+async function runLighthouse(folder, origin, screen, record, index, path = '/') {
   const browser = await startChromium(folder, `${screen}-${index}`);
   try {
     if (record) await seedStore(browser.port, origin, record);
-    const result = await lighthouse(`${origin}/`, {
+    const result = await lighthouse(`${origin}${path}`, {
       port: browser.port,
       output: 'json',
       logLevel: 'error',
@@ -217,13 +226,15 @@ try {
   service = await startService(folder);
   console.log(`auditing ${service.origin}/ (Lighthouse mobile preset, ${chromiumPath})`);
   const student = await registerStudent(service.origin);
-  for (const [screen, record] of [
-    ['registration screen', null],
-    ['dashboard of a registered student', student],
+  const answerPath = await publicAnswerPath(service.origin);
+  for (const [screen, record, path] of [
+    ['registration screen', null, '/'],
+    ['dashboard of a registered student', student, '/'],
+    ['public answer page', null, answerPath],
   ]) {
     const runs = [];
     for (let index = 0; index < runsPerScreen; index += 1) {
-      runs.push(await runLighthouse(folder, service.origin, screen.split(' ')[0], record, index));
+      runs.push(await runLighthouse(folder, service.origin, screen.split(' ')[0], record, index, path));
     }
     report(screen, runs);
   }

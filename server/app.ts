@@ -23,6 +23,7 @@ import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
+import { registerAnswerPageRoutes } from './public-pages/answer-page-routes.ts';
 import { type PushSettings, StudentPush } from './push/student-push.ts';
 import { createServiceContext } from './service-context.ts';
 import {
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     corsOrigins: options.corsOrigins ?? [],
   });
   await app.register(consolePlugin, { prefix: '/console' });
+  registerAnswerPageRoutes(app, context.answerPages);
   if (options.appDir) await registerStaticApp(app, options.appDir);
   return app;
 }

@@ -7,6 +7,7 @@ import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-
 import type { StudentMail } from './mail/student-mail.ts';
 import { ContentLists } from './protocol/content-lists.ts';
 import { ContentVersionWatch } from './protocol/content-version-watch.ts';
+import { AnswerPages } from './public-pages/answer-page-cache.ts';
 import type { StudentPush } from './push/student-push.ts';
 import { QuestionSearch } from './search/question-search.ts';
 import { defaultPrivacySettings, type PrivacySettings } from './settings.ts';
@@ -27,6 +28,8 @@ export interface ServiceContext {
   readonly mail: StudentMail | null;
   /** Pushes to students' devices about answers; null when this service sends none. */
   readonly push: StudentPush | null;
+  /** The public pages of published answers, cached like the lists. */
+  readonly answerPages: AnswerPages;
   /**
    * Runs a change of published content (categories, experts, news, the question bank) in one
    * transaction that also raises the content version; once committed, every cached list of this
@@ -77,6 +80,7 @@ export function createServiceContext(
     keys: serviceKeysFrom(options.secret ?? generateSecret()),
     mail: options.mail ?? null,
     push: options.push ?? null,
+    answerPages: new AnswerPages(database.db, watch),
     async changeContent(work) {
       try {
         return await runWriteTransaction(database, async (trx) => {

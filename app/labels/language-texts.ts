@@ -74,7 +74,14 @@ export type PlainLabelKey =
   | 'No'
   | 'FeedbackThanks'
   | 'AnsweredBy'
-  | 'OfflineAction';
+  | 'OfflineAction'
+  // Questions kept on the phone while offline, and search without a connection.
+  | 'WaitingToSend'
+  | 'KeepToSendOffer'
+  | 'KeepToSend'
+  | 'SearchOffline'
+  // Said on the registration screen right after the student deleted their account.
+  | 'AccountDeleted';
 
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';
@@ -90,6 +97,8 @@ export interface LanguageTexts {
   readonly offline: string;
   /** The line shown while the service cannot be reached, until a request gets through again. */
   readonly unreachable: string;
+  /** Added to either line while a list on the screen is the copy saved on the phone. */
+  readonly savedLists: string;
   /** The captions of the contact block in this language, and the page language they are written in. */
   readonly contact: {
     readonly lang: string;

@@ -1,14 +1,19 @@
 import '../styles/add-new-question.css';
+import { clearQuestionDraft, getQuestionDraft, keepQuestionDraft } from '../answers/question-draft';
+import { keepQuestionToSend } from '../answers/question-outbox';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { getServiceBase } from '../service/service-base';
 import { postQuestion } from '../service/service-client';
+import { noReplyText } from '../service/status-text';
 import { whileBusy } from '../shell/busy-button';
 import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
+import { createKeepOffer } from './keep-to-send';
+import { collapseWhileTyping } from './keyboard-collapse';
 import { createSuggestions } from './question-suggestions';
 
 interface QuestionForm {
@@ -53,8 +58,16 @@ function buildQuestionForm(content: HTMLElement): QuestionForm {
 export function enterAddNewQuestion(visit: ScreenVisit): void {
   const content = mountFrame(visit, 'standard');
   const { form, userId, question, sendButton } = buildQuestionForm(content);
+  question.value = getQuestionDraft();
+  question.addEventListener('input', () => keepQuestionDraft(question.value));
+  const offer = createKeepOffer(() => {
+    if (!keepQuestionToSend(userId.value, question.value)) return;
+    clearQuestionDraft();
+    visit.move('my-questions');
+  });
   // Outside the form, so what is suggested never travels with the post.
-  content.append(createSuggestions(visit, question), sendButton);
+  content.append(createSuggestions(visit, question), sendButton, offer.element);
+  collapseWhileTyping(visit, question, content, sendButton);
 
   Setlanguage(getStored('lang'));
 
@@ -63,8 +76,12 @@ export function enterAddNewQuestion(visit: ScreenVisit): void {
     question.title = Labels.Questiontype;
     if (!validateForm(form)) return;
     void whileBusy(sendButton, postQuestion(getServiceBase(), form)).then((result) => {
-      if (visit.signal.aborted || !result.ok) return;
+      if (visit.signal.aborted) return;
+      // No connection: as before nothing is said of the failure itself, but the question can wait to go.
+      if (!result.ok && result.statusText === noReplyText) offer.show();
+      if (!result.ok) return;
       if (result.value === 'success') {
+        clearQuestionDraft();
         showNativeAlert('Question Successfully Submit!', 'Information', 'Ok');
         visit.move('thanks');
       } else {

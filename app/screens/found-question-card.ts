@@ -16,6 +16,8 @@ export function createFoundQuestionCard(
     title: record.question,
     body: record.answer,
     marks: record.marks,
+    // Alone on its screen (a shared link), the answer is shown whole.
+    unfolded: !linked,
     ...(linked && record.id !== '' ? { link: `#answer?id=${encodeURIComponent(record.id)}` } : {}),
     ...(record.id === '' ? {} : { shareId: record.id, feedbackId: record.id }),
     ...withAnswerer(answeredByText(record)),

@@ -7,7 +7,9 @@ import { validateForm } from '../shell/form-validator';
 import { getStored, setStored } from '../shell/local-store';
 import { showNativeAlert } from '../shell/native-alert';
 import { type ScreenVisit, takeStartLink } from '../shell/screen-host';
+import { takeAccountDeletedNotice } from './account-deleted';
 import { languageOptions } from './language-options';
+import { clearRegistrationDraft, linkNoticeToForm, restoreRegistrationDraft } from './registration-draft';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
 
 // The app's own fixed texts: no language is known before registration, so no labels apply here.
@@ -165,6 +167,12 @@ export function enterIndex(visit: ScreenVisit): void {
   const card = element('main', { className: 'index-card' });
   card.append(element('h2', { className: 'index-card-title', textContent: 'Create your account' }), form);
   visit.root.append(buildWelcome(), card);
+  const deleted = takeAccountDeletedNotice();
+  if (deleted) card.prepend(deleted);
+
+  restoreRegistrationDraft(form);
+  const noticeLink = form.querySelector<HTMLAnchorElement>('#privacyLink');
+  if (noticeLink) linkNoticeToForm(form, noticeLink);
 
   // Only a press of the button sends the form; Enter in a field must not.
   form.addEventListener('submit', (event) => event.preventDefault());
@@ -174,6 +182,7 @@ export function enterIndex(visit: ScreenVisit): void {
     const result = await whileBusy(button, register(getServiceBase(), form));
     if (visit.signal.aborted || !result.ok) return;
     if (storeStudent(result.value)) {
+      clearRegistrationDraft();
       showNativeAlert('Registration Successfully!', 'Information', 'Ok');
       visit.move(takeStartLink() ?? 'dashboard');
     } else {

@@ -3,6 +3,7 @@ import { createFeedback } from './answer-feedback';
 import { addFold, isLongText } from './card-fold';
 import { writeMarkedText } from './marked-text';
 import { createShareButton } from './share-answer';
+import { markTextLanguage } from './text-language';
 
 /** What leads a card: a date on an italic line, or a running number in an element of its own. */
 export type CardLead = { date: string } | { number: number };
@@ -26,6 +27,10 @@ export interface ListCardContent {
   answeredBy?: string;
   /** The id of the answer the student may say helped or not. */
   feedbackId?: string;
+  /** Shown whole, however long (the one-answer screen). */
+  unfolded?: boolean;
+  /** The title folds too when long (a student's own question). */
+  foldTitle?: boolean;
 }
 
 const noMarks: ReadonlySet<string> = new Set();
@@ -47,6 +52,8 @@ export function createListCard(content: ListCardContent): HTMLElement {
   body.className = 'list-card-body';
   body.dir = 'auto';
   writeMarkedText(body, content.body, marks);
+  markTextLanguage(title, content.title);
+  markTextLanguage(body, content.body);
   card.append(createLead(content.lead));
   if (content.caption) card.append(createCaption(content.caption));
   card.append(title);
@@ -64,7 +71,7 @@ export function createListCard(content: ListCardContent): HTMLElement {
     answerer.textContent = content.answeredBy;
     card.append(answerer);
   }
-  const actions = createActions(body, content);
+  const actions = createActions(title, body, content);
   if (actions.childElementCount > 0) card.append(actions);
   return card;
 }
@@ -84,10 +91,11 @@ function createCaption(text: string): HTMLElement {
 }
 
 // Long texts fold in every list; answered questions can be shared; an answer takes the student's word.
-function createActions(body: HTMLElement, content: ListCardContent): HTMLElement {
+function createActions(title: HTMLElement, body: HTMLElement, content: ListCardContent): HTMLElement {
   const actions = document.createElement('div');
   actions.className = 'list-card-actions';
-  if (isLongText(content.body)) actions.append(addFold(body));
+  if (content.foldTitle && isLongText(content.title)) actions.append(addFold(title));
+  if (!content.unfolded && isLongText(content.body)) actions.append(addFold(body));
   if (content.shareId !== undefined) actions.append(...createShareButton(content.shareId, content.title));
   if (content.feedbackId !== undefined) actions.append(createFeedback(content.feedbackId));
   return actions;

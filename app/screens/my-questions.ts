@@ -17,6 +17,7 @@ import { createListCard } from './list-card';
 import { createHeaderBand, createLoadMoreButton, createResultList, createScreenHeading } from './list-parts';
 import { appendThread, splitThreads } from './question-thread';
 import { reverseDate } from './reversed-date';
+import { createWaitingQuestions } from './waiting-questions';
 
 /** The status line of a question, in the student's language; answers carry their day (and category). */
 function statusLine(record: MyQuestionRecord, lang: string | null): string {
@@ -72,6 +73,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
 
   const lang = getStored('lang');
   Setlanguage(lang);
+  list.before(createWaitingQuestions(visit, getStored('user_id')));
   let ownRequest = true;
   // Offered once a question still waits for its answer: with none, there is nothing to be told of.
   let offered = false;
@@ -94,6 +96,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
       title: record.question,
       status: statusLine(record, lang),
       body: record.answer,
+      foldTitle: true,
       ...(hasAnswer(record) ? { feedbackId: record.id, ...withAnswerer(answeredByText(record)) } : {}),
     });
     if (hasAnswer(record) && !seen.has(record.id)) markNew(card);

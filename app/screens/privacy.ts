@@ -8,7 +8,7 @@ import { defaultLanguage, type Language, languageOfCode, languages } from '../la
 import { contactDetails, grievanceEmail, helplineNumber } from '../settings';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
-import type { ScreenVisit } from '../shell/screen-host';
+import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, text?: string): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
@@ -102,7 +102,8 @@ async function loadNotice(choice: Language, signal: AbortSignal): Promise<Privac
 }
 
 /**
- * Enters `privacy`: the privacy notice, first in the student's language (English before registration),
+ * Enters `privacy`: the privacy notice, first in the language `lang=` names (the registration form's
+ * choice), else the student's language (English before registration),
  * readable in any of the four. Reached from the registration screen too, whose close button leads back.
  */
 export function enterPrivacy(visit: ScreenVisit): void {
@@ -128,5 +129,6 @@ export function enterPrivacy(visit: ScreenVisit): void {
   const chooser = languageButtons((choice) => void show(choice));
   article.append(title, chooser.group, body);
   content.append(article);
-  void show(languageOfCode(stored) ?? defaultLanguage);
+  // The registration form names the language chosen in it; otherwise the student's own.
+  void show(languageOfCode(getUrlVars().lang ?? null) ?? languageOfCode(stored) ?? defaultLanguage);
 }

@@ -70,5 +70,7 @@ export function createSuggestions(visit: ScreenVisit, question: HTMLTextAreaElem
     clearTimeout(pause);
     pause = setTimeout(() => suggest(question.value), typingPauseMs);
   });
+  // A question kept from before (Back from a suggestion, a restart) shows its suggestions again.
+  if (question.value !== '') suggest(question.value);
   return section;
 }

@@ -18,6 +18,7 @@ import {
   createResultList,
   createScreenHeading,
 } from './list-parts';
+import { firstBatchFor, restoreScroll } from './return-scroll';
 import { reverseDate } from './reversed-date';
 
 /** Decodes a screen parameter as a whole address is decoded; a malformed escape leaves the text as it came. */
@@ -67,12 +68,14 @@ export function enterQuestionbank(visit: ScreenVisit): void {
     return;
   }
   const categoryId = decodeCategoryId(rawId);
+  let firstBatch = true;
 
   loadJson(list, {
     signal: visit.signal,
     url: questionListUrl(base, lang, categoryId),
     loadBtn: button,
-    limit: 20,
+    // Back from another screen shows again every card the student had loaded.
+    limit: firstBatchFor(visit, 20),
     loadItem: 20,
     getData: (listWidget, batch) => {
       const records = toRecords(batch, toQuestionRecord);
@@ -91,6 +94,8 @@ export function enterQuestionbank(visit: ScreenVisit): void {
           ...withAnswerer(answeredByText(record)),
         }),
       );
+      if (firstBatch) restoreScroll(visit);
+      firstBatch = false;
     },
   });
 

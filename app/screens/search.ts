@@ -4,6 +4,7 @@ import { Setlanguage } from '../labels/setlanguage';
 import { toRecords, toSearchRecord } from '../service/records';
 import { getServiceBase } from '../service/service-base';
 import { searchQuestions } from '../service/service-client';
+import { noReplyText } from '../service/status-text';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
 import { getUrlVars, type ScreenVisit } from '../shell/screen-host';
@@ -14,6 +15,7 @@ import {
   createResultList,
   createScreenHeading,
 } from './list-parts';
+import { restoreScroll } from './return-scroll';
 import { createSearchField, labelSearchField, searchAddress } from './search-field';
 
 // Long enough to skip the words between keystrokes, short enough to feel immediate.
@@ -56,6 +58,7 @@ export function enterSearch(visit: ScreenVisit): void {
   let inFlight: AbortController | null = null;
   visit.signal.addEventListener('abort', () => inFlight?.abort());
 
+  let firstResults = true;
   function search(query: string): void {
     // The newest query wins: the reply of the one before is no longer wanted.
     inFlight?.abort();
@@ -67,11 +70,20 @@ export function enterSearch(visit: ScreenVisit): void {
     const request = new AbortController();
     inFlight = request;
     void searchQuestions(base, lang, query, request.signal).then((result) => {
-      if (request.signal.aborted || !result.ok || !Array.isArray(result.value)) return;
+      if (request.signal.aborted) return;
+      // Searches are never kept on the phone, so without a connection there is nothing to show but why.
+      if (!result.ok && result.statusText === noReplyText) {
+        list.replaceChildren(createNoDetailParagraph(Labels.SearchOffline));
+        return;
+      }
+      if (!result.ok || !Array.isArray(result.value)) return;
       const cards = toRecords(result.value, toSearchRecord).map((record) =>
         createFoundQuestionCard(record, lang, true),
       );
       list.replaceChildren(...(cards.length > 0 ? cards : noMatch(query, visit)));
+      // Back from an opened answer lands where the student was in these results.
+      if (firstResults) restoreScroll(visit);
+      firstResults = false;
     });
   }
 

@@ -7,10 +7,12 @@ import { type StudentDataRecord, toStudentDataRecord } from '../service/records'
 import { getServiceBase } from '../service/service-base';
 import { deleteAccount, fetchMyData, updateProfile } from '../service/service-client';
 import { getServiceBaseUrl } from '../settings';
+import { leaveDialogEntry, openClosingOnBack } from '../shell/back-closes-dialog';
 import { validateForm } from '../shell/form-validator';
 import { mountFrame } from '../shell/frame';
 import { getStored, setStored } from '../shell/local-store';
-import type { ScreenVisit } from '../shell/screen-host';
+import { forgetAccountScreens, type ScreenVisit } from '../shell/screen-host';
+import { noteAccountDeleted } from './account-deleted';
 import { languageOptions } from './language-options';
 import { reverseDate } from './reversed-date';
 import { emailRules, mobileRules, nameRules, standards } from './student-fields';
@@ -241,18 +243,27 @@ export function enterSettings(visit: ScreenVisit): void {
     void save(readProfileForm(form), getStored('lang') ?? record?.lang ?? '');
   });
 
-  deleteButton.addEventListener('click', () => dialog.showModal());
+  // The safe choice has the focus, and Back closes the dialog as it would any other.
+  deleteButton.addEventListener('click', () =>
+    openClosingOnBack(dialog, dialog.querySelector<HTMLElement>('#btnKeepAccount')),
+  );
   dialog.querySelector('#btnKeepAccount')?.addEventListener('click', () => dialog.close());
   dialog.querySelector('#btnConfirmDelete')?.addEventListener('click', async () => {
     const reply = await deleteAccount(getServiceBase(), userId);
     if (visit.signal.aborted) return;
-    dialog.close();
     // An id the service no longer knows is an account already gone: forget it here too.
     if (reply.ok && (reply.value === 'success' || reply.value.startsWith('error|user_id|'))) {
+      const lang = getStored('lang');
       clearLocalStore();
+      forgetAccountScreens();
+      noteAccountDeleted(lang);
+      // The dialog's own history entry stays, leading to `index` like every other entry now.
+      leaveDialogEntry();
+      dialog.close();
       visit.move('index');
       return;
     }
+    dialog.close();
     say(Labels.DeleteFailed);
   });
 

@@ -1,10 +1,12 @@
 import { Labels } from '../labels/labels';
+import { getServiceBase } from '../service/service-base';
 
-/** The link that opens one answer: the app's own page with the answer's screen address. */
+/**
+ * The link that opens one answer: the service's public page of it, beside the service's operations, which
+ * anyone can read (and a chat app can preview) without the app; a student of the app is taken into it.
+ */
 export function answerLink(id: string): string {
-  const page = new URL(window.location.href);
-  page.hash = `answer?id=${encodeURIComponent(id)}`;
-  return page.href;
+  return new URL(`../a/${encodeURIComponent(id)}`, new URL(getServiceBase(), window.location.href)).href;
 }
 
 async function shareLink(title: string, url: string, status: HTMLElement): Promise<void> {

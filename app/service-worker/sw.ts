@@ -3,6 +3,7 @@ import type { WorkboxPlugin } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { savedCopyHeader } from '../../shared/saved-copy.ts';
 import { answerNoticeOf, answerScreen, type OpenScreenMessage } from './answer-push.ts';
 import {
   fontCacheName,
@@ -52,6 +53,20 @@ function newestEntries(max: number): WorkboxPlugin {
   };
 }
 
+/** A list answered from the saved copy says so, for the page's connection notice. */
+const markSavedCopies: WorkboxPlugin = {
+  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+    if (!cachedResponse) return null;
+    const headers = new Headers(cachedResponse.headers);
+    headers.set(savedCopyHeader, '1');
+    return new Response(cachedResponse.body, {
+      status: cachedResponse.status,
+      statusText: cachedResponse.statusText,
+      headers,
+    });
+  },
+};
+
 addPlugins([pageFromHttpCache]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
@@ -90,7 +105,7 @@ registerRoute(
     cacheName: listCacheName,
     // Only a good reply may replace the last good one; an error page must never stand in offline.
     matchOptions: { ignoreVary: true },
-    plugins: [onlyGoodReplies, newestEntries(200)],
+    plugins: [onlyGoodReplies, newestEntries(200), markSavedCopies],
   }),
   'GET',
 );

@@ -1,6 +1,7 @@
 // Ships in the first bundle.
 
-type ReachabilityListener = (reachable: boolean) => void;
+/** `savedCopy`: the reply was the service worker's saved copy, the service itself not reached. */
+type ReachabilityListener = (reachable: boolean, savedCopy: boolean) => void;
 
 const listeners = new Set<ReachabilityListener>();
 
@@ -10,6 +11,6 @@ export function onServiceReachability(listener: ReachabilityListener): void {
 }
 
 /** Told by the service client after each request: reached (a good reply) or not (failed in transport). */
-export function reportServiceReachability(reachable: boolean): void {
-  for (const listener of listeners) listener(reachable);
+export function reportServiceReachability(reachable: boolean, savedCopy = false): void {
+  for (const listener of listeners) listener(reachable, savedCopy);
 }

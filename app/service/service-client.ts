@@ -8,6 +8,7 @@ import {
   postOperation,
   searchOperation,
 } from '../../shared/operations';
+import { savedCopyHeader } from '../../shared/saved-copy';
 import { encodeForm, encodeFormPairs, type FormPair } from './form-encoding';
 import { reportServiceReachability } from './reachability';
 import { notAListText, type RecordSource } from './record-source';
@@ -39,7 +40,8 @@ async function send(url: string, init: RequestInit): Promise<ServiceResult<Respo
     // No cookie or credential travels, and nothing here sets a time-out or retries.
     const response = await fetch(url, { ...init, credentials: 'omit' });
     if (!response.ok) return { ok: false, statusText: describeStatus(response.status, response.statusText) };
-    reportServiceReachability(true);
+    if (response.headers.has(savedCopyHeader)) reportServiceReachability(false, true);
+    else reportServiceReachability(true);
     return { ok: true, value: response };
   } catch (error) {
     const failure = failureOf(error);
@@ -245,5 +247,20 @@ export function postFeedback(
       ['question_id', questionId],
       ['helpful', helpful ? '1' : '0'],
     ]),
+  );
+}
+
+/** Posts a question kept while offline as the question form would ("user_id", "question", "&mode=newquestionpost"). */
+export function postKeptQuestion(
+  base: string,
+  userId: string,
+  question: string,
+): Promise<ServiceResult<string>> {
+  return postText(
+    `${base}${postOperation.path}`,
+    `${encodeFormPairs([
+      ['user_id', userId],
+      ['question', question],
+    ])}&mode=${postModes.question}`,
   );
 }

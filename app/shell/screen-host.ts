@@ -17,6 +17,17 @@ export interface ScreenVisit {
   /** Aborted when the screen is left: every reply handler checks it, so nothing leaks into the next screen. */
   readonly signal: AbortSignal;
   move(address: string): void;
+  /**
+   * Where the student stood when they last left this very entry of the history, when they come back to it
+   * with Back: the scroll position and how many list cards were on screen. Null on any other entry.
+   */
+  readonly returning: ScreenMemory | null;
+}
+
+/** What a screen left behind when the student moved on from it. */
+export interface ScreenMemory {
+  readonly scrollY: number;
+  readonly shownCards: number;
 }
 
 /** A screen controller: runs once its screen's content is ready. */
@@ -30,6 +41,36 @@ let current: AbortController | null = null;
 let currentAddress = '';
 let shownScreens = 0;
 let startLink: string | null = null;
+// The place of the current entry in the tab's history, where the browser tells it (the Navigation API);
+// Back is told by a smaller one. Without it, nothing is restored on the way back.
+let currentIndex: number | null = null;
+let currentName: ScreenName | null = null;
+const memories = new Map<string, ScreenMemory>();
+
+interface HistoryPlace {
+  readonly navigation?: { readonly currentEntry: { readonly index: number } | null };
+}
+
+function historyIndex(): number | null {
+  return (window as HistoryPlace).navigation?.currentEntry?.index ?? null;
+}
+// Set once the student's account is gone: from then on no entry of the history shows their screens.
+let accountForgotten = false;
+const screensWithoutAccount: readonly ScreenName[] = ['index', 'privacy'];
+
+/**
+ * Called once the student's record has been deleted: every screen the history or a link still names
+ * leads to `index` until someone registers again, so nothing of the deleted account can be reached by Back.
+ */
+export function forgetAccountScreens(): void {
+  accountForgotten = true;
+  memories.clear();
+}
+
+function guardedScreen(name: ScreenName): ScreenName {
+  if (!accountForgotten || screensWithoutAccount.includes(name)) return name;
+  return window.localStorage.getItem('registred') === 'true' ? name : 'index';
+}
 
 /** Starts the host on `index`, whatever the page's hash, and follows every later change of the hash. */
 export function startScreenHost(root: HTMLElement, screens: ScreenTable): void {
@@ -49,8 +90,17 @@ export function takeStartLink(): string | null {
   return link;
 }
 
-/** Leaves the current screen and enters the one the address names. */
+/**
+ * Leaves the current screen and enters the one the address names. The gate's move from `index` takes its
+ * place in the history, so Back on the screen it leads to leaves the app, as on any phone app, instead of
+ * passing the gate again.
+ */
 export function move(address: string): void {
+  // Its hashchange lands a task later, as any change of the hash does: the drawn first screen stays till then.
+  if (currentName === 'index' && window.location.hash !== `#${address}` && 'replace' in window.location) {
+    window.location.replace(`#${address}`);
+    return;
+  }
   if (window.location.hash === `#${address}`) {
     // The same address fires no hashchange, yet a drawer entry to the current screen must rebuild it.
     enterFromHash();
@@ -68,7 +118,20 @@ function enterFromHash(): void {
   if (!hostRoot || !hostScreens) return;
   const address = window.location.hash.slice(1);
   const { name } = parseScreenAddress(address);
-  const screenName: ScreenName = isScreenName(name) ? name : 'index';
+  const screenName: ScreenName = guardedScreen(isScreenName(name) ? name : 'index');
+  const index = historyIndex();
+  if (currentName !== null && currentIndex !== null) {
+    memories.set(`${currentIndex}:${currentAddress}`, {
+      scrollY: window.scrollY,
+      shownCards: hostRoot.querySelectorAll('.list-card').length,
+    });
+  }
+  const key = `${index}:${address}`;
+  const returning =
+    index !== null && currentIndex !== null && index < currentIndex ? (memories.get(key) ?? null) : null;
+  memories.delete(key);
+  currentIndex = index;
+  currentName = screenName;
   current?.abort();
   const controller = new AbortController();
   current = controller;
@@ -83,6 +146,7 @@ function enterFromHash(): void {
     root: hostRoot,
     signal: controller.signal,
     move,
+    returning,
   });
   // A move made while entering (the start-up gate's) has entered the next screen already.
   if (current !== controller) return;

@@ -1,6 +1,12 @@
 /** The font file to preload for each page language the first screens can have. */
 export type FaceByLanguage = Readonly<Record<string, string>>;
 
+/** One first screen as the page carries it: whole, or as the changes that turn another into it. */
+export type FirstScreen = { lang: string; className: string } & (
+  | { markup: string }
+  | { base: string; patches: Array<[number, string, (string | null)?]> }
+);
+
 /**
  * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
  * itself would build for the stored record (the registration form, or the dashboard in the stored
@@ -19,24 +25,28 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     // Storage refused (a locked-down browser): the app will show the form too.
   }
   const root = document.getElementById('screen');
-  const screen = document.getElementById(`first-screen-${name}`);
   let lang = 'en';
-  if (root && screen instanceof HTMLTemplateElement) {
-    lang = screen.dataset.lang ?? lang;
+  let screens: Record<string, FirstScreen> = {};
+  try {
+    screens = JSON.parse(document.getElementById('first-screens')?.textContent ?? '{}');
+  } catch {
+    // No screens to draw: the app builds the first one itself.
+  }
+  const screen = screens[name];
+  if (root && screen) {
+    lang = screen.lang;
     document.documentElement.lang = lang;
-    root.className = screen.dataset.class ?? root.className;
+    root.className = screen.className;
     root.dataset.prerendered = name;
-    const base = screen.dataset.base ? document.getElementById(screen.dataset.base) : null;
-    // Moved, not copied: each template is shown once, and a copy would cost the screen's nodes again.
-    const drawn = (base instanceof HTMLTemplateElement ? base : screen).content;
-    if (base && screen.dataset.patches) {
+    const whole = 'markup' in screen ? screen : screens[screen.base];
+    // Only the chosen screen is parsed as markup; the others stay text in the data.
+    root.innerHTML = whole && 'markup' in whole ? whole.markup : '';
+    if ('patches' in screen) {
       // Each change names its node by its place in the walk over elements and texts.
       const nodes: Node[] = [];
-      const walker = document.createTreeWalker(drawn, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
-      for (const [index, first, value] of JSON.parse(screen.dataset.patches) as Array<
-        [number, string, (string | null)?]
-      >) {
+      for (const [index, first, value] of screen.patches) {
         const node = nodes[index];
         if (value === undefined) {
           if (node) node.textContent = first;
@@ -46,7 +56,6 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
         }
       }
     }
-    root.append(drawn);
     // A press on the drawn screen before the app runs is held, as the path to what was pressed, for the
     // app to press again on the screen it builds. Only the last counts: the earlier ones found nothing
     // answering, so the student pressed again.

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
-import { type FaceByLanguage, pickFirstScreen } from './first-screen-picker.ts';
+import { type FaceByLanguage, type FirstScreen, pickFirstScreen } from './first-screen-picker.ts';
 import { screenPatches } from './screen-patches.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
@@ -50,10 +50,6 @@ function renderFirstScreens(
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-}
-
-function escapeAttribute(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
 /** The URL of a built asset whose source file has the name, relative to the page. */
@@ -104,29 +100,31 @@ function inlineStylesheets(html: string, bundle: OutputBundle): string {
 }
 
 /**
- * One template per first screen. The dashboards differ only in their texts, so the first one is kept whole
- * and each other holds the changes that turn it into its own: the page parses one dashboard, not five.
+ * The first screens as data, in one JSON block the page does not parse as markup: only the screen the
+ * picker chooses is ever built. The dashboards differ only in their texts, so the first one is kept whole
+ * and each other holds the changes that turn it into its own.
  */
-function screenTemplates(screens: Record<string, RenderedScreen>): string {
-  let base: { id: string; markup: string } | null = null;
-  return Object.entries(screens)
-    .map(([name, screen]) => {
-      const id = `first-screen-${name}`;
-      const head = `<template id="${id}" data-lang="${escapeAttribute(screen.lang)}" data-class="${escapeAttribute(screen.className)}"`;
-      if (!name.startsWith('dashboard-')) return `${head}>${screen.markup}</template>`;
-      const patches = base ? screenPatches(base.markup, screen.markup) : null;
-      if (!base || !patches) {
-        base ??= { id, markup: screen.markup };
-        return `${head}>${screen.markup}</template>`;
-      }
-      return `${head} data-base="${base.id}" data-patches="${escapeAttribute(JSON.stringify(patches))}"></template>`;
-    })
-    .join('');
+function screenData(screens: Record<string, RenderedScreen>): string {
+  let base: { name: string; markup: string } | null = null;
+  const data: Record<string, FirstScreen> = {};
+  for (const [name, screen] of Object.entries(screens)) {
+    const shown = { lang: screen.lang, className: screen.className };
+    const patches = name.startsWith('dashboard-') && base ? screenPatches(base.markup, screen.markup) : null;
+    if (base && patches) {
+      data[name] = { ...shown, base: base.name, patches };
+      continue;
+    }
+    if (name.startsWith('dashboard-')) base ??= { name, markup: screen.markup };
+    data[name] = { ...shown, markup: screen.markup };
+  }
+  // "<" written as its escape, so no text of a screen can close the block early.
+  const json = JSON.stringify(data).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="first-screens">${json}</script>`;
 }
 
 /**
  * Puts the first screens into the page at build time: the app's own entry is run in a DOM for the
- * registration form and for the dashboard in every language, each kept in a template, and a small inline
+ * registration form and for the dashboard in every language, kept as data, and a small inline
  * script shows the one the stored record calls for before the first paint. The app's styles go inline and
  * its entry is not even requested before that paint, so the first paint waits for nothing but the page.
  * The app then builds the same screen over it at boot.
@@ -141,7 +139,7 @@ export function firstScreensPlugin(): Plugin {
         const { bundle, chunk } = context;
         if (!bundle || !chunk) return html;
         const screens = renderFirstScreens(bundle, chunk.fileName, html);
-        const templates = screenTemplates(screens);
+        const templates = screenData(screens);
         const faces: Record<string, string> = {};
         for (const [lang, source] of Object.entries(faceSources)) {
           const url = assetUrl(bundle, source);

@@ -81,6 +81,12 @@ export const englishTexts: LanguageTexts = {
     FeedbackThanks: 'Thank you for telling us.',
     AnsweredBy: 'Answered by {expert}',
     OfflineAction: 'You are offline. Please try again once you are connected.',
+    WaitingToSend: 'Waiting to send',
+    KeepToSendOffer:
+      'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
+    KeepToSend: 'Send when online',
+    SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
+    AccountDeleted: 'Your account was deleted',
   },
   thanks: {
     before:
@@ -89,5 +95,6 @@ export const englishTexts: LanguageTexts = {
   },
   offline: 'You are offline',
   unreachable: "Can't reach Quelvane right now. Please check your internet connection.",
+  savedLists: 'The lists shown are the copies saved on this phone.',
   contact: { lang: 'en', telephoneCaption: 'Mobile : ', emailCaption: 'Email : ' },
 };

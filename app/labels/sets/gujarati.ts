@@ -81,6 +81,12 @@ export const gujaratiTexts: LanguageTexts = {
     FeedbackThanks: 'જણાવવા બદલ આભાર.',
     AnsweredBy: 'જવાબ આપનાર: {expert}',
     OfflineAction: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ ચાલુ થાય પછી ફરી પ્રયાસ કરો.',
+    WaitingToSend: 'મોકલવાની રાહમાં',
+    KeepToSendOffer:
+      'ઇન્ટરનેટ કનેક્શન નથી, તેથી તમારો પ્રશ્ન મોકલાયો નથી. શું અમે તેને સાચવી રાખીએ અને કનેક્શન પાછું આવતાં જ તમારા માટે મોકલી દઈએ?',
+    KeepToSend: 'ઑનલાઇન થતાં મોકલો',
+    SearchOffline: 'શોધ માટે ઇન્ટરનેટ કનેક્શન જરૂરી છે. ફરી ઑનલાઇન થાઓ ત્યારે પ્રયાસ કરો.',
+    AccountDeleted: 'તમારું એકાઉન્ટ કાઢી નાખવામાં આવ્યું છે',
   },
   thanks: {
     before:
@@ -89,5 +95,6 @@ export const gujaratiTexts: LanguageTexts = {
   },
   offline: 'તમે ઑફલાઇન છો',
   unreachable: 'અત્યારે Quelvane સુધી પહોંચી શકાતું નથી. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',
+  savedLists: 'દેખાતી યાદીઓ આ ફોનમાં સાચવેલી નકલો છે.',
   contact: { lang: 'gu', telephoneCaption: 'મોબાઈલ : ', emailCaption: 'ઇ-મેઇલ : ' },
 };

@@ -81,6 +81,12 @@ export const hindiTexts: LanguageTexts = {
     FeedbackThanks: 'बताने के लिए धन्यवाद।',
     AnsweredBy: 'उत्तर देने वाले: {expert}',
     OfflineAction: 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।',
+    WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नहीं है, इसलिए आपका प्रश्न नहीं भेजा जा सका। क्या हम इसे सहेज लें और कनेक्शन लौटते ही आपके लिए भेज दें?',
+    KeepToSend: 'ऑनलाइन होते ही भेजें',
+    SearchOffline: 'खोज के लिए इंटरनेट कनेक्शन चाहिए। ऑनलाइन होने पर फिर से कोशिश करें।',
+    AccountDeleted: 'आपका खाता हटा दिया गया है',
   },
   thanks: {
     before:
@@ -89,6 +95,7 @@ export const hindiTexts: LanguageTexts = {
   },
   offline: 'आप ऑफ़लाइन हैं',
   unreachable: 'अभी Quelvane से संपर्क नहीं हो पा रहा है। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
+  savedLists: 'दिख रही सूचियाँ इस फ़ोन में सहेजी गई प्रतियाँ हैं।',
   // The Devanagari captions carry two spaces before the colon; the caption keeps them visible.
   contact: { lang: 'hi', telephoneCaption: 'मोबाईल  : ', emailCaption: 'ई-मेल  : ' },
 };

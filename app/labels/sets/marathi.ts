@@ -82,6 +82,12 @@ export const marathiTexts: LanguageTexts = {
     FeedbackThanks: 'कळवल्याबद्दल धन्यवाद.',
     AnsweredBy: 'उत्तर देणारे: {expert}',
     OfflineAction: 'तुम्ही ऑफलाइन आहात. इंटरनेट सुरू झाल्यावर पुन्हा प्रयत्न करा.',
+    WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नाही, त्यामुळे तुमचा प्रश्न पाठवता आला नाही. तो जपून ठेवून कनेक्शन परत येताच आम्ही तुमच्यासाठी पाठवू का?',
+    KeepToSend: 'ऑनलाइन होताच पाठवा',
+    SearchOffline: 'शोधासाठी इंटरनेट कनेक्शन लागते. पुन्हा ऑनलाइन झाल्यावर प्रयत्न करा.',
+    AccountDeleted: 'तुमचे खाते हटवले गेले आहे',
   },
   thanks: {
     before:
@@ -90,6 +96,7 @@ export const marathiTexts: LanguageTexts = {
   },
   offline: 'तुम्ही ऑफलाइन आहात',
   unreachable: 'सध्या Quelvane शी संपर्क होऊ शकत नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासा.',
+  savedLists: 'दिसणाऱ्या याद्या या फोनमध्ये जतन केलेल्या प्रती आहेत.',
   // The contact block repeats the Hindi captions, as it repeats the Hindi address.
   contact: hindiTexts.contact,
 };
