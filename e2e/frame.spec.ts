@@ -106,9 +106,9 @@ test.describe('the drawer as a modal', () => {
     const entries = page.locator('.drawer-entry');
     await expect(entries.first()).toBeFocused();
     await expect(page.locator('.frame')).toHaveJSProperty('inert', true);
-    // The six fixed entries, then My questions and Settings.
-    await expect(entries).toHaveCount(8);
-    for (let step = 1; step < 8; step += 1) {
+    // The six fixed entries, then My questions, Settings and Search.
+    await expect(entries).toHaveCount(9);
+    for (let step = 1; step < 9; step += 1) {
       await page.keyboard.press('Tab');
       await expect(entries.nth(step)).toBeFocused();
     }
