@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './build/build-settings.ts';
 import { fontSubsetsPlugin } from './build/font-subsets.ts';
+import { noticeTextFiles } from './build/notice-text-files.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
@@ -30,6 +31,7 @@ export default defineConfig({
     fontSubsetsPlugin(),
     firstScreensPlugin(),
     privacyNoticeFiles(),
+    noticeTextFiles(),
     VitePWA(pwaOptions()),
     precompressPlugin(),
   ],

@@ -421,6 +421,31 @@ test("the privacy notice opens offline in the student's language, and in another
   await expect(page.locator('.privacy-notice')).toContainText('कोई विवरण नहीं मिला');
 });
 
+test("the notices' texts are kept once read: offline the settings switch still speaks the student's language", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '1' });
+  const network = createNetwork(context);
+  await fakeService(context, network.replies({}));
+  await installApp(page);
+  const keptTexts = () => keptFiles(page, '/notices/texts-');
+  // None is kept before the notices are shown.
+  expect(await keptTexts()).toEqual([]);
+
+  await openAddress(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'જવાબ આવે ત્યારે મને સૂચના આપો' })).toBeAttached();
+  await page.locator('#settings-lang').selectOption('3');
+  await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeAttached();
+  // Only the languages shown were fetched.
+  await expect.poll(keptTexts).toEqual(['texts-1.json', 'texts-3.json']);
+
+  await network.set(page, false);
+  await openAddress(page, 'dashboard');
+  await openAddress(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeAttached();
+});
+
 test('the worker keeps the 200 newest list replies, letting the oldest go', async ({ context, page }) => {
   await registerStudent(page, { lang: '2' });
   await fakeService(context, { 'fetchnewslist.php': json([]) });

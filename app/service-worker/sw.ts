@@ -11,6 +11,8 @@ import {
   listRequestPattern,
   noticesCacheName,
   noticesChunkPattern,
+  noticeTextsCacheName,
+  noticeTextsPattern,
   privacyCacheName,
   privacyNoticePattern,
 } from './cache-rules.ts';
@@ -71,6 +73,14 @@ registerRoute(
 registerRoute(
   noticesChunkPattern,
   new CacheFirst({ cacheName: noticesCacheName, plugins: [onlyGoodReplies, newestEntries(1)] }),
+  'GET',
+);
+
+// So are their texts, one file per language, fetched with the chunk for the student's language only. Not
+// named by content: a new build's words replace the kept ones whenever the network answers.
+registerRoute(
+  noticeTextsPattern,
+  new NetworkFirst({ cacheName: noticeTextsCacheName, plugins: [onlyGoodReplies] }),
   'GET',
 );
 
