@@ -26,6 +26,9 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The page names no module to preload (its inline picker starts the entry), so the polyfill for
+    // browsers without modulepreload would only be dead weight in the first bundle.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     fontSubsetsPlugin(),
