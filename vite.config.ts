@@ -6,6 +6,7 @@ import { noticeTextFiles } from './build/notice-text-files.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
+import { settingsTextFiles } from './build/settings-text-files.ts';
 import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
 
 const settings = readBuildSettings(process.env);
@@ -35,6 +36,7 @@ export default defineConfig({
     firstScreensPlugin(),
     privacyNoticeFiles(),
     noticeTextFiles(),
+    settingsTextFiles(),
     VitePWA(pwaOptions()),
     precompressPlugin(),
   ],

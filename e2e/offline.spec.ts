@@ -446,6 +446,29 @@ test("the notices' texts are kept once read: offline the settings switch still s
   await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeAttached();
 });
 
+test("the settings screen's texts of the student's language are kept at start, so it opens offline in them", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '4' });
+  const network = createNetwork(context);
+  await fakeService(context, network.replies({}));
+  await installApp(page);
+  // Kept without the screen ever being opened: only the student's own language.
+  await expect.poll(() => keptFiles(page, '/labels/settings-')).toEqual(['settings-4.json']);
+
+  await network.set(page, false);
+  await page.reload();
+  await expectAppScreen(page, 'dashboard');
+  await openAddress(page, 'settings');
+  await expect(page.locator('#AppLanguageLabel')).toHaveText('ॲपची भाषा');
+  await expect(page.locator('#DeleteAccountLabel')).toHaveText('माझे खाते हटवा');
+  // A language never read cannot come offline: the other labels change, the screen's own stay, not blank.
+  await page.locator('#settings-lang').selectOption('1');
+  await expect(page.locator('#SettingsLabel')).toHaveText('સેટિંગ્સ');
+  await expect(page.locator('#AppLanguageLabel')).toHaveText('ॲपची भाषा');
+});
+
 test('the worker keeps the 200 newest list replies, letting the oldest go', async ({ context, page }) => {
   await registerStudent(page, { lang: '2' });
   await fakeService(context, { 'fetchnewslist.php': json([]) });

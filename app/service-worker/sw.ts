@@ -15,6 +15,8 @@ import {
   noticeTextsPattern,
   privacyCacheName,
   privacyNoticePattern,
+  settingsTextsCacheName,
+  settingsTextsPattern,
 } from './cache-rules.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -81,6 +83,13 @@ registerRoute(
 registerRoute(
   noticeTextsPattern,
   new NetworkFirst({ cacheName: noticeTextsCacheName, plugins: [onlyGoodReplies] }),
+  'GET',
+);
+
+// The settings screen's texts, one file per language like the notices' (the page keeps the student's own).
+registerRoute(
+  settingsTextsPattern,
+  new NetworkFirst({ cacheName: settingsTextsCacheName, plugins: [onlyGoodReplies] }),
   'GET',
 );
 
