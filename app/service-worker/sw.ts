@@ -2,7 +2,7 @@
 import type { WorkboxPlugin } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { answerNoticeOf, answerScreen, type OpenScreenMessage } from './answer-push.ts';
 import {
   fontCacheName,
@@ -87,9 +87,11 @@ registerRoute(
 );
 
 // The settings screen's texts, one file per language like the notices' (the page keeps the student's own).
+// The screen waits for them, so the kept copy answers at once; a new build's words are fetched meanwhile
+// and show from the next visit.
 registerRoute(
   settingsTextsPattern,
-  new NetworkFirst({ cacheName: settingsTextsCacheName, plugins: [onlyGoodReplies] }),
+  new StaleWhileRevalidate({ cacheName: settingsTextsCacheName, plugins: [onlyGoodReplies] }),
   'GET',
 );
 
