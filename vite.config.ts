@@ -2,9 +2,11 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './build/build-settings.ts';
 import { fontSubsetsPlugin } from './build/font-subsets.ts';
+import { noticeTextFiles } from './build/notice-text-files.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
+import { settingsTextFiles } from './build/settings-text-files.ts';
 import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
 
 const settings = readBuildSettings(process.env);
@@ -25,11 +27,16 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The page names no module to preload (its inline picker starts the entry), so the polyfill for
+    // browsers without modulepreload would only be dead weight in the first bundle.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     fontSubsetsPlugin(),
     firstScreensPlugin(),
     privacyNoticeFiles(),
+    noticeTextFiles(),
+    settingsTextFiles(),
     VitePWA(pwaOptions()),
     precompressPlugin(),
   ],

@@ -7,7 +7,9 @@ import { englishTexts } from '../app/labels/sets/english.ts';
 import { gujaratiTexts } from '../app/labels/sets/gujarati.ts';
 import { hindiTexts } from '../app/labels/sets/hindi.ts';
 import { marathiTexts } from '../app/labels/sets/marathi.ts';
+import { settingsTextSets } from '../app/labels/settings-text-sets.ts';
 import { languages } from '../app/languages.ts';
+import { noticeTextSets } from '../app/notices/notice-text-sets.ts';
 import { codePointsOf, type DeclaredFace, declaredFaces, packagedFile, subsetOf } from './font-subsets.ts';
 
 const faces = declaredFaces(readFileSync(new URL('../app/styles/fonts.css', import.meta.url), 'utf8'));
@@ -73,22 +75,23 @@ const scriptBlocks = [
 ] as const;
 
 /** Every text of a language the app shows, as one string. */
-const languageText = (texts: unknown, notice: unknown) => JSON.stringify([texts, notice]);
+const languageText = (texts: unknown, notice: unknown, code: string) =>
+  JSON.stringify([texts, notice, settingsTextSets[code], noticeTextSets[code]]);
 
 // Conjuncts, reph, half forms, nukta and matras on both sides, beyond what the labels happen to use.
 const shapingCases = [
-  ['noto-sans-devanagari-devanagari', 'hi', languageText(hindiTexts, privacyNotices[3])],
+  ['noto-sans-devanagari-devanagari', 'hi', languageText(hindiTexts, privacyNotices[3], '3')],
   [
     'noto-sans-devanagari-devanagari',
     'hi',
     'क्षत्रिय श्रद्धा द्वार प्रश्न राष्ट्रीय स्त्री कृष्ण ज़रूर र्‍य क्‍ष हृदय ड्ढ ट्ठ शंका',
   ],
   // Marathi draws its own ल and श (locl), and eyelash ra.
-  ['noto-sans-devanagari-devanagari', 'mr', languageText(marathiTexts, privacyNotices[4])],
+  ['noto-sans-devanagari-devanagari', 'mr', languageText(marathiTexts, privacyNotices[4], '4')],
   ['noto-sans-devanagari-devanagari', 'mr', 'लक्ष्मी श्लोक र्‍हास सऱ्या ळ'],
-  ['noto-sans-gujarati-gujarati', 'gu', languageText(gujaratiTexts, privacyNotices[1])],
+  ['noto-sans-gujarati-gujarati', 'gu', languageText(gujaratiTexts, privacyNotices[1], '1')],
   ['noto-sans-gujarati-gujarati', 'gu', 'ક્ષત્રિય શ્રદ્ધા દ્વાર પ્રશ્ન રાષ્ટ્રીય સ્ત્રી કૃષ્ણ હૃદય ર્ય ત્ત્વ'],
-  ['montserrat-latin', 'en', languageText(englishTexts, privacyNotices[2])],
+  ['montserrat-latin', 'en', languageText(englishTexts, privacyNotices[2], '2')],
 ] as const;
 
 describe("the built app's faces", () => {

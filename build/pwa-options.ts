@@ -35,8 +35,8 @@ export function pwaOptions(): Partial<VitePWAOptions> {
       ],
     },
     injectManifest: {
-      // No fonts, privacy notices or install icons: a first visit must not pay for every script's faces or
-      // every language's notice. The worker keeps a face or a notice once a screen has used it.
+      // No fonts, privacy notices, answer notices' texts or install icons: a first visit must not pay for
+      // every script's faces or every language's texts. The worker keeps each once a screen has used it.
       globPatterns: ['**/*.{html,js,css,svg}'],
       // Nor the answer notices' chunk, which only a student who asked or opens settings loads: the worker
       // keeps it from then on (its route in app/service-worker/sw.ts).

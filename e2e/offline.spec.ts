@@ -421,6 +421,54 @@ test("the privacy notice opens offline in the student's language, and in another
   await expect(page.locator('.privacy-notice')).toContainText('कोई विवरण नहीं मिला');
 });
 
+test("the notices' texts are kept once read: offline the settings switch still speaks the student's language", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '1' });
+  const network = createNetwork(context);
+  await fakeService(context, network.replies({}));
+  await installApp(page);
+  const keptTexts = () => keptFiles(page, '/notices/texts-');
+  // None is kept before the notices are shown.
+  expect(await keptTexts()).toEqual([]);
+
+  await openAddress(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'જવાબ આવે ત્યારે મને સૂચના આપો' })).toBeAttached();
+  await page.locator('#settings-lang').selectOption('3');
+  await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeAttached();
+  // Only the languages shown were fetched.
+  await expect.poll(keptTexts).toEqual(['texts-1.json', 'texts-3.json']);
+
+  await network.set(page, false);
+  await openAddress(page, 'dashboard');
+  await openAddress(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeAttached();
+});
+
+test("the settings screen's texts of the student's language are kept at start, so it opens offline in them", async ({
+  context,
+  page,
+}) => {
+  await registerStudent(page, { lang: '4' });
+  const network = createNetwork(context);
+  await fakeService(context, network.replies({}));
+  await installApp(page);
+  // Kept without the screen ever being opened: only the student's own language.
+  await expect.poll(() => keptFiles(page, '/labels/settings-')).toEqual(['settings-4.json']);
+
+  await network.set(page, false);
+  await page.reload();
+  await expectAppScreen(page, 'dashboard');
+  await openAddress(page, 'settings');
+  await expect(page.locator('#AppLanguageLabel')).toHaveText('ॲपची भाषा');
+  await expect(page.locator('#DeleteAccountLabel')).toHaveText('माझे खाते हटवा');
+  // A language never read cannot come offline: the other labels change, the screen's own stay, not blank.
+  await page.locator('#settings-lang').selectOption('1');
+  await expect(page.locator('#SettingsLabel')).toHaveText('સેટિંગ્સ');
+  await expect(page.locator('#AppLanguageLabel')).toHaveText('ॲपची भाषा');
+});
+
 test('the worker keeps the 200 newest list replies, letting the oldest go', async ({ context, page }) => {
   await registerStudent(page, { lang: '2' });
   await fakeService(context, { 'fetchnewslist.php': json([]) });

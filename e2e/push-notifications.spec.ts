@@ -226,6 +226,16 @@ test('the settings switch turns notifications off and on, telling the service ea
   expect(JSON.parse(removal.get('subscription') ?? '').endpoint).toBe(device.endpoint);
 });
 
+test("the switch's label follows a change of language on the settings screen", async ({ context, page }) => {
+  await startApp(context, page, '1');
+  await openScreen(page, 'settings');
+  await expect(page.getByRole('switch', { name: 'જવાબ આવે ત્યારે મને સૂચના આપો' })).toBeVisible();
+  await page.locator('#settings-lang').selectOption('3');
+  await expect(page.getByRole('switch', { name: 'उत्तर आने पर मुझे सूचना दें' })).toBeVisible();
+  await page.locator('#settings-lang').selectOption('2');
+  await expect(page.getByRole('switch', { name: 'Notify me when an answer comes' })).toBeVisible();
+});
+
 test('the worker shows a push about an answer with the app icon, and a tap opens My questions', async ({
   context,
   page,

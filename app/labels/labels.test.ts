@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LabelKey, Labels } from './labels';
 import { selectLanguage } from './select-language';
 import { type LabelScope, type LabelWidget, writeBoundLabels } from './setlanguage';
+import { settingsTextSets } from './settings-text-sets';
+import { loadSettingsTexts } from './settings-texts';
 import { escapeMarkup, linkedThanksMessage, plainThanksMessage, telephoneHref } from './thanks-message';
 
 vi.mock('../settings', () => ({ helplineNumber: '+91 79 4000 1234', getServiceBaseUrl: () => '/api/' }));
@@ -86,7 +88,15 @@ describe('selectLanguage', () => {
     },
   );
 
-  it('assigns every key in every language, none left empty or taken from the defaults by accident', () => {
+  it('assigns every key in every language, none left empty or taken from the defaults by accident', async () => {
+    // The settings screen's texts as the app gets them: each language's file, served as the build writes it.
+    vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+    vi.stubGlobal('fetch', async (url: URL) => {
+      const code = /settings-(\d)\.json$/.exec(url.pathname)?.[1] ?? '';
+      return new Response(JSON.stringify(settingsTextSets[code] ?? null));
+    });
+    for (const code of ['1', '2', '3', '4']) expect(await loadSettingsTexts(code)).toBe(true);
+    vi.unstubAllGlobals();
     const keys = Object.keys(Labels) as LabelKey[];
     for (const code of ['1', '2', '3', '4']) {
       selectLanguage(code);

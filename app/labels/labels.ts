@@ -1,7 +1,10 @@
 // Ships in the first bundle: every screen after registration shows these texts.
+
+import type { Language } from '../languages';
 import { helplineNumber } from '../settings';
-import type { LabelTexts, LanguageTexts } from './language-texts';
+import type { LabelTexts } from './language-texts';
 import { englishTexts } from './sets/english';
+import { settingsTextsOf } from './settings-texts';
 import { linkedThanksMessage, plainThanksMessage } from './thanks-message';
 
 export type { LabelKey, LabelTexts } from './language-texts';
@@ -10,6 +13,7 @@ export type { LabelKey, LabelTexts } from './language-texts';
 export function defaultLabelTexts(): LabelTexts {
   return {
     ...englishTexts.labels,
+    ...settingsTextsOf(null),
     ExpertTeam: 'Expert Team,',
     MsgThanks: plainThanksMessage(englishTexts.thanks, helplineNumber),
   };
@@ -18,8 +22,13 @@ export function defaultLabelTexts(): LabelTexts {
 /** The catalogue the current screen shows: one text per key, overwritten as a whole by a language set. */
 export const Labels: LabelTexts = defaultLabelTexts();
 
-function languageLabelTexts(language: LanguageTexts): LabelTexts {
-  return { ...language.labels, MsgThanks: linkedThanksMessage(language.thanks, helplineNumber) };
+function languageLabelTexts(language: Language): LabelTexts {
+  const { texts } = language;
+  return {
+    ...texts.labels,
+    ...settingsTextsOf(language.code),
+    MsgThanks: linkedThanksMessage(texts.thanks, helplineNumber),
+  };
 }
 
 /** Puts the default texts back into every key. */
@@ -27,7 +36,7 @@ export function resetLabels(): void {
   Object.assign(Labels, defaultLabelTexts());
 }
 
-/** Overwrites every key with one language's texts. */
-export function applyLanguageTexts(language: LanguageTexts): void {
+/** Overwrites every key with one language's texts (its settings texts blank until they were fetched). */
+export function applyLanguageTexts(language: Language): void {
   Object.assign(Labels, languageLabelTexts(language));
 }

@@ -83,6 +83,40 @@ export type PlainLabelKey =
   // Said on the registration screen right after the student deleted their account.
   | 'AccountDeleted';
 
+/**
+ * The labels only the settings screen shows. They do not ship with the app: the screen fetches the set of
+ * the language it shows (`settings-texts.ts`), one small JSON file per language.
+ */
+export type SettingsLabelKey =
+  | 'AppLanguage'
+  | 'YourDetails'
+  | 'NameField'
+  | 'NameTip'
+  | 'MobileField'
+  | 'MobileTip'
+  | 'EmailField'
+  | 'EmailTip'
+  | 'StandardField'
+  | 'StandardTip'
+  | 'Standard10'
+  | 'Standard12'
+  | 'SaveChanges'
+  | 'Saved'
+  | 'WhatWeHold'
+  | 'RegisteredOn'
+  | 'QuestionsAsked'
+  | 'NoEmail'
+  | 'DataFailed'
+  | 'NoRecord'
+  | 'DeleteAccount'
+  | 'DeleteInfo'
+  | 'DeleteConfirm'
+  | 'KeepAccount'
+  | 'DeleteFailed';
+
+/** The settings screen's texts in one language. */
+export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;
+
 /** Every key of the catalogue. */
 export type LabelKey = PlainLabelKey | 'MsgThanks';
 
@@ -91,7 +125,7 @@ export type LabelTexts = Record<LabelKey, string>;
 
 /** One language as written: its plain labels and the two runs of the thanks message around the helpline number. */
 export interface LanguageTexts {
-  readonly labels: Readonly<Record<PlainLabelKey, string>>;
+  readonly labels: Readonly<Record<Exclude<PlainLabelKey, SettingsLabelKey>, string>>;
   readonly thanks: { readonly before: string; readonly after: string };
   /** The line shown while the phone has no network. */
   readonly offline: string;

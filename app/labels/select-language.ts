@@ -13,6 +13,6 @@ export function selectLanguage(code: string | null): PageLanguage {
   resetLabels();
   const language = languageOfCode(code);
   if (!language) return defaultLanguage.tag;
-  applyLanguageTexts(language.texts);
+  applyLanguageTexts(language);
   return language.tag;
 }

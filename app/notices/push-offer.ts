@@ -1,7 +1,7 @@
 // Loaded on demand by the thanks screen and My questions.
 import { whileBusy } from '../shell/busy-button';
 import { getStored } from '../shell/local-store';
-import { noticeTextsFor } from './notice-texts';
+import { loadNoticeTexts } from './notice-texts';
 import { type PushOutcome, pushIsOn, pushSupported, refusedLately, turnPushOn } from './push-device';
 import { sayOutcome } from './push-outcome';
 
@@ -15,7 +15,8 @@ export async function showPushOffer(host: HTMLElement, signal: AbortSignal): Pro
   if (Notification.permission === 'denied' || refusedLately()) return;
   if (await pushIsOn()) return;
   if (signal.aborted) return;
-  const texts = noticeTextsFor(getStored('lang'));
+  const texts = await loadNoticeTexts(getStored('lang'), signal);
+  if (signal.aborted || texts === null) return;
   const offer = document.createElement('div');
   offer.className = 'push-offer';
   const button = document.createElement('button');

@@ -1,6 +1,7 @@
 import '../styles/settings.css';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
+import { loadSettingsTexts } from '../labels/settings-texts';
 import { languageOfCode } from '../languages';
 import type { FormPair } from '../service/form-encoding';
 import { type StudentDataRecord, toStudentDataRecord } from '../service/records';
@@ -170,6 +171,10 @@ export function enterSettings(visit: ScreenVisit): void {
     dialog,
   );
   Setlanguage(getStored('lang'));
+  // The screen's own texts come as a file of their own (kept for offline use): written once they are here.
+  const textsReady = loadSettingsTexts(getStored('lang'), visit.signal).then((loaded) => {
+    if (loaded && !visit.signal.aborted) Setlanguage(getStored('lang'));
+  });
   void import('../notices/notices').then((notices) => notices.showPushSwitch(pushPart, visit.signal));
 
   // The service's record as last read or saved; every save sends all of it, so a change of one part
@@ -228,6 +233,9 @@ export function enterSettings(visit: ScreenVisit): void {
   languageSelect.addEventListener('change', async () => {
     const lang = languageSelect.value;
     setStored('lang', lang);
+    // Unreadable (offline, never read): the other screens' labels still change, this screen's stay as they were.
+    await loadSettingsTexts(lang, visit.signal);
+    if (visit.signal.aborted || getStored('lang') !== lang) return;
     Setlanguage(lang);
     say('');
     if (record) renderData(dataHolder, record);
@@ -267,7 +275,7 @@ export function enterSettings(visit: ScreenVisit): void {
     say(Labels.DeleteFailed);
   });
 
-  void load().then((loaded) => {
+  void textsReady.then(load).then((loaded) => {
     if (loaded) fillProfileForm(form, loaded);
   });
 }

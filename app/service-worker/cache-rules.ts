@@ -14,6 +14,12 @@ export const privacyCacheName = 'quelvane-privacy';
 /** The name of the cache that keeps the chunk of the answer notices once a screen has loaded it. */
 export const noticesCacheName = 'quelvane-notices';
 
+/** The name of the cache that keeps the settings screen's texts of each language once they were read. */
+export const settingsTextsCacheName = 'quelvane-settings-texts';
+
+/** The name of the cache that keeps the answer notices' texts of each language once they were read. */
+export const noticeTextsCacheName = 'quelvane-notice-texts';
+
 /** That chunk (app/notices/notices.ts), named by its content; the precache leaves it out. */
 export const noticesChunkPattern = /\/assets\/notices-[^/?#]+\.js$/;
 
@@ -22,6 +28,12 @@ export const fontRequestPattern = /\/assets\/[^/?#]+\.woff2$/;
 
 /** The privacy notice's file of each language (build/privacy-notice-files.ts writes them). */
 export const privacyNoticePattern = /\/privacy\/notice-[^/?#]+\.json$/;
+
+/** The answer notices' texts file of each language (build/notice-text-files.ts writes them). */
+export const noticeTextsPattern = /\/notices\/texts-[^/?#]+\.json$/;
+
+/** The settings screen's texts file of each language (build/settings-text-files.ts writes them). */
+export const settingsTextsPattern = /\/labels\/settings-[^/?#]+\.json$/;
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

@@ -2,7 +2,7 @@
 import type { WorkboxPlugin } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { savedCopyHeader } from '../../shared/saved-copy.ts';
 import { answerNoticeOf, answerScreen, type OpenScreenMessage } from './answer-push.ts';
 import {
@@ -12,8 +12,12 @@ import {
   listRequestPattern,
   noticesCacheName,
   noticesChunkPattern,
+  noticeTextsCacheName,
+  noticeTextsPattern,
   privacyCacheName,
   privacyNoticePattern,
+  settingsTextsCacheName,
+  settingsTextsPattern,
 } from './cache-rules.ts';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -86,6 +90,23 @@ registerRoute(
 registerRoute(
   noticesChunkPattern,
   new CacheFirst({ cacheName: noticesCacheName, plugins: [onlyGoodReplies, newestEntries(1)] }),
+  'GET',
+);
+
+// So are their texts, one file per language, fetched with the chunk for the student's language only. Not
+// named by content: a new build's words replace the kept ones whenever the network answers.
+registerRoute(
+  noticeTextsPattern,
+  new NetworkFirst({ cacheName: noticeTextsCacheName, plugins: [onlyGoodReplies] }),
+  'GET',
+);
+
+// The settings screen's texts, one file per language like the notices' (the page keeps the student's own).
+// The screen waits for them, so the kept copy answers at once; a new build's words are fetched meanwhile
+// and show from the next visit.
+registerRoute(
+  settingsTextsPattern,
+  new StaleWhileRevalidate({ cacheName: settingsTextsCacheName, plugins: [onlyGoodReplies] }),
   'GET',
 );
 

@@ -1,7 +1,8 @@
 // Ships in the first bundle: only the registration; the offline work lives in app/service-worker/sw.ts.
 import { privacyNoticePath } from '../labels/privacy-notice-text';
+import { settingsTextsPath } from '../labels/settings-texts';
 import { languageOfCode } from '../languages';
-import { privacyCacheName } from '../service-worker/cache-rules';
+import { privacyCacheName, settingsTextsCacheName } from '../service-worker/cache-rules';
 import { getStored } from './local-store';
 import { move } from './screen-host';
 
@@ -34,7 +35,7 @@ async function startServiceWorker(): Promise<void> {
     console.warn('The service worker was not registered:', error);
     return;
   }
-  void keepOwnPrivacyNotice();
+  void keepOwnTexts();
   setInterval(() => {
     if (!navigator.onLine) return;
     // A failed check (network gone meanwhile) changes nothing; the next hour tries again.
@@ -43,17 +44,24 @@ async function startServiceWorker(): Promise<void> {
 }
 
 /**
- * Keeps the privacy notice of the student's language for reading offline. The worker precaches no notice
- * (a first visit would pay for all four); another language's is kept once it has been read online.
+ * Keeps the privacy notice and the settings screen's texts of the student's language for offline use. The
+ * worker precaches neither (a first visit would pay for all four languages); another language's is kept
+ * once it has been read online.
  */
-async function keepOwnPrivacyNotice(): Promise<void> {
+async function keepOwnTexts(): Promise<void> {
   const language = languageOfCode(getStored('lang'));
   if (!language) return;
-  try {
-    const cache = await caches.open(privacyCacheName);
-    const url = new URL(privacyNoticePath(language.code), document.baseURI).href;
-    if (!(await cache.match(url))) await cache.add(url);
-  } catch {
-    // Offline, or no storage: the next start tries again, and the screen still fetches it when shown.
+  const files = [
+    [privacyCacheName, privacyNoticePath(language.code)],
+    [settingsTextsCacheName, settingsTextsPath(language.code)],
+  ] as const;
+  for (const [cacheName, path] of files) {
+    try {
+      const cache = await caches.open(cacheName);
+      const url = new URL(path, document.baseURI).href;
+      if (!(await cache.match(url))) await cache.add(url);
+    } catch {
+      // Offline, or no storage: the next start tries again, and the screen still fetches it when shown.
+    }
   }
 }
