@@ -1,8 +1,24 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { SafeHtml } from '../html/html.ts';
+import {
+  countFollowUps,
+  type FollowUpCounts,
+  type RatingCounts,
+  ratingsPerCategory,
+  ratingsPerExpert,
+} from './conversation-query.ts';
 import { type CountingPeriod, countingPeriodOf, mondayOf } from './organisation-week.ts';
-import { dayChart, expertChart, queueChart, waitChart } from './statistics-charts.ts';
+import {
+  categoryName,
+  dayChart,
+  expertChart,
+  expertName,
+  followUpChart,
+  queueChart,
+  ratingChart,
+  waitChart,
+} from './statistics-charts.ts';
 import {
   answersPerExpert,
   countArrivals,
@@ -28,7 +44,19 @@ export interface StatisticsReport {
   waits: WeekWait[];
   queue: QueueAges;
   experts: ExpertWeek[];
-  charts: { arrivals: SafeHtml; answers: SafeHtml; waits: SafeHtml; queue: SafeHtml; experts: SafeHtml };
+  followUps: FollowUpCounts;
+  expertRatings: RatingCounts[];
+  categoryRatings: RatingCounts[];
+  charts: {
+    arrivals: SafeHtml;
+    answers: SafeHtml;
+    waits: SafeHtml;
+    queue: SafeHtml;
+    experts: SafeHtml;
+    followUps: SafeHtml;
+    expertRatings: SafeHtml;
+    categoryRatings: SafeHtml;
+  };
 }
 
 /** Day counts summed per week (each under its Monday) when the period is a week. */
@@ -58,23 +86,41 @@ export async function buildReport(
   // Each chart is drawn as soon as its figures arrive, while the other queries are still out.
   const drawn = <T>(figures: Promise<T>, draw: (figures: T) => SafeHtml) =>
     figures.then((read) => ({ read, chart: draw(read) }));
-  const [arrivals, answers, waits, queue, experts] = await Promise.all([
-    drawn(counted(countArrivals(db, filter)), (read) =>
-      dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
-    ),
-    drawn(counted(countFirstAnswers(db, filter)), (read) =>
-      dayChart(read, filter, period, `Chart of the questions answered per ${period} and language`),
-    ),
-    drawn(weeklyWaits(db, filter), (read) =>
-      waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
-    ),
-    drawn(queueAges(db, filter.lang, now), (read) =>
-      queueChart(read, 'Chart of the questions waiting now, by how long they have waited'),
-    ),
-    drawn(answersPerExpert(db, filter), (read) =>
-      expertChart(read, 'Chart of the answers per expert and week'),
-    ),
-  ]);
+  const [arrivals, answers, waits, queue, experts, followUps, expertRatings, categoryRatings] =
+    await Promise.all([
+      drawn(counted(countArrivals(db, filter)), (read) =>
+        dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
+      ),
+      drawn(counted(countFirstAnswers(db, filter)), (read) =>
+        dayChart(read, filter, period, `Chart of the questions answered per ${period} and language`),
+      ),
+      drawn(weeklyWaits(db, filter), (read) =>
+        waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
+      ),
+      drawn(queueAges(db, filter.lang, now), (read) =>
+        queueChart(read, 'Chart of the questions waiting now, by how long they have waited'),
+      ),
+      drawn(answersPerExpert(db, filter), (read) =>
+        expertChart(read, 'Chart of the answers per expert and week'),
+      ),
+      drawn(countFollowUps(db, filter), (read) =>
+        followUpChart(read, 'Chart of the follow-ups that came in and those each expert answered'),
+      ),
+      drawn(ratingsPerExpert(db, filter), (read) =>
+        ratingChart(
+          read,
+          expertName,
+          'Chart of the share of ratings that found an answer helpful, per expert',
+        ),
+      ),
+      drawn(ratingsPerCategory(db, filter), (read) =>
+        ratingChart(
+          read,
+          categoryName,
+          'Chart of the share of ratings that found an answer helpful, per category',
+        ),
+      ),
+    ]);
   return {
     filter,
     period,
@@ -84,12 +130,18 @@ export async function buildReport(
     waits: waits.read,
     queue: queue.read,
     experts: experts.read,
+    followUps: followUps.read,
+    expertRatings: expertRatings.read,
+    categoryRatings: categoryRatings.read,
     charts: {
       arrivals: arrivals.chart,
       answers: answers.chart,
       waits: waits.chart,
       queue: queue.chart,
       experts: experts.chart,
+      followUps: followUps.chart,
+      expertRatings: expertRatings.chart,
+      categoryRatings: categoryRatings.chart,
     },
   };
 }

@@ -16,6 +16,7 @@ import { answerNoticesMigration } from './0013-answer-notices.ts';
 import { answerConversationMigration } from './0014-answer-conversation.ts';
 import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 import { addressCountsMigration } from './0019-address-counts.ts';
+import { conversationStatisticsMigration } from './0022-conversation-statistics.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -36,5 +37,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0017-answer-statistics': answerStatisticsMigration(dialect),
     '0019-address-counts': addressCountsMigration(dialect),
     '0013-answer-notices': answerNoticesMigration(dialect),
+    '0022-conversation-statistics': conversationStatisticsMigration(),
   };
 }
