@@ -30,28 +30,24 @@ function momentsOf(filter: StatisticsFilter): { from: string; until: string } {
 }
 
 /**
- * Both figures of the follow-ups in one statement: the count of those asked, off the index of the
- * follow-ups by day, and the first answers of follow-ups, per expert.
+ * Both figures of the follow-ups in one statement, each off an index of the follow-ups alone: the count
+ * of those asked on the days chosen, and of those first answered on them, per expert.
  */
 export async function countFollowUps(db: Db, filter: StatisticsFilter): Promise<FollowUpCounts> {
-  const askedIn = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
-  const answeredIn = filter.lang === 'all' ? sql`` : sql`and answers.lang = ${filter.lang}`;
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
   const result = await sql<{
     kind: string;
     user_id: number | null;
     name: string | null;
     count: number | string;
-  }>`
-select 'in' as kind, null as user_id, null as name, count(*) as count
+  }>`select 'in' as kind, null as user_id, null as name, count(*) as count
 from questions
-where parent_id is not null and date_added >= ${filter.from} and date_added <= ${filter.to} ${askedIn}
+where parent_id is not null and date_added >= ${filter.from} and date_added <= ${filter.to} ${language}
 union all
-select 'answered' as kind, answers.user_id, max(answers.user_name) as name, count(*) as count
-from question_answers answers
-join questions follow_up on follow_up.id = answers.question_id
-where follow_up.parent_id is not null
-  and answers.answered_day >= ${filter.from} and answers.answered_day <= ${filter.to} ${answeredIn}
-group by answers.user_id`.execute(db);
+select 'answered' as kind, user_id, max(user_name) as name, count(*) as count
+from question_answers
+where parent_id is not null and answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by user_id`.execute(db);
   let cameIn = 0;
   const answered: FollowUpCounts['answered'] = [];
   for (const row of result.rows) {
@@ -71,58 +67,58 @@ function byCountThenName<T extends { name: string | null }>(count: (entry: T) =>
     count(b) - count(a) || (a.name ?? '\uffff').localeCompare(b.name ?? '\uffff');
 }
 
-/** Ratings given on the days chosen, per expert who wrote the rated answer. */
-export async function ratingsPerExpert(db: Db, filter: StatisticsFilter): Promise<RatingCounts[]> {
+/** The ratings given on the days chosen, of one expert's answers in one category. */
+export interface RatingGroup {
+  expert: { key: number | null; name: string | null };
+  category: { key: number | null; name: string | null };
+  helpful: number;
+  unhelpful: number;
+}
+
+/**
+ * The ratings given on the days chosen (a student's latest word on an answer), per expert who wrote the
+ * rated answer and its category, in one pass that serves both charts: the groups are few (experts times
+ * categories), the ratings many.
+ */
+export async function countRatings(db: Db, filter: StatisticsFilter): Promise<RatingGroup[]> {
   const { from, until } = momentsOf(filter);
   let query = db
     .selectFrom('answer_feedback as rating')
     .innerJoin('questions as answer', 'answer.id', 'rating.question_id')
     .leftJoin('console_users as writer', 'writer.id', 'answer.answered_by')
-    .select((eb) => [
-      'answer.answered_by as key',
-      eb.fn.max('writer.display_name').as('name'),
-      eb.fn.sum<number | string>('rating.helpful').as('helpful'),
-      eb.fn.countAll<number | string>().as('ratings'),
-    ])
-    .where('rating.updated_at', '>=', from)
-    .where('rating.updated_at', '<', until);
-  if (filter.lang !== 'all') query = query.where('answer.lang', '=', filter.lang as LanguageCode);
-  const rows = await query.groupBy('answer.answered_by').execute();
-  return ratingCounts(rows);
-}
-
-/** Ratings given on the days chosen, per category of the rated answer (none for private replies). */
-export async function ratingsPerCategory(db: Db, filter: StatisticsFilter): Promise<RatingCounts[]> {
-  const { from, until } = momentsOf(filter);
-  let query = db
-    .selectFrom('answer_feedback as rating')
-    .innerJoin('questions as answer', 'answer.id', 'rating.question_id')
     .leftJoin('categories as category', 'category.id', 'answer.category_id')
     .select((eb) => [
-      'answer.category_id as key',
-      eb.fn.max('category.name_2').as('name'),
+      'answer.answered_by',
+      'answer.category_id',
+      eb.fn.max('writer.display_name').as('writer_name'),
+      eb.fn.max('category.name_2').as('category_name'),
       eb.fn.sum<number | string>('rating.helpful').as('helpful'),
       eb.fn.countAll<number | string>().as('ratings'),
     ])
     .where('rating.updated_at', '>=', from)
     .where('rating.updated_at', '<', until);
   if (filter.lang !== 'all') query = query.where('answer.lang', '=', filter.lang as LanguageCode);
-  const rows = await query.groupBy('answer.category_id').execute();
-  return ratingCounts(rows);
+  const rows = await query.groupBy(['answer.answered_by', 'answer.category_id']).execute();
+  return rows.map((row) => {
+    const helpful = Number(row.helpful ?? 0);
+    return {
+      expert: { key: row.answered_by, name: row.writer_name },
+      category: { key: row.category_id, name: row.category_name },
+      helpful,
+      unhelpful: Number(row.ratings) - helpful,
+    };
+  });
 }
 
-function ratingCounts(
-  rows: ReadonlyArray<{
-    key: number | null;
-    name: string | null;
-    helpful: number | string | null;
-    ratings: number | string;
-  }>,
-): RatingCounts[] {
-  return rows
-    .map((row) => {
-      const helpful = Number(row.helpful ?? 0);
-      return { key: row.key, name: row.name, helpful, unhelpful: Number(row.ratings) - helpful };
-    })
-    .sort(byCountThenName((entry) => entry.helpful + entry.unhelpful));
+/** The rating groups summed per expert or per category, most ratings first. */
+export function ratingsPer(groups: readonly RatingGroup[], by: 'expert' | 'category'): RatingCounts[] {
+  const sums = new Map<number | null, RatingCounts>();
+  for (const group of groups) {
+    const { key, name } = group[by];
+    const sum = sums.get(key) ?? { key, name, helpful: 0, unhelpful: 0 };
+    sum.helpful += group.helpful;
+    sum.unhelpful += group.unhelpful;
+    sums.set(key, sum);
+  }
+  return [...sums.values()].sort(byCountThenName((entry) => entry.helpful + entry.unhelpful));
 }

@@ -3,10 +3,10 @@ import type { DatabaseSchema } from '../../db/schema.ts';
 import type { SafeHtml } from '../html/html.ts';
 import {
   countFollowUps,
+  countRatings,
   type FollowUpCounts,
   type RatingCounts,
-  ratingsPerCategory,
-  ratingsPerExpert,
+  ratingsPer,
 } from './conversation-query.ts';
 import { type CountingPeriod, countingPeriodOf, mondayOf } from './organisation-week.ts';
 import {
@@ -84,43 +84,47 @@ export async function buildReport(
   const period = countingPeriodOf(filter);
   const counted = (counts: Promise<DayCount[]>) => counts.then((read) => inPeriods(read, period));
   // Each chart is drawn as soon as its figures arrive, while the other queries are still out.
-  const drawn = <T>(figures: Promise<T>, draw: (figures: T) => SafeHtml) =>
+  const drawn = <T, C = SafeHtml>(figures: Promise<T>, draw: (figures: T) => C) =>
     figures.then((read) => ({ read, chart: draw(read) }));
-  const [arrivals, answers, waits, queue, experts, followUps, expertRatings, categoryRatings] =
-    await Promise.all([
-      drawn(counted(countArrivals(db, filter)), (read) =>
-        dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
-      ),
-      drawn(counted(countFirstAnswers(db, filter)), (read) =>
-        dayChart(read, filter, period, `Chart of the questions answered per ${period} and language`),
-      ),
-      drawn(weeklyWaits(db, filter), (read) =>
-        waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
-      ),
-      drawn(queueAges(db, filter.lang, now), (read) =>
-        queueChart(read, 'Chart of the questions waiting now, by how long they have waited'),
-      ),
-      drawn(answersPerExpert(db, filter), (read) =>
-        expertChart(read, 'Chart of the answers per expert and week'),
-      ),
-      drawn(countFollowUps(db, filter), (read) =>
-        followUpChart(read, 'Chart of the follow-ups that came in and those each expert answered'),
-      ),
-      drawn(ratingsPerExpert(db, filter), (read) =>
-        ratingChart(
-          read,
+  const [arrivals, answers, waits, queue, experts, followUps, ratings] = await Promise.all([
+    drawn(counted(countArrivals(db, filter)), (read) =>
+      dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
+    ),
+    drawn(counted(countFirstAnswers(db, filter)), (read) =>
+      dayChart(read, filter, period, `Chart of the questions answered per ${period} and language`),
+    ),
+    drawn(weeklyWaits(db, filter), (read) =>
+      waitChart(read, 'Chart of the median and 90th percentile wait per week and language'),
+    ),
+    drawn(queueAges(db, filter.lang, now), (read) =>
+      queueChart(read, 'Chart of the questions waiting now, by how long they have waited'),
+    ),
+    drawn(answersPerExpert(db, filter), (read) =>
+      expertChart(read, 'Chart of the answers per expert and week'),
+    ),
+    drawn(countFollowUps(db, filter), (read) =>
+      followUpChart(read, 'Chart of the follow-ups that came in and those each expert answered'),
+    ),
+    // One query serves both charts of the ratings.
+    drawn(
+      countRatings(db, filter).then((groups) => ({
+        perExpert: ratingsPer(groups, 'expert'),
+        perCategory: ratingsPer(groups, 'category'),
+      })),
+      (read) => ({
+        perExpert: ratingChart(
+          read.perExpert,
           expertName,
           'Chart of the share of ratings that found an answer helpful, per expert',
         ),
-      ),
-      drawn(ratingsPerCategory(db, filter), (read) =>
-        ratingChart(
-          read,
+        perCategory: ratingChart(
+          read.perCategory,
           categoryName,
           'Chart of the share of ratings that found an answer helpful, per category',
         ),
-      ),
-    ]);
+      }),
+    ),
+  ]);
   return {
     filter,
     period,
@@ -131,8 +135,8 @@ export async function buildReport(
     queue: queue.read,
     experts: experts.read,
     followUps: followUps.read,
-    expertRatings: expertRatings.read,
-    categoryRatings: categoryRatings.read,
+    expertRatings: ratings.read.perExpert,
+    categoryRatings: ratings.read.perCategory,
     charts: {
       arrivals: arrivals.chart,
       answers: answers.chart,
@@ -140,8 +144,8 @@ export async function buildReport(
       queue: queue.chart,
       experts: experts.chart,
       followUps: followUps.chart,
-      expertRatings: expertRatings.chart,
-      categoryRatings: categoryRatings.chart,
+      expertRatings: ratings.chart.perExpert,
+      categoryRatings: ratings.chart.perCategory,
     },
   };
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { parseHTML } from 'linkedom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backfillAnswerFacts } from '../../db/migrations/0017-answer-statistics.ts';
+import { backfillFollowUpFacts } from '../../db/migrations/0022-conversation-statistics.ts';
 import { encodeFields, postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
@@ -432,11 +433,15 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
     expect(marksOf(body, 'questions-in', 'rect')).toBe(tableOf(body, 'questions-in').length - 1);
   });
 
-  it('rebuilds the facts of earlier answers from the history, first answer and all', async () => {
+  it('rebuilds the facts of earlier answers from the history, first answer, follow-up and all', async () => {
     const { db } = service.app.quelvane.database;
     const kept = await db.selectFrom('question_answers').selectAll().orderBy('question_id').execute();
+    expect(kept.filter((row) => row.parent_id !== null).map((row) => row.question_id)).toEqual(
+      ['f1', 'f2', 'f3', 'f4'].map((key) => ids[key]),
+    );
     await db.deleteFrom('question_answers').execute();
     await backfillAnswerFacts(db as unknown as Kysely<unknown>);
+    await backfillFollowUpFacts(db as unknown as Kysely<unknown>);
     expect(await db.selectFrom('question_answers').selectAll().orderBy('question_id').execute()).toEqual(
       kept,
     );

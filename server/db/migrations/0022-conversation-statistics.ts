@@ -1,13 +1,22 @@
 import { type Kysely, type Migration, sql } from 'kysely';
 
 /**
- * Indexes for the statistics of conversations: the follow-ups of a range of days (a small share of the
- * questions, so an index of their own), and the ratings given in a range of days with the answer each
- * rates, so the rated answers are found without reading every rating.
+ * For the statistics of conversations: the facts of first answers say whether the question answered was
+ * a follow-up, with an index of the follow-ups' answers alone (a small share of all); an index of the
+ * follow-ups asked per day; and one of the ratings by the time given, with the answer each rates, so the
+ * ratings of a range of days are found without reading the others.
  */
 export function conversationStatisticsMigration(): Migration {
   return {
     async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('question_answers').addColumn('parent_id', 'integer').execute();
+      await backfillFollowUpFacts(db);
+      await db.schema
+        .createIndex('question_answers_follow_ups')
+        .on('question_answers')
+        .columns(['answered_day', 'lang', 'user_id', 'user_name'])
+        .where(sql.ref('parent_id'), 'is not', null)
+        .execute();
       await db.schema
         .createIndex('questions_follow_ups')
         .on('questions')
@@ -21,4 +30,11 @@ export function conversationStatisticsMigration(): Migration {
         .execute();
     },
   };
+}
+
+/** Marks the facts of the follow-ups answered so far with the question each follows up. */
+export async function backfillFollowUpFacts(db: Kysely<unknown>): Promise<void> {
+  await sql`update question_answers
+set parent_id = (select questions.parent_id from questions where questions.id = question_answers.question_id)
+where question_id in (select id from questions where parent_id is not null)`.execute(db);
 }
