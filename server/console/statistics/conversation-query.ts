@@ -1,6 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
-import '../console-schema.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
 import { addDays } from './organisation-week.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
 import './answer-facts.ts';
@@ -54,7 +53,7 @@ group by user_id`.execute(db);
     if (row.kind === 'in') cameIn = Number(row.count);
     else
       answered.push({
-        userId: row.user_id === null ? null : Number(row.user_id),
+        userId: nullableNumber(row.user_id),
         name: row.name,
         count: Number(row.count),
       });
@@ -82,32 +81,39 @@ export interface RatingGroup {
  */
 export async function countRatings(db: Db, filter: StatisticsFilter): Promise<RatingGroup[]> {
   const { from, until } = momentsOf(filter);
-  let query = db
-    .selectFrom('answer_feedback as rating')
-    .innerJoin('questions as answer', 'answer.id', 'rating.question_id')
-    .leftJoin('console_users as writer', 'writer.id', 'answer.answered_by')
-    .leftJoin('categories as category', 'category.id', 'answer.category_id')
-    .select((eb) => [
-      'answer.answered_by',
-      'answer.category_id',
-      eb.fn.max('writer.display_name').as('writer_name'),
-      eb.fn.max('category.name_2').as('category_name'),
-      eb.fn.sum<number | string>('rating.helpful').as('helpful'),
-      eb.fn.countAll<number | string>().as('ratings'),
-    ])
-    .where('rating.updated_at', '>=', from)
-    .where('rating.updated_at', '<', until);
-  if (filter.lang !== 'all') query = query.where('answer.lang', '=', filter.lang as LanguageCode);
-  const rows = await query.groupBy(['answer.answered_by', 'answer.category_id']).execute();
-  return rows.map((row) => {
+  const language = filter.lang === 'all' ? sql`` : sql`and answer.lang = ${filter.lang}`;
+  // The names are looked up once per group, not once per rating.
+  const result = await sql<{
+    answered_by: number | null;
+    category_id: number | null;
+    writer_name: string | null;
+    category_name: string | null;
+    helpful: number | string | null;
+    ratings: number | string;
+  }>`select groups.answered_by, groups.category_id, writer.display_name as writer_name,
+  category.name_2 as category_name, groups.helpful, groups.ratings
+from (
+  select answer.answered_by, answer.category_id, sum(rating.helpful) as helpful, count(*) as ratings
+  from answer_feedback rating
+  join questions answer on answer.id = rating.question_id
+  where rating.updated_at >= ${from} and rating.updated_at < ${until} ${language}
+  group by answer.answered_by, answer.category_id
+) groups
+left join console_users writer on writer.id = groups.answered_by
+left join categories category on category.id = groups.category_id`.execute(db);
+  return result.rows.map((row) => {
     const helpful = Number(row.helpful ?? 0);
     return {
-      expert: { key: row.answered_by, name: row.writer_name },
-      category: { key: row.category_id, name: row.category_name },
+      expert: { key: nullableNumber(row.answered_by), name: row.writer_name },
+      category: { key: nullableNumber(row.category_id), name: row.category_name },
       helpful,
       unhelpful: Number(row.ratings) - helpful,
     };
   });
+}
+
+function nullableNumber(value: number | string | null): number | null {
+  return value === null ? null : Number(value);
 }
 
 /** The rating groups summed per expert or per category, most ratings first. */

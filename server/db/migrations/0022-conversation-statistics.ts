@@ -3,8 +3,9 @@ import { type Kysely, type Migration, sql } from 'kysely';
 /**
  * For the statistics of conversations: the facts of first answers say whether the question answered was
  * a follow-up, with an index of the follow-ups' answers alone (a small share of all); an index of the
- * follow-ups asked per day; and one of the ratings by the time given, with the answer each rates, so the
- * ratings of a range of days are found without reading the others.
+ * follow-ups asked per day; one of the ratings by the time given, with the answer each rates, so the
+ * ratings of a range of days are found without reading the others; and one of what a rated answer
+ * counts under.
  */
 export function conversationStatisticsMigration(): Migration {
   return {
@@ -27,6 +28,13 @@ export function conversationStatisticsMigration(): Migration {
         .createIndex('answer_feedback_by_time')
         .on('answer_feedback')
         .columns(['updated_at', 'question_id', 'helpful'])
+        .execute();
+      // What a rating counts under, read without the answer's row (and its long texts): PostgreSQL joins
+      // a range of ratings to this alone.
+      await db.schema
+        .createIndex('questions_rated')
+        .on('questions')
+        .columns(['id', 'answered_by', 'category_id', 'lang'])
         .execute();
     },
   };
