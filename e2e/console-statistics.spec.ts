@@ -11,7 +11,7 @@ test.beforeAll(async () => {
   addConsoleUser(service.databaseFile, expert);
   addConsoleUser(service.databaseFile, admin);
   await studentAsks('9822200001', '2', 'Which entrance exams come after 12th science?');
-  await studentAsks('9822200002', '3', 'दसवीं के बाद आईटीआई अच्छा है?');
+  const hindiStudent = await studentAsks('9822200002', '3', 'दसवीं के बाद आईटीआई अच्छा है?');
   // The English question was answered half an hour after it came in, as the answering change notes it.
   const database = new Database(service.databaseFile);
   try {
@@ -33,6 +33,13 @@ test.beforeAll(async () => {
     database
       .prepare("update questions set status = 'guided', guided_at = ? where id = ?")
       .run(answeredAt.toISOString(), asked.id);
+    // A student found one of the published answers helpful.
+    database
+      .prepare(
+        `insert into answer_feedback (student_id, question_id, helpful, updated_at)
+         select ?, id, 1, ? from questions where status = 'published' and category_id is not null order by id limit 1`,
+      )
+      .run(hindiStudent, new Date().toISOString());
   } finally {
     database.close();
   }
@@ -52,7 +59,7 @@ const admin = {
   password: 'lantern-quarry-velvet-93',
 } as const;
 
-async function studentAsks(mobile: string, lang: string, question: string): Promise<void> {
+async function studentAsks(mobile: string, lang: string, question: string): Promise<string> {
   const post = (body: string) =>
     fetch(`${service.origin}/api/operations.php`, {
       method: 'POST',
@@ -66,6 +73,7 @@ async function studentAsks(mobile: string, lang: string, question: string): Prom
   expect(await post(new URLSearchParams({ user_id: id, question, mode: 'newquestionpost' }).toString())).toBe(
     'success',
   );
+  return id;
 }
 
 /** Every policy violation the page reports, gathered from the moment it starts. */
@@ -107,7 +115,10 @@ for (const person of [
     const queue = page.getByRole('table', { name: 'Questions waiting now' });
     await expect(queue.getByRole('row', { name: /Under 1 hour/ })).toContainText('1');
     await expect(page.locator('.oldest a')).toHaveText('दसवीं के बाद आईटीआई अच्छा है?');
-    await expect(page.locator('svg.chart-plot')).toHaveCount(5);
+    const ratings = page.getByRole('table', { name: 'Ratings per expert' });
+    await expect(ratings.getByRole('row').nth(1)).toContainText(/Not recorded\s*1\s*0\s*100%/);
+    await expect(page.getByRole('table', { name: 'Ratings per category' }).getByRole('row')).toHaveCount(2);
+    await expect(page.locator('svg.chart-plot')).toHaveCount(7);
 
     // Every chart fits the window: drawn at 640 wide, shrunk on a phone.
     for (const chart of await page.locator('svg.chart-plot').all()) {

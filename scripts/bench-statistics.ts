@@ -1,9 +1,10 @@
 // `npm run bench:statistics`: the console's statistics page over 100,000 answered questions of the past
-// year and 5,000 waiting, on SQLite and, when DATABASE_URL is a postgres:// URL, on PostgreSQL. Each
+// year and 5,000 waiting (one question in eight a follow-up, and 40,000 students' ratings of the answers), on SQLite and, when DATABASE_URL is a postgres:// URL, on PostgreSQL. Each
 // request is timed from the service's side with its cache run out (a minute passes between requests),
 // for the usual 90 days in every language, one language, and a whole year.
-import { sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { answerFactOf } from '../server/console/statistics/answer-facts.ts';
+import { countFollowUps, countRatings } from '../server/console/statistics/conversation-query.ts';
 import {
   answersPerExpert,
   countArrivals,
@@ -13,6 +14,7 @@ import {
   weeklyWaits,
 } from '../server/console/statistics/statistics-query.ts';
 import { addTestUser, ConsoleBrowser } from '../server/console/testing/console-browser.ts';
+import { backfillFollowUpFacts } from '../server/db/migrations/0022-conversation-statistics.ts';
 import type { LanguageCode } from '../server/db/schema.ts';
 import { toOrganisationDate } from '../server/protocol/organisation-date.ts';
 import { testBackends } from '../server/testing/test-databases.ts';
@@ -21,6 +23,8 @@ import { startTestService } from '../server/testing/test-service.ts';
 const answered = Number(process.env.BENCH_ANSWERED ?? 100_000);
 const waiting = Number(process.env.BENCH_WAITING ?? 5_000);
 const runs = Number(process.env.BENCH_RUNS ?? 15);
+const ratings = Number(process.env.BENCH_RATINGS ?? 40_000);
+const raters = 2_000;
 const batch = 500;
 const dayMs = 24 * 60 * 60 * 1000;
 const now = Date.parse('2026-06-30T06:30:00.000Z');
@@ -60,19 +64,24 @@ for (const backend of testBackends) {
     });
     experts.push({ id, displayName });
   }
-  const category = await db
-    .insertInto('categories')
-    .values({
-      name_1: 'Streams',
-      name_2: 'Streams',
-      name_3: 'Streams',
-      name_4: 'Streams',
-      display_order: 1,
-      created_at: new Date(now).toISOString(),
-      updated_at: new Date(now).toISOString(),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const categories: number[] = [];
+  for (const name of ['Streams', 'Exams', 'Careers', 'Scholarships']) {
+    const category = await db
+      .insertInto('categories')
+      .values({
+        name_1: name,
+        name_2: name,
+        name_3: name,
+        name_4: name,
+        display_order: categories.length + 1,
+        created_at: new Date(now).toISOString(),
+        updated_at: new Date(now).toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    categories.push(category.id);
+  }
+  const answeredIds: number[] = [];
 
   const loadStart = performance.now();
   for (let start = 0; start < answered + waiting; start += batch) {
@@ -85,14 +94,17 @@ for (const backend of testBackends) {
       const lang = languages[Math.floor(random() * languages.length)] ?? '2';
       const status = isWaiting ? 'new' : random() < 0.8 ? 'published' : 'guided';
       const askedAt = new Date(asked).toISOString();
+      const expert = isWaiting ? null : (experts[Math.floor(random() * experts.length)] ?? null);
+      const categoryId = categories[Math.floor(random() * categories.length)] ?? null;
       rows.push({
-        question: { lang, askedAt, answeredAt: new Date(asked + waitMs), status },
+        question: { lang, askedAt, answeredAt: new Date(asked + waitMs), status, expert },
         values: {
           student_id: null,
           lang,
           question: `Question ${index}: which stream should I take after the 10th?`,
           status: status as 'new' | 'published' | 'guided',
-          category_id: status === 'published' ? category.id : null,
+          category_id: status === 'published' ? categoryId : null,
+          answered_by: expert?.id ?? null,
           answer: status === 'published' ? 'Science keeps most doors open.' : null,
           date_added: toOrganisationDate(new Date(asked)),
           published_at: status === 'published' ? new Date(asked + waitMs).toISOString() : null,
@@ -109,7 +121,8 @@ for (const backend of testBackends) {
     const facts = rows.flatMap((row, index) => {
       const id = inserted[index]?.id;
       if (row.question.status === 'new' || id === undefined) return [];
-      const expert = experts[Math.floor(random() * experts.length)] ?? null;
+      const expert = row.question.expert;
+      answeredIds.push(id);
       return [
         answerFactOf(
           { id, lang: row.question.lang, createdAt: row.question.askedAt },
@@ -119,6 +132,39 @@ for (const backend of testBackends) {
       ];
     });
     if (facts.length > 0) await db.insertInto('question_answers').values(facts).execute();
+  }
+  // One question in eight follows up the one asked before it.
+  await sql`update questions set parent_id = id - 1 where id % 8 = 0`.execute(db);
+  await backfillFollowUpFacts(db as unknown as Kysely<unknown>);
+  const studentIds: string[] = [];
+  for (let start = 0; start < raters; start += batch) {
+    const students = Array.from({ length: Math.min(batch, raters - start) }, (_, offset) => ({
+      id: `bench-student-${start + offset}`,
+      name: 'Student',
+      mobile: `9${String(start + offset).padStart(9, '0')}`,
+      email: null,
+      standard: '10',
+      lang: '2' as const,
+      created_at: new Date(now - 400 * dayMs).toISOString(),
+      updated_at: null,
+      registered_notice_version: null,
+      updated_notice_version: null,
+    }));
+    await db.insertInto('students').values(students).execute();
+    studentIds.push(...students.map((student) => student.id));
+  }
+  for (let start = 0; start < ratings; start += batch) {
+    const rows = Array.from({ length: Math.min(batch, ratings - start) }, () => ({
+      student_id: studentIds[Math.floor(random() * studentIds.length)] ?? '',
+      question_id: answeredIds[Math.floor(random() * answeredIds.length)] ?? 0,
+      helpful: random() < 0.75 ? 1 : 0,
+      updated_at: new Date(now - random() * 365 * dayMs).toISOString(),
+    }));
+    await db
+      .insertInto('answer_feedback')
+      .values(rows)
+      .onConflict((conflict) => conflict.columns(['student_id', 'question_id']).doNothing())
+      .execute();
   }
   // What autovacuum does to a PostgreSQL table at rest: statistics for the planner, the visibility map for
   // index-only scans. The service never analyzes SQLite, so neither does the bench.
@@ -140,6 +186,8 @@ for (const backend of testBackends) {
       waits: () => weeklyWaits(db, filter),
       queue: () => queueAges(db, filter.lang, new Date(now)),
       'per expert': () => answersPerExpert(db, filter),
+      'follow-ups': () => countFollowUps(db, filter),
+      ratings: () => countRatings(db, filter),
     };
     const line = [];
     for (const [name, query] of Object.entries(queries)) {

@@ -16,6 +16,8 @@ export interface QuestionAnswerTable {
   /** Who answered (null when not known); the name is the one they had then. */
   user_id: number | null;
   user_name: string | null;
+  /** The question this one follows up; null for a question of its own. */
+  parent_id: number | null;
 }
 
 declare module '../../db/schema.ts' {
@@ -32,7 +34,7 @@ export function answerFactOf(
   question: { id: number; lang: LanguageCode; createdAt: string },
   actor: { id: number | null; displayName: string | null },
   at: Date,
-): QuestionAnswerTable {
+): Omit<QuestionAnswerTable, 'parent_id'> {
   const { day, week } = organisationDayAndWeek(at);
   return {
     question_id: question.id,
@@ -60,13 +62,16 @@ export async function recordFirstAnswer(
 ): Promise<void> {
   const question = await trx
     .selectFrom('questions')
-    .select(['id', 'lang', 'created_at', 'translation_of'])
+    .select(['id', 'lang', 'created_at', 'translation_of', 'parent_id'])
     .where('id', '=', questionId)
     .executeTakeFirst();
   if (!question || question.translation_of !== null) return;
   await trx
     .insertInto('question_answers')
-    .values(answerFactOf({ id: question.id, lang: question.lang, createdAt: question.created_at }, actor, at))
+    .values({
+      ...answerFactOf({ id: question.id, lang: question.lang, createdAt: question.created_at }, actor, at),
+      parent_id: question.parent_id,
+    })
     .onConflict((conflict) => conflict.column('question_id').doNothing())
     .execute();
 }

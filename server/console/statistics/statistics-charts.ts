@@ -3,6 +3,7 @@ import { parseHTML } from 'linkedom';
 import type { LanguageCode } from '../../db/schema.ts';
 import { SafeHtml } from '../html/html.ts';
 import { languageCodes, languageNames } from '../languages.ts';
+import type { FollowUpCounts, RatingCounts } from './conversation-query.ts';
 import { addDays, type CountingPeriod, mondayOf } from './organisation-week.ts';
 import {
   ageBands,
@@ -195,6 +196,84 @@ export function expertChart(weeks: readonly ExpertWeek[], label: string): SafeHt
           text: 'answers',
           fill: (entry: { answers: number }) => (entry.answers > most / 2 ? 'white' : 'black'),
         }),
+      ],
+    },
+    label,
+  );
+}
+
+/** The name a rated category is listed under (private replies have none). */
+export function categoryName(entry: Pick<RatingCounts, 'name' | 'key'>): string {
+  return entry.key === null ? 'No category (private replies)' : (entry.name ?? `Category ${entry.key}`);
+}
+
+/** The share of a group's ratings that said the answer helped, 0 to 1 (0 for no ratings). */
+export function helpfulShare(entry: Pick<RatingCounts, 'helpful' | 'unhelpful'>): number {
+  const ratings = entry.helpful + entry.unhelpful;
+  return ratings === 0 ? 0 : entry.helpful / ratings;
+}
+
+/** The rows of the follow-ups' chart and table: those that came in, then each expert's answered ones. */
+export function followUpRows(counts: FollowUpCounts): Array<{ label: string; count: number }> {
+  if (counts.cameIn === 0 && counts.answered.length === 0) return [];
+  return [
+    { label: 'Came in', count: counts.cameIn },
+    ...counts.answered.map((entry) => ({ label: `Answered by ${expertName(entry)}`, count: entry.count })),
+  ];
+}
+
+/** One bar for the follow-ups that came in, and one per expert for those they answered. */
+export function followUpChart(counts: FollowUpCounts, label: string): SafeHtml {
+  const data = followUpRows(counts);
+  return plot(
+    {
+      height: 60 + 32 * Math.max(1, data.length),
+      marginLeft: 160,
+      marginRight: 32,
+      x: {
+        label: 'Follow-ups',
+        domain: [0, Math.max(1, ...data.map((entry) => entry.count))],
+        grid: true,
+        tickFormat: 'd',
+        ticks: countTicks(data.map((entry) => entry.count)),
+      },
+      y: { label: null, domain: data.map((entry) => entry.label) },
+      marks: [
+        Plot.barX(data, {
+          y: 'label',
+          x: 'count',
+          fill: (entry: { label: string }) => (entry.label === 'Came in' ? '#0f766e' : '#2f3c95'),
+        }),
+        Plot.text(data, { y: 'label', x: 'count', text: 'count', dx: 4, textAnchor: 'start' }),
+        Plot.ruleX([0]),
+      ],
+    },
+    label,
+  );
+}
+
+/** One bar per expert or category: the share of its ratings that said helpful, with the counts beside. */
+export function ratingChart(
+  ratings: readonly RatingCounts[],
+  name: (entry: RatingCounts) => string,
+  label: string,
+): SafeHtml {
+  const data = ratings.map((entry) => ({
+    name: name(entry),
+    share: 100 * helpfulShare(entry),
+    note: `${Math.round(100 * helpfulShare(entry))}% of ${entry.helpful + entry.unhelpful}`,
+  }));
+  return plot(
+    {
+      height: 60 + 32 * Math.max(1, data.length),
+      marginLeft: 160,
+      marginRight: 80,
+      x: { label: 'Helpful (%)', domain: [0, 100], grid: true },
+      y: { label: null, domain: data.map((entry) => entry.name) },
+      marks: [
+        Plot.barX(data, { y: 'name', x: 'share', fill: '#0f766e' }),
+        Plot.text(data, { y: 'name', x: 'share', text: 'note', dx: 4, textAnchor: 'start' }),
+        Plot.ruleX([0]),
       ],
     },
     label,

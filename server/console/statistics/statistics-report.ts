@@ -1,8 +1,24 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { SafeHtml } from '../html/html.ts';
+import {
+  countFollowUps,
+  countRatings,
+  type FollowUpCounts,
+  type RatingCounts,
+  ratingsPer,
+} from './conversation-query.ts';
 import { type CountingPeriod, countingPeriodOf, mondayOf } from './organisation-week.ts';
-import { dayChart, expertChart, queueChart, waitChart } from './statistics-charts.ts';
+import {
+  categoryName,
+  dayChart,
+  expertChart,
+  expertName,
+  followUpChart,
+  queueChart,
+  ratingChart,
+  waitChart,
+} from './statistics-charts.ts';
 import {
   answersPerExpert,
   countArrivals,
@@ -28,7 +44,19 @@ export interface StatisticsReport {
   waits: WeekWait[];
   queue: QueueAges;
   experts: ExpertWeek[];
-  charts: { arrivals: SafeHtml; answers: SafeHtml; waits: SafeHtml; queue: SafeHtml; experts: SafeHtml };
+  followUps: FollowUpCounts;
+  expertRatings: RatingCounts[];
+  categoryRatings: RatingCounts[];
+  charts: {
+    arrivals: SafeHtml;
+    answers: SafeHtml;
+    waits: SafeHtml;
+    queue: SafeHtml;
+    experts: SafeHtml;
+    followUps: SafeHtml;
+    expertRatings: SafeHtml;
+    categoryRatings: SafeHtml;
+  };
 }
 
 /** Day counts summed per week (each under its Monday) when the period is a week. */
@@ -56,9 +84,9 @@ export async function buildReport(
   const period = countingPeriodOf(filter);
   const counted = (counts: Promise<DayCount[]>) => counts.then((read) => inPeriods(read, period));
   // Each chart is drawn as soon as its figures arrive, while the other queries are still out.
-  const drawn = <T>(figures: Promise<T>, draw: (figures: T) => SafeHtml) =>
+  const drawn = <T, C = SafeHtml>(figures: Promise<T>, draw: (figures: T) => C) =>
     figures.then((read) => ({ read, chart: draw(read) }));
-  const [arrivals, answers, waits, queue, experts] = await Promise.all([
+  const [arrivals, answers, waits, queue, experts, followUps, ratings] = await Promise.all([
     drawn(counted(countArrivals(db, filter)), (read) =>
       dayChart(read, filter, period, `Chart of the questions that came in per ${period} and language`),
     ),
@@ -74,6 +102,28 @@ export async function buildReport(
     drawn(answersPerExpert(db, filter), (read) =>
       expertChart(read, 'Chart of the answers per expert and week'),
     ),
+    drawn(countFollowUps(db, filter), (read) =>
+      followUpChart(read, 'Chart of the follow-ups that came in and those each expert answered'),
+    ),
+    // One query serves both charts of the ratings.
+    drawn(
+      countRatings(db, filter).then((groups) => ({
+        perExpert: ratingsPer(groups, 'expert'),
+        perCategory: ratingsPer(groups, 'category'),
+      })),
+      (read) => ({
+        perExpert: ratingChart(
+          read.perExpert,
+          expertName,
+          'Chart of the share of ratings that found an answer helpful, per expert',
+        ),
+        perCategory: ratingChart(
+          read.perCategory,
+          categoryName,
+          'Chart of the share of ratings that found an answer helpful, per category',
+        ),
+      }),
+    ),
   ]);
   return {
     filter,
@@ -84,12 +134,18 @@ export async function buildReport(
     waits: waits.read,
     queue: queue.read,
     experts: experts.read,
+    followUps: followUps.read,
+    expertRatings: ratings.read.perExpert,
+    categoryRatings: ratings.read.perCategory,
     charts: {
       arrivals: arrivals.chart,
       answers: answers.chart,
       waits: waits.chart,
       queue: queue.chart,
       experts: experts.chart,
+      followUps: followUps.chart,
+      expertRatings: ratings.chart.perExpert,
+      categoryRatings: ratings.chart.perCategory,
     },
   };
 }

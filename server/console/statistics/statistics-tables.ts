@@ -1,6 +1,7 @@
 import type { LanguageCode } from '../../db/schema.ts';
 import { languageCodes, languageNames } from '../languages.ts';
-import { expertName } from './statistics-charts.ts';
+import type { RatingCounts } from './conversation-query.ts';
+import { categoryName, expertName, followUpRows, helpfulShare } from './statistics-charts.ts';
 import { ageBands } from './statistics-query.ts';
 import type { StatisticsReport } from './statistics-report.ts';
 
@@ -11,7 +12,16 @@ export interface FigureTable {
 }
 
 /** The tables of a report, by the name of their download. */
-export const tableNames = ['questions-in', 'answered', 'waits', 'queue', 'answers-by-expert'] as const;
+export const tableNames = [
+  'questions-in',
+  'answered',
+  'waits',
+  'queue',
+  'answers-by-expert',
+  'follow-ups',
+  'helpful-by-expert',
+  'helpful-by-category',
+] as const;
 export type TableName = (typeof tableNames)[number];
 
 /** "2 h 05 min", "3 d 4 h 10 min", "12 min": a wait as people read it, to the minute. */
@@ -58,6 +68,27 @@ function dayTable(
   };
 }
 
+// Counts of helpful and not, and the share: a whole percentage on the page, one decimal in a download.
+function ratingTable(
+  ratings: readonly RatingCounts[],
+  heading: string,
+  name: (entry: RatingCounts) => string,
+  share: 'readable' | 'seconds',
+): FigureTable {
+  return {
+    header: [heading, 'Helpful', 'Not helpful', share === 'readable' ? 'Share helpful' : 'Share helpful (%)'],
+    rows: ratings.map((entry) => {
+      const percent = 100 * helpfulShare(entry);
+      return [
+        name(entry),
+        entry.helpful,
+        entry.unhelpful,
+        share === 'readable' ? `${Math.round(percent)}%` : Number(percent.toFixed(1)),
+      ];
+    }),
+  };
+}
+
 /** A report's table; waits read as people read them on the page and in seconds in a download. */
 export function figureTable(
   report: StatisticsReport,
@@ -100,5 +131,14 @@ export function figureTable(
         header: ['Week from', 'Expert', 'Answers'],
         rows: report.experts.map((entry) => [entry.week, expertName(entry), entry.answers]),
       };
+    case 'follow-ups':
+      return {
+        header: ['Follow-ups', 'Count'],
+        rows: followUpRows(report.followUps).map((entry) => [entry.label, entry.count]),
+      };
+    case 'helpful-by-expert':
+      return ratingTable(report.expertRatings, 'Expert', expertName, wait);
+    case 'helpful-by-category':
+      return ratingTable(report.categoryRatings, 'Category', categoryName, wait);
   }
 }

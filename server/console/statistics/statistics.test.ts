@@ -2,7 +2,8 @@ import type { Kysely } from 'kysely';
 import { parseHTML } from 'linkedom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backfillAnswerFacts } from '../../db/migrations/0017-answer-statistics.ts';
-import { postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
+import { backfillFollowUpFacts } from '../../db/migrations/0022-conversation-statistics.ts';
+import { encodeFields, postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import type { AuditActor } from '../audit/audit-log.ts';
@@ -38,13 +39,23 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
   let asha: AuditActor;
   let ravi: AuditActor;
   let streams: number;
+  let exams: number;
   let page: string;
+  let talk: string;
   const ids: Record<string, number> = {};
 
-  const ask = async (key: string, studentId: string, at: string) => {
+  const ask = async (key: string, studentId: string, at: string, parentKey?: string) => {
     service.setClock(at);
     const text = `Question ${key}: which stream suits me?`;
-    expect((await postOperation(service.app, questionBody(studentId, text))).body).toBe('success');
+    const body =
+      parentKey === undefined
+        ? questionBody(studentId, text)
+        : `${encodeFields([
+            ['user_id', studentId],
+            ['parent_id', String(ids[parentKey] ?? 0)],
+            ['question', text],
+          ])}&mode=followuppost`;
+    expect((await postOperation(service.app, body)).body).toBe('success');
     const row = await service.app.quelvane.database.db
       .selectFrom('questions')
       .select('id')
@@ -60,7 +71,7 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
       .executeTakeFirstOrThrow();
     return row.version;
   };
-  const publish = async (key: string, actor: AuditActor, at: string) => {
+  const publish = async (key: string, actor: AuditActor, at: string, categoryId = streams) => {
     service.setClock(at);
     const outcome = await publishQuestion(
       service.app.quelvane,
@@ -69,7 +80,7 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
       {
         question: `Question ${key}: which stream suits me?`,
         answer: 'Science, if you like it.',
-        categoryId: streams,
+        categoryId,
       },
       await versionOf(key),
     );
@@ -85,6 +96,20 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
       await versionOf(key),
     );
     expect(outcome).toBe('done');
+  };
+  const rate = async (studentId: string, key: string, helpful: 0 | 1, at: string) => {
+    service.setClock(at);
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/feedback.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      payload: encodeFields([
+        ['user_id', studentId],
+        ['question_id', String(ids[key] ?? 0)],
+        ['helpful', String(helpful)],
+      ]),
+    });
+    expect(reply.statusCode).toBe(200);
   };
   const view = async (role: 'expert' | 'admin', query: string) => {
     const browser = new ConsoleBrowser(service.app);
@@ -114,13 +139,16 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
       displayName: 'Ravi',
     };
     await addTestUser(app, { email: 'admin@example.org', password, role: 'admin', displayName: 'Admin' });
-    streams = (
-      await app.quelvane.database.db
-        .selectFrom('categories')
-        .select('id')
-        .where('name_2', '=', 'Streams')
-        .executeTakeFirstOrThrow()
-    ).id;
+    const categoryId = async (name: string) =>
+      (
+        await app.quelvane.database.db
+          .selectFrom('categories')
+          .select('id')
+          .where('name_2', '=', name)
+          .executeTakeFirstOrThrow()
+      ).id;
+    streams = await categoryId('Streams');
+    exams = await categoryId('Exams');
     const english = await registerTestStudent(app, '2');
     const hindi = await registerTestStudent(app, '3');
 
@@ -156,6 +184,43 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
     const reply = await view('expert', 'from=2025-07-07&to=2025-07-15');
     expect(reply.statusCode).toBe(200);
     page = reply.body;
+
+    // Three weeks on, answers become conversations: follow-ups and ratings, 2025-08-04 (a Monday) to the 8th.
+    const asker = await registerTestStudent(app, '2');
+    const hindiAsker = await registerTestStudent(app, '3');
+    const reader = await registerTestStudent(app, '2');
+    const lateReader = await registerTestStudent(app, '2');
+    await ask('p1', asker, ist('2025-08-04T09:00:00'));
+    await ask('p2', hindiAsker, ist('2025-08-04T09:30:00'));
+    await ask('p3', asker, ist('2025-08-04T09:45:00'));
+    await publish('p1', asha, ist('2025-08-04T10:00:00'));
+    await publish('p2', ravi, ist('2025-08-04T11:00:00'), exams);
+    await guide('p3', ravi, ist('2025-08-04T12:00:00'));
+    await ask('f1', asker, ist('2025-08-05T09:00:00'), 'p1');
+    await ask('f2', asker, ist('2025-08-05T11:00:00'), 'p1');
+    await ask('f3', hindiAsker, ist('2025-08-06T09:00:00'), 'p2');
+    await ask('f4', asker, ist('2025-08-08T09:00:00'), 'p3');
+    await guide('f1', asha, ist('2025-08-05T10:00:00'));
+    await guide('f2', asha, ist('2025-08-06T10:00:00'));
+    await guide('f3', ravi, ist('2025-08-06T11:00:00'));
+    // Answered after the days viewed: it came in on them, but is nobody's answered follow-up there.
+    await guide('f4', ravi, ist('2025-08-11T10:00:00'));
+
+    await rate(asker, 'p1', 1, ist('2025-08-05T08:00:00'));
+    await rate(reader, 'p1', 1, ist('2025-08-05T08:10:00'));
+    await rate(hindiAsker, 'p1', 0, ist('2025-08-05T08:20:00'));
+    await rate(hindiAsker, 'p2', 1, ist('2025-08-05T08:30:00'));
+    // A student who changes their mind counts once, with their latest word.
+    await rate(reader, 'p2', 1, ist('2025-08-06T08:00:00'));
+    await rate(reader, 'p2', 0, ist('2025-08-07T08:00:00'));
+    await rate(asker, 'p3', 1, ist('2025-08-07T09:00:00'));
+    // 23:50 on the 8th in India is still on the days viewed; 00:10 on the 9th is not.
+    await rate(asker, 'f1', 0, ist('2025-08-08T23:50:00'));
+    await rate(lateReader, 'p2', 1, ist('2025-08-09T00:10:00'));
+
+    service.setClock(ist('2025-08-12T12:00:00'));
+    talk = (await view('expert', 'from=2025-08-04&to=2025-08-08')).body;
+    service.setClock(ist('2025-07-15T12:00:00'));
   });
   afterAll(() => service.close());
 
@@ -215,9 +280,73 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
     expect(marksOf(page, 'answers-by-expert', 'cell')).toBe(2);
   });
 
+  it('counts the follow-ups that came in and those each expert answered first on the days chosen', () => {
+    expect(tableOf(talk, 'follow-ups')).toEqual([
+      ['Follow-ups', 'Count'],
+      ['Came in', '4'],
+      ['Answered by Asha', '2'],
+      ['Answered by Ravi', '1'],
+    ]);
+    expect(marksOf(talk, 'follow-ups', 'bar')).toBe(3);
+    // The follow-ups are students' questions too, counted in and answered like any other.
+    expect(
+      tableOf(talk, 'questions-in')
+        .slice(1)
+        .map((row) => row.at(-1)),
+    ).toEqual(['3', '2', '1', '1']);
+    // Nothing in July: no chart, and the empty table says so.
+    const { document } = parseHTML(page);
+    expect(document.querySelector('#table-follow-ups')?.textContent).toBe(
+      'No follow-ups came in or were answered on these days.',
+    );
+    expect(document.querySelector('#heading-follow-ups')?.parentElement?.querySelector('svg')).toBeNull();
+  });
+
+  it('gives the helpful share of the ratings per expert who wrote the answer and per category', () => {
+    expect(tableOf(talk, 'helpful-by-expert')).toEqual([
+      ['Expert', 'Helpful', 'Not helpful', 'Share helpful'],
+      ['Asha', '2', '2', '50%'],
+      ['Ravi', '2', '1', '67%'],
+    ]);
+    expect(marksOf(talk, 'helpful-by-expert', 'bar')).toBe(2);
+    expect(tableOf(talk, 'helpful-by-category')).toEqual([
+      ['Category', 'Helpful', 'Not helpful', 'Share helpful'],
+      ['Streams', '2', '1', '67%'],
+      ['Exams', '1', '1', '50%'],
+      ['No category (private replies)', '1', '1', '50%'],
+    ]);
+    expect(marksOf(talk, 'helpful-by-category', 'bar')).toBe(3);
+  });
+
+  it('narrows the follow-ups and ratings to one language, and downloads them as CSV', async () => {
+    service.setClock(ist('2025-08-12T12:00:00'));
+    const { body } = await view('admin', 'from=2025-08-04&to=2025-08-08&lang=3');
+    expect(tableOf(body, 'follow-ups').slice(1)).toEqual([
+      ['Came in', '1'],
+      ['Answered by Ravi', '1'],
+    ]);
+    expect(tableOf(body, 'helpful-by-expert').slice(1)).toEqual([['Ravi', '1', '1', '50%']]);
+    expect(tableOf(body, 'helpful-by-category').slice(1)).toEqual([['Exams', '1', '1', '50%']]);
+    const browser = new ConsoleBrowser(service.app);
+    await browser.signIn('asha@example.org', password);
+    const csv = (name: string) =>
+      browser.get(`/console/statistics/${name}.csv?from=2025-08-04&to=2025-08-08`);
+    expect((await csv('helpful-by-expert')).body).toBe(
+      'Expert,Helpful,Not helpful,Share helpful (%)\r\nAsha,2,2,50\r\nRavi,2,1,66.7\r\n',
+    );
+    expect((await csv('follow-ups')).body).toBe(
+      'Follow-ups,Count\r\nCame in,4\r\nAnswered by Asha,2\r\nAnswered by Ravi,1\r\n',
+    );
+    expect((await csv('helpful-by-category')).headers['content-disposition']).toBe(
+      'attachment; filename="helpful-by-category-2025-08-04-to-2025-08-08.csv"',
+    );
+    service.setClock(ist('2025-07-15T12:00:00'));
+  });
+
   it('carries no inline style and no script, so the console policy holds', () => {
     const { document } = parseHTML(page);
     expect(document.querySelectorAll('svg').length).toBeGreaterThanOrEqual(5);
+    expect(parseHTML(talk).document.querySelectorAll('style, [style], script:not([src])').length).toBe(0);
     expect(document.querySelectorAll('style, [style], script:not([src])').length).toBe(0);
     expect(page).not.toMatch(/\son[a-z]+=/i);
   });
@@ -304,11 +433,15 @@ describe.each(testBackends)('statistics ($name)', (backend) => {
     expect(marksOf(body, 'questions-in', 'rect')).toBe(tableOf(body, 'questions-in').length - 1);
   });
 
-  it('rebuilds the facts of earlier answers from the history, first answer and all', async () => {
+  it('rebuilds the facts of earlier answers from the history, first answer, follow-up and all', async () => {
     const { db } = service.app.quelvane.database;
     const kept = await db.selectFrom('question_answers').selectAll().orderBy('question_id').execute();
+    expect(kept.filter((row) => row.parent_id !== null).map((row) => row.question_id)).toEqual(
+      ['f1', 'f2', 'f3', 'f4'].map((key) => ids[key]),
+    );
     await db.deleteFrom('question_answers').execute();
     await backfillAnswerFacts(db as unknown as Kysely<unknown>);
+    await backfillFollowUpFacts(db as unknown as Kysely<unknown>);
     expect(await db.selectFrom('question_answers').selectAll().orderBy('question_id').execute()).toEqual(
       kept,
     );
