@@ -88,3 +88,22 @@ test('a name holding markup shows as text, a missing designation shows empty', a
   await expect(page.locator('#resultdiv img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { ranScript?: number }).ranScript)).toBeUndefined();
 });
+
+test('a Hindi student sees the Hindi designation where an entry has one, else the one every entry has', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '3' });
+  await fakeService(page, {
+    'fetchexpertlist.php': json([
+      { ...experts[0], designation_1: 'કારકિર્દી સલાહકાર', designation_3: 'करियर काउंसलर' },
+      { ...experts[1], designation_1: 'ભૌતિકશાસ્ત્ર', designation_3: '' },
+      { ...experts[2], designation_4: 'वाणिज्य शाखेचे सल्लागार' },
+    ]),
+  });
+  await openScreen(page, 'expert-team');
+  await expect(page.locator('#resultdiv .list-card .list-card-body')).toHaveText([
+    'करियर काउंसलर',
+    'Physics, 25 years',
+    'Commerce stream adviser',
+  ]);
+});

@@ -67,3 +67,11 @@ export type LocalisedNameColumn = `name_${LanguageCode}`;
 export const nameColumns: readonly LocalisedNameColumn[] = languages.map(
   (language) => `name_${language.code}` as const,
 );
+
+/** The column of an expert's designation in one language; null where none was written. */
+export type LocalisedDesignationColumn = `designation_${LanguageCode}`;
+
+/** The localised designation columns of an expert, in code order. */
+export const designationColumns: readonly LocalisedDesignationColumn[] = languages.map(
+  (language) => `designation_${language.code}` as const,
+);

@@ -1,6 +1,6 @@
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
-import { toExpertRecord, toRecords } from '../service/records';
+import { shownDesignation, toExpertRecord, toRecords } from '../service/records';
 import { getServiceBase } from '../service/service-base';
 import { fetchExpertList } from '../service/service-client';
 import { writeDebugConsole } from '../shell/debug-console';
@@ -22,7 +22,8 @@ export function enterExpertTeam(visit: ScreenVisit): void {
   const list = createResultList();
   content.append(createHeaderBand(createScreenHeading('ExpertLabel')), list);
 
-  Setlanguage(getStored('lang'));
+  const lang = getStored('lang');
+  Setlanguage(lang);
   void fetchExpertList(getServiceBase(), visit.signal).then((result) => {
     if (visit.signal.aborted || !result.ok) return;
     writeDebugConsole(result.value);
@@ -30,7 +31,11 @@ export function enterExpertTeam(visit: ScreenVisit): void {
     const items = result.value === null ? [] : result.value;
     if (!Array.isArray(items)) return;
     const cards = toRecords(items, toExpertRecord).map((record, index) =>
-      createListCard({ lead: { number: index + 1 }, title: record.name, body: record.designation }),
+      createListCard({
+        lead: { number: index + 1 },
+        title: record.name,
+        body: shownDesignation(record, lang),
+      }),
     );
     appendWholeList(list, cards);
     if (items.length === 0) list.append(createNoDetailParagraph(Labels.NoDetail));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toExpertRecord, toNewsRecord, toQuestionRecord, toRecords } from './records';
+import { shownDesignation, toExpertRecord, toNewsRecord, toQuestionRecord, toRecords } from './records';
 
 describe('record fields', () => {
   it.each([
@@ -16,7 +16,23 @@ describe('record fields', () => {
       id: '1',
       name: text,
       designation: 'Counsellor',
+      designation_1: '',
+      designation_2: '',
+      designation_3: '',
+      designation_4: '',
     });
+  });
+
+  it.each([
+    ['its own in the language', { designation_3: 'गणित शिक्षक' }, '3', 'गणित शिक्षक'],
+    ['the common one when the language has none', { designation_1: 'ગણિત શિક્ષક' }, '3', 'Maths teacher'],
+    ['the common one for an empty text', { designation_3: '' }, '3', 'Maths teacher'],
+    ['the common one for a value that is no text', { designation_3: null }, '3', 'Maths teacher'],
+    ['the common one for no language', { designation_3: 'गणित शिक्षक' }, null, 'Maths teacher'],
+    ['the common one for a code that is not exact', { designation_3: 'गणित शिक्षक' }, '03', 'Maths teacher'],
+  ])('show an expert %s', (_case, localised, code, shown) => {
+    const record = toExpertRecord({ id: 1, name: 'A. Rao', designation: 'Maths teacher', ...localised });
+    expect(record && shownDesignation(record, code)).toBe(shown);
   });
 
   it('show a missing field empty and never what an object inherits', () => {

@@ -1,5 +1,5 @@
 // The one place where a reply's unknown JSON becomes the typed records the screens read.
-import { nameFields } from '../languages';
+import { type LanguageCode, languageOfCode, languages, nameFields } from '../languages';
 import type { LocalisedNames } from './localised-name';
 
 /** A question category. */
@@ -21,8 +21,8 @@ export interface QuestionRecord extends LocalisedNames, AnswererNames {
   date_added: string;
 }
 
-/** A member of the expert team. */
-export interface ExpertRecord {
+/** A member of the expert team; `designation_<code>` is its designation in that language, "" where none. */
+export interface ExpertRecord extends Record<`designation_${LanguageCode}`, string> {
   id: string;
   name: string;
   designation: string;
@@ -94,7 +94,14 @@ export const toExpertRecord: (item: unknown) => ExpertRecord | null = readFields
   'id',
   'name',
   'designation',
+  ...languages.map((language) => `designation_${language.code}` as const),
 ]);
+
+/** The designation for a student of this language code: the expert's own in it, else the one every entry has. */
+export function shownDesignation(record: ExpertRecord, code: string | null): string {
+  const language = languageOfCode(code);
+  return (language && record[`designation_${language.code}`]) || record.designation;
+}
 
 /** Reads a news item, or null for an item that is not an object. */
 export const toNewsRecord: (item: unknown) => NewsRecord | null = readFields([

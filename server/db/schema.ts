@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { LanguageCode, LocalisedNameColumn } from '../languages.ts';
+import type { LanguageCode, LocalisedDesignationColumn, LocalisedNameColumn } from '../languages.ts';
 
 // Times are ISO 8601 texts in UTC with milliseconds ("2025-06-01T04:30:00.000Z"), written by the service
 // itself, so SQLite and PostgreSQL store, compare and return exactly the same thing. Dates shown in the
@@ -62,8 +62,8 @@ export interface CategoryTable extends Record<LocalisedNameColumn, string> {
   updated_at: string;
 }
 
-/** A member of the expert team. */
-export interface ExpertTable {
+/** A member of the expert team, with a designation in each language beside the one every entry has. */
+export interface ExpertTable extends Record<LocalisedDesignationColumn, string | null> {
   id: Generated<number>;
   name: string;
   designation: string;

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { designationColumns } from '../languages.ts';
 
 /**
  * Who answered, as the app shows it after an answer: the entry of the expert team that the console user
@@ -14,7 +15,10 @@ export interface AnswererFields {
 // Well under either database's limit on bound values in one statement.
 const idsPerQuery = 500;
 
-/** The expert entries standing behind the answers of these questions, by question id. */
+/**
+ * The expert entries standing behind the answers of these questions, by question id; the designation is
+ * the one in the question's language where the entry has it, so it reads as the student's list does.
+ */
 export async function answerersOf(
   db: Kysely<DatabaseSchema>,
   questionIds: readonly number[],
@@ -25,11 +29,20 @@ export async function answerersOf(
       .selectFrom('questions')
       .innerJoin('console_users', 'console_users.id', 'questions.answered_by')
       .innerJoin('experts', 'experts.id', 'console_users.expert_id')
-      .select(['questions.id', 'experts.name', 'experts.designation'])
+      .select([
+        'questions.id',
+        'questions.lang',
+        'experts.name',
+        'experts.designation',
+        ...designationColumns.map((column) => `experts.${column}` as const),
+      ])
       .where('questions.id', 'in', questionIds.slice(start, start + idsPerQuery))
       .where('experts.visible', '=', 1)
       .execute();
-    for (const row of rows) found.set(row.id, { name: row.name, designation: row.designation });
+    for (const row of rows) {
+      const localised = row[`designation_${row.lang}`];
+      found.set(row.id, { name: row.name, designation: localised || row.designation });
+    }
   }
   return found;
 }

@@ -1,6 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
-import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import {
+  designationColumns,
+  type LocalisedDesignationColumn,
+  type LocalisedNameColumn,
+  nameColumns,
+} from '../languages.ts';
 import { type AnswererFields, withAnswerers } from './answerer.ts';
 
 /** A category's name in every language, as the lists carry it. */
@@ -19,12 +24,15 @@ export interface QuestionRecord extends CategoryNames {
   date_added: string;
 }
 
-/** A member of the expert team. */
-export interface ExpertRecord {
+/**
+ * A member of the expert team: the designation every entry has, then one per language ("" where none is
+ * written), after it so a reader of the first three fields finds them as before.
+ */
+export type ExpertRecord = {
   id: number;
   name: string;
   designation: string;
-}
+} & Record<LocalisedDesignationColumn, string>;
 
 /** A news item. */
 export interface NewsRecord {
@@ -81,14 +89,24 @@ export async function selectQuestionRecords(
 }
 
 /** The shown experts in display order. */
-export function selectExpertRecords(db: Db): Promise<ExpertRecord[]> {
-  return db
+export async function selectExpertRecords(db: Db): Promise<ExpertRecord[]> {
+  const rows = await db
     .selectFrom('experts')
-    .select(['id', 'name', 'designation'])
+    .select(['id', 'name', 'designation', ...designationColumns])
     .where('visible', '=', 1)
     .orderBy('display_order')
     .orderBy('id')
     .execute();
+  // Every field a string, as the lists' other fields are; the app reads "" as "none in this language".
+  return rows.map(({ id, name, designation, ...localised }) => ({
+    id,
+    name,
+    designation,
+    ...(Object.fromEntries(designationColumns.map((column) => [column, localised[column] ?? ''])) as Record<
+      LocalisedDesignationColumn,
+      string
+    >),
+  }));
 }
 
 /** The published news of one language, newest first. */

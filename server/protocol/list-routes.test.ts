@@ -56,6 +56,12 @@ describe.each(testBackends)('the lists ($name)', (backend) => {
         updated_at: time,
       })
       .execute();
+    // One entry written in Hindi and Marathi; the other keeps only the designation every entry has.
+    await db
+      .updateTable('experts')
+      .set({ designation_3: 'गणित के शिक्षक', designation_4: 'गणित शिक्षक' })
+      .where('name', '=', 'Prof. B. Rao')
+      .execute();
     await db
       .insertInto('news')
       .values({
@@ -142,10 +148,32 @@ describe.each(testBackends)('the lists ($name)', (backend) => {
 
   it('GET fetchexpertlist.php lists the shown experts in display order', async () => {
     const reply = await get(app, 'fetchexpertlist.php');
+    const none = { designation_1: '', designation_2: '', designation_3: '', designation_4: '' };
     expect(reply.json()).toEqual([
-      { id: expect.any(Number), name: 'Dr. A. Mehta', designation: 'Career Counsellor' },
-      { id: expect.any(Number), name: 'Prof. B. Rao', designation: 'Mathematics' },
+      { id: expect.any(Number), name: 'Dr. A. Mehta', designation: 'Career Counsellor', ...none },
+      {
+        id: expect.any(Number),
+        name: 'Prof. B. Rao',
+        designation: 'Mathematics',
+        ...none,
+        designation_3: 'गणित के शिक्षक',
+        designation_4: 'गणित शिक्षक',
+      },
     ]);
+  });
+
+  it('GET fetchexpertlist.php keeps the fields it always had first and adds the languages after them', async () => {
+    const records: Record<string, unknown>[] = (await get(app, 'fetchexpertlist.php')).json();
+    const order = [
+      'id',
+      'name',
+      'designation',
+      'designation_1',
+      'designation_2',
+      'designation_3',
+      'designation_4',
+    ];
+    expect(records.map((record) => Object.keys(record))).toEqual([order, order]);
   });
 
   it.each([

@@ -26,6 +26,12 @@ function indicTexts(lang: ContentLanguage): { where: string; text: string }[] {
     texts.push({ where: `question of ${question.date}`, text: question.question });
     texts.push({ where: `answer of ${question.date}`, text: question.answer });
   }
+  const designationKey = ({ '1': 'gu', '2': null, '3': 'hi', '4': 'mr' } as const)[lang];
+  if (designationKey !== null) {
+    for (const expert of demoContent.experts) {
+      texts.push({ where: `designation of ${expert.name}`, text: expert.localised?.[designationKey] ?? '' });
+    }
+  }
   for (const item of demoContent.news.filter((news) => news.lang === lang)) {
     texts.push({ where: `news title of ${item.date}`, text: item.title });
     texts.push({ where: `news of ${item.date}`, text: item.description });
@@ -184,6 +190,13 @@ describe("the organisation's demo content", () => {
         .map((word) => `${where}: ${word}`),
     );
     expect(strays).toEqual([]);
+  });
+
+  it.each(indicLanguages)('gives every expert a designation of language %s', (lang) => {
+    const missing = indicTexts(lang)
+      .filter(({ where, text }) => where.startsWith('designation of ') && text.trim() === '')
+      .map(({ where }) => where);
+    expect(missing).toEqual([]);
   });
 
   it('tells a Latin word outside the list from an abbreviation', () => {

@@ -116,6 +116,9 @@ async function insertContent(trx: Db, content: DemoContent, now: string): Promis
     content.experts.map((expert, index) => ({
       name: expert.name,
       designation: expert.designation,
+      designation_1: expert.localised?.gu ?? null,
+      designation_3: expert.localised?.hi ?? null,
+      designation_4: expert.localised?.mr ?? null,
       display_order: index + 1,
       visible: 1,
       created_at: now,

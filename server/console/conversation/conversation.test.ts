@@ -321,6 +321,39 @@ describe.each(testBackends)('answers as a conversation ($name)', (backend) => {
     expect(shown).toMatchObject({ question: '૧૦ પછી બોર્ડ બદલી શકાય?', expert_name: 'Dr. A. Mehta' });
   });
 
+  it("gives the designation in the answer's language where the entry has one, else the common one", async () => {
+    await link(String(mehta));
+    await db()
+      .updateTable('experts')
+      .set({ designation_1: 'કારકિર્દી સલાહકાર' })
+      .where('id', '=', mehta)
+      .execute();
+    const student = await register();
+    const id = await ask(student, 'Can I take arts after science?');
+    await publish(expert, id, 'Can I take arts after science?', 'Yes, many boards allow it.');
+    await admin.get(`/console/questions/${id}`);
+    const reply = await admin.post(`/console/questions/${id}/translations/1`, {
+      question: 'વિજ્ઞાન પછી આર્ટ્સ લઈ શકાય?',
+      answer: 'હા, ઘણાં બોર્ડ તેની છૂટ આપે છે.',
+    });
+    const gujarati = Number(/questions\/(\d+)/.exec(reply.headers.location ?? '')?.[1]);
+    const shown = async (questionId: number) =>
+      (
+        (await readOperation(service.app, `searchquestions.php?id=${questionId}`)).json as Array<
+          Record<string, unknown>
+        >
+      )[0];
+    expect(await shown(gujarati)).toMatchObject({
+      expert_name: 'Dr. A. Mehta',
+      expert_designation: 'કારકિર્દી સલાહકાર',
+    });
+    expect(await shown(id)).toMatchObject({
+      expert_name: 'Dr. A. Mehta',
+      expert_designation: 'Career Counsellor',
+    });
+    await db().updateTable('experts').set({ designation_1: null }).where('id', '=', mehta).execute();
+  });
+
   it('names nobody after the answers of a linked user once the account is removed', async () => {
     const writer = await signedInBrowser(service.app, {
       email: 'leaving@example.org',

@@ -21,10 +21,16 @@ const fieldLabels: Record<string, string> = {
   designation: 'Designation',
 };
 const textFields = new Set(Object.keys(fieldLabels));
+const isTextField = (name: string) =>
+  textFields.has(name) || name.startsWith('name_') || name.startsWith('designation_');
 
 function labelOf(name: string): string {
   const local = /^name_([1-4])$/.exec(name);
   if (local?.[1] && isLanguageCode(local[1])) return `Name in ${languageNames[local[1]]}`;
+  const designation = /^designation_([1-4])$/.exec(name);
+  if (designation?.[1] && isLanguageCode(designation[1])) {
+    return `Designation in ${languageNames[designation[1]]}`;
+  }
   return fieldLabels[name] ?? name;
 }
 
@@ -33,8 +39,8 @@ function keptForm(
   csrf: string,
 ): SafeHtml {
   const fields = Object.entries(parseKeptFields(row.form_fields));
-  const shown = fields.filter(([name]) => textFields.has(name) || name.startsWith('name_'));
-  const carried = fields.filter(([name]) => !textFields.has(name) && !name.startsWith('name_'));
+  const shown = fields.filter(([name]) => isTextField(name));
+  const carried = fields.filter(([name]) => !isTextField(name));
   const boxes = shown.map(
     ([name, value]) =>
       html`<div class="field"><label for="kept-${row.id}-${name}">${labelOf(name)}</label><textarea id="kept-${row.id}-${name}" name="${name}" dir="auto" rows="${value.length > 200 ? 8 : 3}">${value}</textarea></div>`,

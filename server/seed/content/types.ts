@@ -27,7 +27,10 @@ export interface DemoQuestion {
 /** A member of the expert team; the order of the list is the display order. */
 export interface DemoExpert {
   name: string;
+  /** In English, and the one shown in any language the entry has no designation of its own for. */
   designation: string;
+  /** The designation in Gujarati, Hindi and Marathi; the demo panel has them, a test's small panel may not. */
+  localised?: { gu: string; hi: string; mr: string };
 }
 
 /** A published news item. */

@@ -3,12 +3,25 @@ import { editorForm } from '../../html/editor.ts';
 import { actionButton, checkboxField, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import type { PageContent, PageViewer } from '../../html/page.ts';
-import { type ExpertForm, expertRefusalsOf, newExpertForm } from './expert-form.ts';
+import { languageCodes } from '../../languages.ts';
+import { designationLabel, type ExpertForm, expertRefusalsOf, newExpertForm } from './expert-form.ts';
 import type { Expert } from './expert-query.ts';
 
 function fields(form: ExpertForm, prefix: string): SafeHtml {
   return html`${inputField({ id: `${prefix}-name`, name: 'name', label: 'Name', value: form.name.value, maxLength: textLimits.name, required: true, error: form.name.error })}
 ${inputField({ id: `${prefix}-designation`, name: 'designation', label: 'Designation', value: form.designation.value, maxLength: textLimits.title, required: true, error: form.designation.error })}
+<div class="two">${languageCodes.map((code, index) =>
+    inputField({
+      id: `${prefix}-designation_${code}`,
+      name: `designation_${code}`,
+      label: designationLabel(code),
+      hint: 'Left empty, the app shows the designation above to students of this language.',
+      value: form.localised[index]?.value ?? '',
+      maxLength: textLimits.title,
+      required: false,
+      error: form.localised[index]?.error ?? null,
+    }),
+  )}</div>
 ${inputField({ id: `${prefix}-order`, name: 'display_order', label: 'Display order', hint: 'Smaller numbers come first in the app.', type: 'number', min: 0, max: maxDisplayOrder, value: form.order.text, required: true, error: form.order.error })}
 ${checkboxField({ id: `${prefix}-visible`, name: 'visible', label: 'Shown in the app', checked: form.visible })}`;
 }
