@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { type ParamsRoute, paramsSchema } from '../forms/route-schemas.ts';
 import { accountRoutes } from './account/account-routes.ts';
 import { adminRoutes } from './admin-routes.ts';
+import { favicon } from './assets/favicon.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { keyScript } from './assets/script.ts';
 import { stylesheet } from './assets/stylesheet.ts';
@@ -104,6 +105,12 @@ export async function consolePlugin(app: FastifyInstance): Promise<void> {
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(keyScript.js),
+  );
+  app.get('/assets/favicon.svg', async (_request, reply) =>
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(favicon.svg),
   );
   app.get<ParamsRoute<'file'>>(
     '/assets/fonts/:file',
