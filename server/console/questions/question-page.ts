@@ -183,7 +183,10 @@ function otherQuestionsSection(items: RelatedQuestion[]): SafeHtml {
   return html`<section class="card" aria-labelledby="others-heading"><h2 id="others-heading">The student's other questions</h2>${relatedList(items)}</section>`;
 }
 
-/** The page of one question: the student, the text, the publish form, the other actions, the history. */
+/**
+ * The page of one question: its text and the publish form first, so a phone opens on the answer field;
+ * then who is on it, the student, the other actions and the history.
+ */
 export function questionPage(input: QuestionPageInput): PageContent {
   const { detail } = input;
   const lang = languageTags[detail.lang];
@@ -196,11 +199,11 @@ export function questionPage(input: QuestionPageInput): PageContent {
     section: 'inbox',
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
-${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
-${studentCard(detail, input.outOfDate)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
 ${input.conversation}
 ${publishForm(input)}
+${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
+${studentCard(detail, input.outOfDate)}
 ${translationsSection(detail, input.translations, input.viewer.csrf)}
 ${otherActions(detail, input.viewer, input.privateReply)}
 ${input.notes}
