@@ -125,7 +125,17 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   // The first answer gets its Hindi version, which the Hindi question bank shows.
   await page.goto(firstUrl);
   await page.getByText('Add the Hindi version').click();
+  // Typed and left unsent, it saves itself and is back in the form when the page is opened again.
   await page.getByLabel('Question in Hindi').fill('12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?');
+  await page.getByLabel('Answer in Hindi').fill('जेईई, नीट');
+  await expect(page.locator('details.translation[open] .autosave-status')).toHaveText(/^Draft saved /);
+  await page.goto(firstUrl);
+  await expect(page.locator('details.translation[open] .draft-note')).toHaveText(/^Your draft, saved /);
+  await expect(page.getByLabel('Question in Hindi')).toHaveValue(
+    '12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?',
+  );
+  await expect(page.getByLabel('Answer in Hindi')).toHaveValue('जेईई, नीट');
+  await expectAccessible(page);
   await page.getByLabel('Answer in Hindi').fill('जेईई, नीट और राज्य की प्रवेश परीक्षाएँ।');
   await page.getByRole('button', { name: 'Publish in Hindi' }).click();
   await expect(page.getByRole('status')).toHaveText(

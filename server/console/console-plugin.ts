@@ -13,6 +13,7 @@ import { nextRoutes } from './claims/next-routes.ts';
 import { feedbackRoutes } from './conversation/feedback-routes.ts';
 import { forgetResentForm, keptFormsRoutes } from './drafts/kept-forms-routes.ts';
 import { keepPendingDraft } from './drafts/pending-draft.ts';
+import { translationDraftRoutes } from './drafts/translation-draft-routes.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
 import { notFoundPage } from './html/not-found-page.ts';
@@ -67,6 +68,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
   await app.register(statisticsRoutes);
   await app.register(accountRoutes);
   await app.register(keptFormsRoutes);
+  await app.register(translationDraftRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;

@@ -3,6 +3,7 @@ import { claimPanel } from '../claims/claim-panel.ts';
 import type { Claim } from '../claims/claim-store.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import type { Draft } from '../drafts/draft-store.ts';
+import type { TranslationDraft } from '../drafts/translation-drafts.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
@@ -43,6 +44,8 @@ export interface QuestionPageInput {
   otherDrafts: ReadonlyArray<{ displayName: string; savedAt: string }>;
   otherQuestions: RelatedQuestion[];
   translations: RelatedQuestion[];
+  /** The viewer's drafts of versions in other languages, by language. */
+  translationDrafts?: ReadonlyMap<string, TranslationDraft>;
   replies: ReadyReply[];
   /** The students' ratings and the conversation the question belongs to. */
   conversation?: SafeHtml;
@@ -204,7 +207,7 @@ ${input.conversation}
 ${publishForm(input)}
 ${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
 ${studentCard(detail, input.outOfDate)}
-${translationsSection(detail, input.translations, input.viewer.csrf)}
+${translationsSection(detail, input.translations, input.viewer.csrf, input.translationDrafts)}
 ${otherActions(detail, input.viewer, input.privateReply)}
 ${input.notes}
 ${otherQuestionsSection(input.otherQuestions)}
