@@ -133,6 +133,34 @@ describe.each(testBackends)('drafts of versions in other languages ($name)', (ba
     ).toEqual([]);
   });
 
+  it('moves the draft to the version someone published meanwhile, beside theirs, when it is sent', async () => {
+    const { id, other } = await published('Is there a supplementary exam?');
+    await asha.post(`/console/questions/${id}/translations/${other}/draft`, {
+      question: 'Asha’s question',
+      answer: 'Asha’s answer',
+      autosave: '1',
+    });
+    const first = await ravi.post(`/console/questions/${id}/translations/${other}`, {
+      question: 'Ravi’s question',
+      answer: 'Ravi’s answer',
+    });
+    const translationId = Number(/^\/console\/questions\/(\d+)\?/.exec(String(first.headers.location))?.[1]);
+    const second = await asha.post(`/console/questions/${id}/translations/${other}`, {
+      question: 'Asha’s question',
+      answer: 'Asha’s answer',
+    });
+    expect(second.statusCode).toBe(409);
+    expect(
+      await db().selectFrom('pending_drafts').select('id').where('question_id', '=', id).execute(),
+    ).toEqual([]);
+    const kept = await db()
+      .selectFrom('answer_drafts')
+      .select('answer')
+      .where('question_id', '=', translationId)
+      .executeTakeFirst();
+    expect(kept?.answer).toBe('Asha’s answer');
+  });
+
   it('refuses text beyond the limits, keeping nothing', async () => {
     const { id, other } = await published('How long is the practical exam?');
     const reply = await asha.post(`/console/questions/${id}/translations/${other}/draft`, {
