@@ -69,6 +69,12 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   await expect(cards.nth(0)).toContainText(/Waited \d+ min/);
   await expectAccessible(page);
   await expectFitsWidth(page);
+  // On a phone the filters fold away behind their summary, the questions first.
+  await expect(page.locator('details.filters-fold')).not.toHaveAttribute('open');
+  await expect(page.getByLabel('Search')).toBeHidden();
+  await page.locator('details.filters-fold > summary').click();
+  await expect(page.getByLabel('Search')).toBeVisible();
+  await expectAccessible(page);
 
   // j and k move between the cards.
   await page.locator('body').press('j');
@@ -85,6 +91,12 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   await expect(page.locator('.text').first()).toHaveText(first);
   await expectAccessible(page);
   await expectFitsWidth(page);
+  // The answer field is on the first screen, not below the question's record.
+  const answerTop = await page
+    .getByLabel('Answer', { exact: true })
+    .evaluate((field) => field.getBoundingClientRect().top);
+  expect(answerTop).toBeGreaterThan(0);
+  expect(answerTop).toBeLessThan(844 - 48);
   const firstUrl = page.url().split('?')[0] ?? '';
 
   // The answer goes out with Ctrl+Enter from the editor.
@@ -113,7 +125,17 @@ test('a shift on a phone: the first start, sign in, next, answer with Ctrl+Enter
   // The first answer gets its Hindi version, which the Hindi question bank shows.
   await page.goto(firstUrl);
   await page.getByText('Add the Hindi version').click();
+  // Typed and left unsent, it saves itself and is back in the form when the page is opened again.
   await page.getByLabel('Question in Hindi').fill('12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?');
+  await page.getByLabel('Answer in Hindi').fill('जेईई, नीट');
+  await expect(page.locator('details.translation[open] .autosave-status')).toHaveText(/^Draft saved /);
+  await page.goto(firstUrl);
+  await expect(page.locator('details.translation[open] .draft-note')).toHaveText(/^Your draft, saved /);
+  await expect(page.getByLabel('Question in Hindi')).toHaveValue(
+    '12वीं विज्ञान के बाद कौन-सी प्रवेश परीक्षाएँ होती हैं?',
+  );
+  await expect(page.getByLabel('Answer in Hindi')).toHaveValue('जेईई, नीट');
+  await expectAccessible(page);
   await page.getByLabel('Answer in Hindi').fill('जेईई, नीट और राज्य की प्रवेश परीक्षाएँ।');
   await page.getByRole('button', { name: 'Publish in Hindi' }).click();
   await expect(page.getByRole('status')).toHaveText(

@@ -118,9 +118,18 @@ test('a shift of three experts in three languages: Next by language, skips relea
 
   // Gita sets her language on her own account page; the others had theirs set by the team.
   const gita = await expertPage(browser, 'gujarati', problems);
+  // On a wide screen the inbox's filters are open from the start.
+  await expect(gita.page.getByLabel('Search')).toBeVisible();
+  // Every console page names its tab icon, served as SVG by the console itself.
+  const icon = await gita.page.locator('head link[rel="icon"]').getAttribute('href');
+  expect(icon).toMatch(/^\/console\/assets\/favicon\.svg\?v=/);
+  const served = await gita.page.request.get(new URL(icon ?? '', service.origin).toString());
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/svg+xml');
   await gita.page.getByRole('link', { name: 'Your account' }).click();
   await expect(gita.page.getByRole('heading', { level: 1 })).toHaveText('Your account');
   await expectAccessible(gita.page);
+  expect(await gita.page.locator('head link[rel="icon"]').getAttribute('href')).toBe(icon);
   await gita.page.getByLabel('Gujarati').check();
   await gita.page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(gita.page.getByRole('status')).toHaveText('Saved.');

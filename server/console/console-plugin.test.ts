@@ -36,6 +36,22 @@ describe.each(testBackends)('console pages ($name)', (backend) => {
     expect(page.body).not.toMatch(/style=/);
   });
 
+  it.each(['/console/login', '/console/inbox'])(
+    'links its own icon from %s, served as SVG under the same policy',
+    async (path) => {
+      const browser = new ConsoleBrowser(service.app);
+      if (path !== '/console/login') await browser.signIn('ana@example.org', 'river-lamp-orchid-71');
+      const page = await browser.get(path);
+      const href = /<link rel="icon" href="([^"]+)" type="image\/svg\+xml">/.exec(page.body)?.[1] ?? '';
+      expect(href).toMatch(/^\/console\/assets\/favicon\.svg\?v=/);
+      const icon = await browser.get(href);
+      expect(icon.statusCode).toBe(200);
+      expect(icon.headers['content-type']).toBe('image/svg+xml');
+      expect(icon.body).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/);
+      expect(String(page.headers['content-security-policy'])).toContain("img-src 'self'");
+    },
+  );
+
   it('runs no inline script: its one script is its own file, allowed by the policy as same-origin', async () => {
     const browser = new ConsoleBrowser(service.app);
     const page = await browser.get('/console/login');

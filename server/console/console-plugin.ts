@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { type ParamsRoute, paramsSchema } from '../forms/route-schemas.ts';
 import { accountRoutes } from './account/account-routes.ts';
 import { adminRoutes } from './admin-routes.ts';
+import { favicon } from './assets/favicon.ts';
 import { consoleFonts } from './assets/fonts.ts';
 import { keyScript } from './assets/script.ts';
 import { stylesheet } from './assets/stylesheet.ts';
@@ -12,6 +13,7 @@ import { nextRoutes } from './claims/next-routes.ts';
 import { feedbackRoutes } from './conversation/feedback-routes.ts';
 import { forgetResentForm, keptFormsRoutes } from './drafts/kept-forms-routes.ts';
 import { keepPendingDraft } from './drafts/pending-draft.ts';
+import { translationDraftRoutes } from './drafts/translation-draft-routes.ts';
 import { errorPage } from './html/error-page.ts';
 import { html } from './html/html.ts';
 import { notFoundPage } from './html/not-found-page.ts';
@@ -66,6 +68,7 @@ async function signedInRoutes(app: FastifyInstance): Promise<void> {
   await app.register(statisticsRoutes);
   await app.register(accountRoutes);
   await app.register(keptFormsRoutes);
+  await app.register(translationDraftRoutes);
   await app.register(async (admin) => {
     admin.addHook('preHandler', async (request, reply) => {
       if (request.consoleSession?.user.role === 'admin') return;
@@ -104,6 +107,12 @@ export async function consolePlugin(app: FastifyInstance): Promise<void> {
       .type('text/javascript; charset=utf-8')
       .header('cache-control', 'public, max-age=31536000, immutable')
       .send(keyScript.js),
+  );
+  app.get('/assets/favicon.svg', async (_request, reply) =>
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(favicon.svg),
   );
   app.get<ParamsRoute<'file'>>(
     '/assets/fonts/:file',

@@ -20,6 +20,11 @@ function moveBetweenCards(step) {
   return true;
 }
 
+// The inbox's filters fold away on a phone; a wide screen has room to show them from the start.
+if (window.matchMedia('(min-width: 48rem)').matches) {
+  for (const fold of document.querySelectorAll('details.filters-fold')) fold.open = true;
+}
+
 document.addEventListener('keydown', (event) => {
   if (event.defaultPrevented || event.isComposing) return;
   if ((event.ctrlKey || event.metaKey) && event.key === 'Enter') {

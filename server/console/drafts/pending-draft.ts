@@ -12,6 +12,7 @@ import {
 import { findEndedSessionUser, sessionAbsoluteMs } from '../sessions/session-store.ts';
 import { type DraftText, findDraft, saveDraft } from './draft-store.ts';
 import { isKeptOtherForm, type KeptFields, keptFieldsOf } from './other-forms.ts';
+import { translationTypingMark } from './translation-drafts.ts';
 
 // The forms that carry text being written; anything else sent on an ended session is simply refused.
 const keptForm = /^\/console\/questions\/([1-9]\d{0,15})\/(publish|draft|insert-reply|guided)$/;
@@ -105,6 +106,7 @@ export async function keepPendingDraft(request: FastifyRequest, reply: FastifyRe
   const all = await db
     .selectFrom('pending_drafts')
     .select((eb) => eb.fn.countAll<number>().as('kept'))
+    .where('token_hash', '<>', translationTypingMark)
     .executeTakeFirstOrThrow();
   if (Number(all.kept) >= keptFormsOverall) {
     request.log.warn({ kept: Number(all.kept) }, 'console: kept forms at their overall cap, one refused');
@@ -133,6 +135,7 @@ export async function keepPendingDraft(request: FastifyRequest, reply: FastifyRe
     .selectFrom('pending_drafts')
     .select('id')
     .where('user_id', '=', userId)
+    .where('token_hash', '<>', translationTypingMark)
     .orderBy('saved_at', 'desc')
     .orderBy('id', 'desc')
     .offset(keptFormsPerUser)
@@ -164,10 +167,12 @@ export async function adoptPendingDraft(
 ): Promise<number | null> {
   const { db } = request.server.quelvane.database;
   const now = request.server.quelvane.now();
-  // Forms no one came back for within a session's longest life are dropped at any sign-in.
+  // Forms no one came back for within a session's longest life are dropped at any sign-in; drafts of
+  // versions in other languages stay, as answers' drafts do.
   await db
     .deleteFrom('pending_drafts')
     .where('saved_at', '<=', new Date(now.getTime() - sessionAbsoluteMs).toISOString())
+    .where('token_hash', '<>', translationTypingMark)
     .execute();
   const token = readDraftCookie(request);
   if (!token || token.length > 100) return null;

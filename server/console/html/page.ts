@@ -1,3 +1,4 @@
+import { favicon } from '../assets/favicon.ts';
 import { keyScript } from '../assets/script.ts';
 import { stylesheet } from '../assets/stylesheet.ts';
 import { csrfInput } from './fields.ts';
@@ -55,6 +56,7 @@ export function renderPage(page: PageContent): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
 <title>${page.title} · Quelvane console</title>
+<link rel="icon" href="${favicon.path}" type="image/svg+xml">
 <link rel="stylesheet" href="${stylesheet.path}">
 <script src="${keyScript.path}" defer></script>
 </head>

@@ -43,4 +43,22 @@ describe.each(testBackends)('the inbox filters ($name)', (backend) => {
     const shown = asked.filter((question) => page.body.includes(question.question)).map((q) => q.lang);
     expect(shown).toEqual(languages);
   });
+
+  // The filters fold away on a phone; once one narrows the list, they stay open to show what it is.
+  it.each([
+    ['', false],
+    ['status=new&lang=all&category=all&standard=all&order=oldest', false],
+    // A value that falls back to the default narrows nothing.
+    ['lang=5', false],
+    ['q=twelfth', true],
+    ['status=all', true],
+    ['lang=3', true],
+    ['standard=12', true],
+    ['order=newest', true],
+    ['status=published&category=1', true],
+  ])('with "%s" leaves the filters open: %s', async (query, open) => {
+    const page = await expert.get(`/console/inbox?${query}`);
+    expect(page.body).toContain('<details class="filters-fold card"');
+    expect(page.body.includes('<details class="filters-fold card" open>')).toBe(open);
+  });
 });

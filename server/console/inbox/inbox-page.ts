@@ -55,7 +55,10 @@ function card(item: InboxItem, now: Date, selectable: boolean): SafeHtml {
 
 function filterForm(filter: InboxFilter, categories: readonly Category[]): SafeHtml {
   const all = { value: 'all', label: 'All' };
-  return html`<form method="get" action="/console/inbox" class="filters card" aria-label="Filter questions">
+  // Folded on a phone so the questions come first; left open while any filter narrows the list, and the
+  // script opens it on a wide screen.
+  return html`<details class="filters-fold card"${isFiltered(filter) && html` open`}><summary>Filters</summary>
+<form method="get" action="/console/inbox" class="filters" aria-label="Filter questions">
 ${inputField({ name: 'q', label: 'Search', value: filter.search, maxLength: 200 })}
 ${selectField({ name: 'status', label: 'Status', value: filter.status, options: [...questionStatuses.map((entry) => ({ value: entry.status, label: entry.name })), all] })}
 ${selectField({ name: 'lang', label: 'Language', value: filter.lang, options: [{ value: 'all', label: 'All languages' }, ...languageCodes.map((code) => ({ value: code, label: languageNames[code] }))] })}
@@ -80,7 +83,18 @@ ${selectField({
   ],
 })}
 <button type="submit">Show</button>
-</form>`;
+</form></details>`;
+}
+
+function isFiltered(filter: InboxFilter): boolean {
+  return (
+    filter.search !== '' ||
+    filter.status !== 'new' ||
+    filter.lang !== 'all' ||
+    filter.categoryId !== 'all' ||
+    filter.standard !== 'all' ||
+    filter.order !== 'oldest'
+  );
 }
 
 function countsLine(counts: InboxCounts): SafeHtml {

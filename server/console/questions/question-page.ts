@@ -3,6 +3,7 @@ import { claimPanel } from '../claims/claim-panel.ts';
 import type { Claim } from '../claims/claim-store.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import type { Draft } from '../drafts/draft-store.ts';
+import type { TranslationDraft } from '../drafts/translation-drafts.ts';
 import { mailtoLink, telLink } from '../html/contact-links.ts';
 import { actionButton, csrfInput, errorSummary, selectField, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
@@ -43,6 +44,8 @@ export interface QuestionPageInput {
   otherDrafts: ReadonlyArray<{ displayName: string; savedAt: string }>;
   otherQuestions: RelatedQuestion[];
   translations: RelatedQuestion[];
+  /** The viewer's drafts of versions in other languages, by language. */
+  translationDrafts?: ReadonlyMap<string, TranslationDraft>;
   replies: ReadyReply[];
   /** The students' ratings and the conversation the question belongs to. */
   conversation?: SafeHtml;
@@ -183,7 +186,10 @@ function otherQuestionsSection(items: RelatedQuestion[]): SafeHtml {
   return html`<section class="card" aria-labelledby="others-heading"><h2 id="others-heading">The student's other questions</h2>${relatedList(items)}</section>`;
 }
 
-/** The page of one question: the student, the text, the publish form, the other actions, the history. */
+/**
+ * The page of one question: its text and the publish form first, so a phone opens on the answer field;
+ * then who is on it, the student, the other actions and the history.
+ */
 export function questionPage(input: QuestionPageInput): PageContent {
   const { detail } = input;
   const lang = languageTags[detail.lang];
@@ -196,12 +202,12 @@ export function questionPage(input: QuestionPageInput): PageContent {
     section: 'inbox',
     notice: input.notice,
     body: html`<p class="meta"><span class="status status-${detail.status}">${statusName(detail.status)}</span><span>${languageNames[detail.lang]}</span><span>Asked ${moment(detail.createdAt)}</span>${detail.publishedAt && html`<span>Published ${moment(detail.publishedAt)}</span>`}</p>
-${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
-${studentCard(detail, input.outOfDate)}
 <section class="card" aria-labelledby="question-heading"><h2 id="question-heading">Question</h2><p class="text" lang="${lang}" dir="auto">${detail.question}</p>${original}</section>
 ${input.conversation}
 ${publishForm(input)}
-${translationsSection(detail, input.translations, input.viewer.csrf)}
+${claimPanel({ questionId: detail.id, viewer: input.viewer, claim: input.claim, otherDrafts: input.otherDrafts, open: detail.status === 'new' })}
+${studentCard(detail, input.outOfDate)}
+${translationsSection(detail, input.translations, input.viewer.csrf, input.translationDrafts)}
 ${otherActions(detail, input.viewer, input.privateReply)}
 ${input.notes}
 ${otherQuestionsSection(input.otherQuestions)}

@@ -15,6 +15,7 @@ import {
   saveDraft,
 } from '../drafts/draft-store.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
+import { deleteTranslationDraft, listTranslationDrafts } from '../drafts/translation-drafts.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { csrfInput } from '../html/fields.ts';
 import { html } from '../html/html.ts';
@@ -126,6 +127,7 @@ async function showQuestion(
     otherDrafts: await listOtherDrafts(db, detail.id, viewer.userId),
     otherQuestions: await listStudentsOtherQuestions(db, detail.id),
     translations: await listTranslations(db, detail.id),
+    translationDrafts: await listTranslationDrafts(db, detail.id, viewer.userId),
     replies: await listReplies(db, detail.lang, viewer.userId),
     conversation: await questionConversation(db, detail, viewer.csrf),
     notes: notesSection({
@@ -397,6 +399,7 @@ ${publishFields(detail, await listCategories(db), state)}
         answer: answer.value,
       });
       if (outcome.kind === 'missing-question') return notFoundPage(request, reply);
+      if (outcome.kind === 'done') await deleteTranslationDraft(db, detail.id, actorOf(request).id, lang);
       if (outcome.kind === 'exists') {
         // Someone published this language's version meanwhile: theirs beside this text, kept as a draft
         // of that version, with the form to send it there as an edit.
@@ -422,6 +425,8 @@ ${publishFields(detail, await listCategories(db), state)}
             },
             app.quelvane.now(),
           );
+          // The text now waits as a draft of the version published meanwhile, so the form's own is done.
+          await deleteTranslationDraft(db, detail.id, actor.id, lang);
           const page = conflictPage({
             viewer: signedInViewer(request),
             detail: existing,
