@@ -112,7 +112,16 @@ export type SettingsLabelKey =
   | 'DeleteInfo'
   | 'DeleteConfirm'
   | 'KeepAccount'
-  | 'DeleteFailed';
+  | 'DeleteFailed'
+  | 'MyQuestionsEmpty'
+  | 'NoMatch'
+  | 'AskFollowUp'
+  | 'FollowUpField'
+  | 'FollowUpTag'
+  | 'FollowUpSent'
+  | 'FollowUpFailed'
+  | 'KeepToSendOffer'
+  | 'AccountDeleted';
 
 /** The settings screen's texts in one language. */
 export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;

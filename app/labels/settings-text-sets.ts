@@ -33,6 +33,17 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'તમારું એકાઉન્ટ કાઢી નાખવું છે?',
     KeepAccount: 'મારું એકાઉન્ટ રાખો',
     DeleteFailed: 'એકાઉન્ટ કાઢી શકાયું નહીં. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
+    MyQuestionsEmpty:
+      'તમે હજી સુધી કોઈ પ્રશ્ન પૂછ્યો નથી. પરીક્ષા કે કારકિર્દી વિશે તમારા મનમાં જે પણ પ્રશ્ન હોય તે અમારા નિષ્ણાતોને પૂછો.',
+    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AskFollowUp: 'આ વિશે વધુ પૂછો',
+    FollowUpField: 'તમારો પૂરક પ્રશ્ન',
+    FollowUpTag: 'પૂરક પ્રશ્ન',
+    FollowUpSent: 'તમારો પૂરક પ્રશ્ન નિષ્ણાતોને મોકલી દેવાયો છે.',
+    FollowUpFailed: 'તમારો પૂરક પ્રશ્ન મોકલી શકાયો નહીં. કૃપા કરીને તે તપાસીને ફરી પ્રયાસ કરો.',
+    KeepToSendOffer:
+      'ઇન્ટરનેટ કનેક્શન નથી, તેથી તમારો પ્રશ્ન મોકલાયો નથી. શું અમે તેને સાચવી રાખીએ અને કનેક્શન પાછું આવતાં જ તમારા માટે મોકલી દઈએ?',
+    AccountDeleted: 'તમારું એકાઉન્ટ કાઢી નાખવામાં આવ્યું છે',
   },
   // English.
   '2': {
@@ -62,6 +73,17 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'Delete your account?',
     KeepAccount: 'Keep my account',
     DeleteFailed: 'Could not delete your account. Please check your internet connection and try again.',
+    MyQuestionsEmpty:
+      'You have not asked a question yet. Ask our experts anything about your exams or your career.',
+    NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
+    AskFollowUp: 'Ask a follow-up',
+    FollowUpField: 'Your follow-up question',
+    FollowUpTag: 'Follow-up question',
+    FollowUpSent: 'Your follow-up question has been sent to the experts.',
+    FollowUpFailed: 'Your follow-up question could not be sent. Please check it and try again.',
+    KeepToSendOffer:
+      'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
+    AccountDeleted: 'Your account was deleted',
   },
   // Hindi.
   '3': {
@@ -91,6 +113,17 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'क्या आप अपना खाता हटाना चाहते हैं?',
     KeepAccount: 'मेरा खाता रहने दें',
     DeleteFailed: 'खाता हटाया नहीं जा सका। कृपया अपना इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।',
+    MyQuestionsEmpty:
+      'आपने अभी तक कोई प्रश्न नहीं पूछा है। परीक्षा या करियर के बारे में आपके मन में जो भी सवाल हो, हमारे विशेषज्ञों से पूछिए।',
+    NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
+    AskFollowUp: 'इस बारे में और पूछें',
+    FollowUpField: 'आपका पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'आपका पूरक प्रश्न विशेषज्ञों को भेज दिया गया है।',
+    FollowUpFailed: 'आपका पूरक प्रश्न भेजा नहीं जा सका। कृपया उसे जाँचकर फिर से कोशिश करें।',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नहीं है, इसलिए आपका प्रश्न नहीं भेजा जा सका। क्या हम इसे सहेज लें और कनेक्शन लौटते ही आपके लिए भेज दें?',
+    AccountDeleted: 'आपका खाता हटा दिया गया है',
   },
   // Marathi.
   '4': {
@@ -120,5 +153,16 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'तुमचे खाते हटवायचे आहे का?',
     KeepAccount: 'माझे खाते ठेवा',
     DeleteFailed: 'खाते हटवता आले नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.',
+    MyQuestionsEmpty:
+      'आपण अजून कोणताही प्रश्न विचारलेला नाही. परीक्षा किंवा करिअरबद्दल मनात असलेला कोणताही प्रश्न आमच्या तज्ञांना विचारा.',
+    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AskFollowUp: 'याविषयी आणखी विचारा',
+    FollowUpField: 'तुमचा पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'तुमचा पूरक प्रश्न तज्ज्ञांकडे पाठवला आहे.',
+    FollowUpFailed: 'तुमचा पूरक प्रश्न पाठवता आला नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नाही, त्यामुळे तुमचा प्रश्न पाठवता आला नाही. तो जपून ठेवून कनेक्शन परत येताच आम्ही तुमच्यासाठी पाठवू का?',
+    AccountDeleted: 'तुमचे खाते हटवले गेले आहे',
   },
 };

@@ -29,6 +29,15 @@ const settingsKeys: readonly SettingsLabelKey[] = [
   'DeleteConfirm',
   'KeepAccount',
   'DeleteFailed',
+  'MyQuestionsEmpty',
+  'NoMatch',
+  'AskFollowUp',
+  'FollowUpField',
+  'FollowUpTag',
+  'FollowUpSent',
+  'FollowUpFailed',
+  'KeepToSendOffer',
+  'AccountDeleted',
 ];
 
 /** The code whose file a language code reads: its own, English for any other. */
@@ -60,6 +69,11 @@ export function settingsTextsOf(code: string | null): SettingsTexts {
   const texts = fetched.get(fileCode(code)) ?? lastRead;
   if (texts) return texts;
   return Object.fromEntries(settingsKeys.map((key) => [key, ''])) as Record<SettingsLabelKey, string>;
+}
+
+/** The texts of the language if its own file has been read, else null (no other language stands in). */
+export function fetchedSettingsTextsOf(code: string | null): SettingsTexts | null {
+  return fetched.get(fileCode(code)) ?? null;
 }
 
 /**

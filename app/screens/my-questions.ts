@@ -3,6 +3,7 @@ import { answersCheckedEvent, checkMyQuestions } from '../answers/check-my-quest
 import { getKeptQuestions } from '../answers/kept-questions';
 import { getSeenAnswers, markAnswersSeen } from '../answers/seen-answers';
 import { hasAnswer } from '../answers/unseen-answers';
+import { fetchedTextsReady } from '../labels/fetched-texts';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { loadJson } from '../service/load-json';
@@ -103,8 +104,10 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     return card;
   };
   // Follow-ups are drawn under their question, so only questions of their own are paged.
+  // The empty invitation, the follow-up form and the rating come in the fetched texts: drawn once they are here.
+  const textsReady = fetchedTextsReady(lang, visit.signal);
   const threaded = (request: () => Promise<ServiceResult<unknown>>) => async () => {
-    const result = await request();
+    const [result] = await Promise.all([request(), textsReady]);
     if (!result.ok || !Array.isArray(result.value)) return result;
     const threads = splitThreads(result.value);
     followUps = threads.followUps;

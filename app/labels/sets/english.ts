@@ -19,8 +19,6 @@ export const englishTexts: LanguageTexts = {
       'For expert advice related with board exam preparation & career guidance after 10th & 12th stay connected with us.',
     // The student's own questions and their answers.
     MyQuestions: 'My Questions',
-    MyQuestionsEmpty:
-      'You have not asked a question yet. Ask our experts anything about your exams or your career.',
     StatusWaiting: "Waiting for an expert's answer",
     StatusAnswered: 'Answered',
     StatusReplied: 'A private reply from an expert',
@@ -31,7 +29,6 @@ export const englishTexts: LanguageTexts = {
     NewAnswerTag: 'New answer',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'Search questions',
-    NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
     AskExperts: 'Ask the experts',
     AlreadyAnswered: 'Already answered',
     ReadMore: 'Read more',
@@ -44,11 +41,6 @@ export const englishTexts: LanguageTexts = {
     NotSaved: 'Could not save. Please check your internet connection and try again.',
     PrivacyNotice: 'Privacy notice',
     // Follow-ups, ratings and who answered.
-    AskFollowUp: 'Ask a follow-up',
-    FollowUpField: 'Your follow-up question',
-    FollowUpTag: 'Follow-up question',
-    FollowUpSent: 'Your follow-up question has been sent to the experts.',
-    FollowUpFailed: 'Your follow-up question could not be sent. Please check it and try again.',
     WasHelpful: 'Was this helpful?',
     Yes: 'Yes',
     No: 'No',
@@ -56,11 +48,8 @@ export const englishTexts: LanguageTexts = {
     AnsweredBy: 'Answered by {expert}',
     OfflineAction: 'You are offline. Please try again once you are connected.',
     WaitingToSend: 'Waiting to send',
-    KeepToSendOffer:
-      'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
     KeepToSend: 'Send when online',
     SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
-    AccountDeleted: 'Your account was deleted',
   },
   thanks: {
     before:

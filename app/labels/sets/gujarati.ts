@@ -19,8 +19,6 @@ export const gujaratiTexts: LanguageTexts = {
       'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
     // The student's own questions and their answers.
     MyQuestions: 'મારા પ્રશ્નો',
-    MyQuestionsEmpty:
-      'તમે હજી સુધી કોઈ પ્રશ્ન પૂછ્યો નથી. પરીક્ષા કે કારકિર્દી વિશે તમારા મનમાં જે પણ પ્રશ્ન હોય તે અમારા નિષ્ણાતોને પૂછો.',
     StatusWaiting: 'નિષ્ણાતના જવાબની રાહ જોવાઈ રહી છે',
     StatusAnswered: 'જવાબ મળી ગયો',
     StatusReplied: 'નિષ્ણાત તરફથી તમારા માટે ખાનગી જવાબ',
@@ -31,7 +29,6 @@ export const gujaratiTexts: LanguageTexts = {
     NewAnswerTag: 'નવો જવાબ',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'પ્રશ્નો શોધો',
-    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
     AskExperts: 'નિષ્ણાતોને પૂછો',
     AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
     ReadMore: 'વધુ વાંચો',
@@ -44,11 +41,6 @@ export const gujaratiTexts: LanguageTexts = {
     NotSaved: 'સાચવી શકાયું નહીં. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
     PrivacyNotice: 'ગોપનીયતા સૂચના',
     // Follow-ups, ratings and who answered.
-    AskFollowUp: 'આ વિશે વધુ પૂછો',
-    FollowUpField: 'તમારો પૂરક પ્રશ્ન',
-    FollowUpTag: 'પૂરક પ્રશ્ન',
-    FollowUpSent: 'તમારો પૂરક પ્રશ્ન નિષ્ણાતોને મોકલી દેવાયો છે.',
-    FollowUpFailed: 'તમારો પૂરક પ્રશ્ન મોકલી શકાયો નહીં. કૃપા કરીને તે તપાસીને ફરી પ્રયાસ કરો.',
     WasHelpful: 'શું આ જવાબ ઉપયોગી રહ્યો?',
     Yes: 'હા',
     No: 'ના',
@@ -56,11 +48,8 @@ export const gujaratiTexts: LanguageTexts = {
     AnsweredBy: 'જવાબ આપનાર: {expert}',
     OfflineAction: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ ચાલુ થાય પછી ફરી પ્રયાસ કરો.',
     WaitingToSend: 'મોકલવાની રાહમાં',
-    KeepToSendOffer:
-      'ઇન્ટરનેટ કનેક્શન નથી, તેથી તમારો પ્રશ્ન મોકલાયો નથી. શું અમે તેને સાચવી રાખીએ અને કનેક્શન પાછું આવતાં જ તમારા માટે મોકલી દઈએ?',
     KeepToSend: 'ઑનલાઇન થતાં મોકલો',
     SearchOffline: 'શોધ માટે ઇન્ટરનેટ કનેક્શન જરૂરી છે. ફરી ઑનલાઇન થાઓ ત્યારે પ્રયાસ કરો.',
-    AccountDeleted: 'તમારું એકાઉન્ટ કાઢી નાખવામાં આવ્યું છે',
   },
   thanks: {
     before:

@@ -19,8 +19,6 @@ export const hindiTexts: LanguageTexts = {
       '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
     // The student's own questions and their answers.
     MyQuestions: 'मेरे प्रश्न',
-    MyQuestionsEmpty:
-      'आपने अभी तक कोई प्रश्न नहीं पूछा है। परीक्षा या करियर के बारे में आपके मन में जो भी सवाल हो, हमारे विशेषज्ञों से पूछिए।',
     StatusWaiting: 'विशेषज्ञ के उत्तर की प्रतीक्षा है',
     StatusAnswered: 'उत्तर मिल गया',
     StatusReplied: 'विशेषज्ञ की ओर से आपके लिए निजी उत्तर',
@@ -31,7 +29,6 @@ export const hindiTexts: LanguageTexts = {
     NewAnswerTag: 'नया उत्तर',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न खोजें',
-    NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
     AskExperts: 'विशेषज्ञों से पूछें',
     AlreadyAnswered: 'पहले से उत्तर दिए गए प्रश्न',
     ReadMore: 'और पढ़ें',
@@ -44,11 +41,6 @@ export const hindiTexts: LanguageTexts = {
     NotSaved: 'सहेजा नहीं जा सका। कृपया अपना इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।',
     PrivacyNotice: 'गोपनीयता सूचना',
     // Follow-ups, ratings and who answered.
-    AskFollowUp: 'इस बारे में और पूछें',
-    FollowUpField: 'आपका पूरक प्रश्न',
-    FollowUpTag: 'पूरक प्रश्न',
-    FollowUpSent: 'आपका पूरक प्रश्न विशेषज्ञों को भेज दिया गया है।',
-    FollowUpFailed: 'आपका पूरक प्रश्न भेजा नहीं जा सका। कृपया उसे जाँचकर फिर से कोशिश करें।',
     WasHelpful: 'क्या यह उत्तर काम आया?',
     Yes: 'हाँ',
     No: 'नहीं',
@@ -56,11 +48,8 @@ export const hindiTexts: LanguageTexts = {
     AnsweredBy: 'उत्तर देने वाले: {expert}',
     OfflineAction: 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।',
     WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
-    KeepToSendOffer:
-      'इंटरनेट कनेक्शन नहीं है, इसलिए आपका प्रश्न नहीं भेजा जा सका। क्या हम इसे सहेज लें और कनेक्शन लौटते ही आपके लिए भेज दें?',
     KeepToSend: 'ऑनलाइन होते ही भेजें',
     SearchOffline: 'खोज के लिए इंटरनेट कनेक्शन चाहिए। ऑनलाइन होने पर फिर से कोशिश करें।',
-    AccountDeleted: 'आपका खाता हटा दिया गया है',
   },
   thanks: {
     before:

@@ -20,8 +20,6 @@ export const marathiTexts: LanguageTexts = {
       '10 वी व 12 वी बोर्डाच्या परीक्षेची तयारी कशी करायची याचे विशेषज्ञ सल्ला घेण्यासाठी आणि 10 व्या व 12 व्या नंतर कोणत्या कारकीर्दीची निवड करावी यासाठी आम्हाला सामील व्हा.',
     // The student's own questions and their answers.
     MyQuestions: 'माझे प्रश्न',
-    MyQuestionsEmpty:
-      'आपण अजून कोणताही प्रश्न विचारलेला नाही. परीक्षा किंवा करिअरबद्दल मनात असलेला कोणताही प्रश्न आमच्या तज्ञांना विचारा.',
     StatusWaiting: 'तज्ञांच्या उत्तराची प्रतीक्षा आहे',
     StatusAnswered: 'उत्तर मिळाले',
     StatusReplied: 'तज्ञांकडून आपल्यासाठी खाजगी उत्तर',
@@ -32,7 +30,6 @@ export const marathiTexts: LanguageTexts = {
     NewAnswerTag: 'नवीन उत्तर',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न शोधा',
-    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
     AskExperts: 'तज्ज्ञांना विचारा',
     AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
     ReadMore: 'अधिक वाचा',
@@ -45,11 +42,6 @@ export const marathiTexts: LanguageTexts = {
     NotSaved: 'जतन करता आले नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.',
     PrivacyNotice: 'गोपनीयता सूचना',
     // Follow-ups, ratings and who answered.
-    AskFollowUp: 'याविषयी आणखी विचारा',
-    FollowUpField: 'तुमचा पूरक प्रश्न',
-    FollowUpTag: 'पूरक प्रश्न',
-    FollowUpSent: 'तुमचा पूरक प्रश्न तज्ज्ञांकडे पाठवला आहे.',
-    FollowUpFailed: 'तुमचा पूरक प्रश्न पाठवता आला नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
     WasHelpful: 'हे उत्तर उपयोगी पडले का?',
     Yes: 'हो',
     No: 'नाही',
@@ -57,11 +49,8 @@ export const marathiTexts: LanguageTexts = {
     AnsweredBy: 'उत्तर देणारे: {expert}',
     OfflineAction: 'तुम्ही ऑफलाइन आहात. इंटरनेट सुरू झाल्यावर पुन्हा प्रयत्न करा.',
     WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
-    KeepToSendOffer:
-      'इंटरनेट कनेक्शन नाही, त्यामुळे तुमचा प्रश्न पाठवता आला नाही. तो जपून ठेवून कनेक्शन परत येताच आम्ही तुमच्यासाठी पाठवू का?',
     KeepToSend: 'ऑनलाइन होताच पाठवा',
     SearchOffline: 'शोधासाठी इंटरनेट कनेक्शन लागते. पुन्हा ऑनलाइन झाल्यावर प्रयत्न करा.',
-    AccountDeleted: 'तुमचे खाते हटवले गेले आहे',
   },
   thanks: {
     before:
