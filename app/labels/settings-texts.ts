@@ -38,6 +38,16 @@ const settingsKeys: readonly SettingsLabelKey[] = [
   'FollowUpFailed',
   'KeepToSendOffer',
   'AccountDeleted',
+  'SearchOffline',
+  'KeepToSend',
+  'ThanksBefore',
+  'ThanksAfter',
+  'StatusWaiting',
+  'StatusAnswered',
+  'StatusReplied',
+  'StatusGuided',
+  'StatusClosed',
+  'NewAnswerTag',
 ];
 
 /** The code whose file a language code reads: its own, English for any other. */

@@ -19,14 +19,8 @@ export const englishTexts: LanguageTexts = {
       'For expert advice related with board exam preparation & career guidance after 10th & 12th stay connected with us.',
     // The student's own questions and their answers.
     MyQuestions: 'My Questions',
-    StatusWaiting: "Waiting for an expert's answer",
-    StatusAnswered: 'Answered',
-    StatusReplied: 'A private reply from an expert',
-    StatusGuided: 'An expert guided you by phone or e-mail',
-    StatusClosed: 'Closed without an answer',
     NewAnswer: 'new answer',
     NewAnswers: 'new answers',
-    NewAnswerTag: 'New answer',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'Search questions',
     AskExperts: 'Ask the experts',
@@ -48,13 +42,6 @@ export const englishTexts: LanguageTexts = {
     AnsweredBy: 'Answered by {expert}',
     OfflineAction: 'You are offline. Please try again once you are connected.',
     WaitingToSend: 'Waiting to send',
-    KeepToSend: 'Send when online',
-    SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
-  },
-  thanks: {
-    before:
-      'Thank you, you will be guided by your expert on your e-mail or mobile phone, if you want to talk to us, you can contact the ',
-    after: ' phone number during the evening 6 to 7',
   },
   offline: 'You are offline',
   unreachable: "Can't reach Quelvane right now. Please check your internet connection.",

@@ -19,14 +19,8 @@ export const gujaratiTexts: LanguageTexts = {
       'પરીક્ષાઓની તૈયારી કઈ રીતે કરવી અને ધો. 10 તથા 12 બાદ કઈ કારકિર્દી પસંદ કરવી તે બાબત નિષ્ણાત માર્ગદર્શક ની સલાહ મેળવવા માટે અમારી સાથે જોડાઈ રહો.',
     // The student's own questions and their answers.
     MyQuestions: 'મારા પ્રશ્નો',
-    StatusWaiting: 'નિષ્ણાતના જવાબની રાહ જોવાઈ રહી છે',
-    StatusAnswered: 'જવાબ મળી ગયો',
-    StatusReplied: 'નિષ્ણાત તરફથી તમારા માટે ખાનગી જવાબ',
-    StatusGuided: 'નિષ્ણાતે તમને ફોન અથવા ઈ-મેઈલ દ્વારા માર્ગદર્શન આપ્યું છે',
-    StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswer: 'નવો જવાબ',
     NewAnswers: 'નવા જવાબ',
-    NewAnswerTag: 'નવો જવાબ',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'પ્રશ્નો શોધો',
     AskExperts: 'નિષ્ણાતોને પૂછો',
@@ -48,13 +42,6 @@ export const gujaratiTexts: LanguageTexts = {
     AnsweredBy: 'જવાબ આપનાર: {expert}',
     OfflineAction: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ ચાલુ થાય પછી ફરી પ્રયાસ કરો.',
     WaitingToSend: 'મોકલવાની રાહમાં',
-    KeepToSend: 'ઑનલાઇન થતાં મોકલો',
-    SearchOffline: 'શોધ માટે ઇન્ટરનેટ કનેક્શન જરૂરી છે. ફરી ઑનલાઇન થાઓ ત્યારે પ્રયાસ કરો.',
-  },
-  thanks: {
-    before:
-      'ધન્યવાદ, તમારા ઈ-મેઈલ પર અથવા મોબાઈલ પર અમારા નિષ્ણાંત દ્વારા માર્ગદર્શન આપવામાં આવશે, તમે અમારી સાથે વાત કરવા માંગતા હો તો ',
-    after: ' ફોન નંબર પર સાંજે 6 થી 7 દરમ્યાન સંપર્ક કરી શકો છો',
   },
   offline: 'તમે ઑફલાઇન છો',
   unreachable: 'અત્યારે Quelvane સુધી પહોંચી શકાતું નથી. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',

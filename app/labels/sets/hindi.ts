@@ -19,14 +19,8 @@ export const hindiTexts: LanguageTexts = {
       '10 वीं और 12 वीं बोर्ड की परीक्षा में तैयारी कैसे करें और 10 वीं और 12 वीं के बाद कैरियर का चयन करने के लिए विशेषज्ञ सलाह लेने के लिए हमसे जुड़ें.',
     // The student's own questions and their answers.
     MyQuestions: 'मेरे प्रश्न',
-    StatusWaiting: 'विशेषज्ञ के उत्तर की प्रतीक्षा है',
-    StatusAnswered: 'उत्तर मिल गया',
-    StatusReplied: 'विशेषज्ञ की ओर से आपके लिए निजी उत्तर',
-    StatusGuided: 'विशेषज्ञ ने आपको फ़ोन या ई-मेल से मार्गदर्शन दिया है',
-    StatusClosed: 'बिना उत्तर के बंद किया गया',
     NewAnswer: 'नया उत्तर',
     NewAnswers: 'नए उत्तर',
-    NewAnswerTag: 'नया उत्तर',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न खोजें',
     AskExperts: 'विशेषज्ञों से पूछें',
@@ -48,13 +42,6 @@ export const hindiTexts: LanguageTexts = {
     AnsweredBy: 'उत्तर देने वाले: {expert}',
     OfflineAction: 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।',
     WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
-    KeepToSend: 'ऑनलाइन होते ही भेजें',
-    SearchOffline: 'खोज के लिए इंटरनेट कनेक्शन चाहिए। ऑनलाइन होने पर फिर से कोशिश करें।',
-  },
-  thanks: {
-    before:
-      'धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ',
-    after: ' फोन नंबर से संपर्क कर सकते हैं।',
   },
   offline: 'आप ऑफ़लाइन हैं',
   unreachable: 'अभी Quelvane से संपर्क नहीं हो पा रहा है। कृपया अपना इंटरनेट कनेक्शन जाँचें।',
