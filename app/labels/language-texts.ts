@@ -137,7 +137,8 @@ export type SettingsLabelKey =
   | 'StatusReplied'
   | 'StatusGuided'
   | 'StatusClosed'
-  | 'NewAnswerTag';
+  | 'NewAnswerTag'
+  | 'AskExperts';
 
 /** The settings screen's texts in one language. */
 export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;

@@ -56,6 +56,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusGuided: 'નિષ્ણાતે તમને ફોન અથવા ઈ-મેઈલ દ્વારા માર્ગદર્શન આપ્યું છે',
     StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswerTag: 'નવો જવાબ',
+    AskExperts: 'નિષ્ણાતોને પૂછો',
   },
   // English.
   '2': {
@@ -107,6 +108,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusGuided: 'An expert guided you by phone or e-mail',
     StatusClosed: 'Closed without an answer',
     NewAnswerTag: 'New answer',
+    AskExperts: 'Ask the experts',
   },
   // Hindi.
   '3': {
@@ -158,6 +160,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusGuided: 'विशेषज्ञ ने आपको फ़ोन या ई-मेल से मार्गदर्शन दिया है',
     StatusClosed: 'बिना उत्तर के बंद किया गया',
     NewAnswerTag: 'नया उत्तर',
+    AskExperts: 'विशेषज्ञों से पूछें',
   },
   // Marathi.
   '4': {
@@ -209,5 +212,6 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusGuided: 'तज्ञांनी आपल्याला फोन किंवा ई-मेलद्वारे मार्गदर्शन केले आहे',
     StatusClosed: 'उत्तराशिवाय बंद केला',
     NewAnswerTag: 'नवीन उत्तर',
+    AskExperts: 'तज्ज्ञांना विचारा',
   },
 };

@@ -23,7 +23,6 @@ export const englishTexts: LanguageTexts = {
     NewAnswers: 'new answers',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'Search questions',
-    AskExperts: 'Ask the experts',
     AlreadyAnswered: 'Already answered',
     ReadMore: 'Read more',
     ReadLess: 'Show less',

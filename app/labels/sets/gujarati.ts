@@ -23,7 +23,6 @@ export const gujaratiTexts: LanguageTexts = {
     NewAnswers: 'નવા જવાબ',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'પ્રશ્નો શોધો',
-    AskExperts: 'નિષ્ણાતોને પૂછો',
     AlreadyAnswered: 'પહેલેથી જવાબ અપાયેલા પ્રશ્નો',
     ReadMore: 'વધુ વાંચો',
     ReadLess: 'ઓછું બતાવો',

@@ -23,7 +23,6 @@ export const hindiTexts: LanguageTexts = {
     NewAnswers: 'नए उत्तर',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न खोजें',
-    AskExperts: 'विशेषज्ञों से पूछें',
     AlreadyAnswered: 'पहले से उत्तर दिए गए प्रश्न',
     ReadMore: 'और पढ़ें',
     ReadLess: 'कम दिखाएँ',

@@ -24,7 +24,6 @@ export const marathiTexts: LanguageTexts = {
     NewAnswers: 'नवीन उत्तरे',
     // Search, the fold of long texts, sharing.
     SearchQuestions: 'प्रश्न शोधा',
-    AskExperts: 'तज्ज्ञांना विचारा',
     AlreadyAnswered: 'आधीच उत्तर दिलेले प्रश्न',
     ReadMore: 'अधिक वाचा',
     ReadLess: 'कमी दाखवा',
