@@ -1,9 +1,9 @@
 // Ships in the first bundle, and so does every screen it imports: each builds its DOM only when entered.
 import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
-import { loadSettingsTexts } from './labels/settings-texts';
 import { checkMyQuestions } from './answers/check-my-questions';
 import { startQuestionOutbox } from './answers/question-outbox';
+import { loadSettingsTexts } from './labels/settings-texts';
 import { enterAddNewQuestion } from './screens/add-new-question';
 import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
