@@ -138,7 +138,8 @@ export type SettingsLabelKey =
   | 'StatusGuided'
   | 'StatusClosed'
   | 'NewAnswerTag'
-  | 'AskExperts';
+  | 'AskExperts'
+  | 'WaitingToSend';
 
 /** The settings screen's texts in one language. */
 export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;

@@ -57,6 +57,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
     NewAnswerTag: 'નવો જવાબ',
     AskExperts: 'નિષ્ણાતોને પૂછો',
+    WaitingToSend: 'મોકલવાની રાહમાં',
   },
   // English.
   '2': {
@@ -109,6 +110,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusClosed: 'Closed without an answer',
     NewAnswerTag: 'New answer',
     AskExperts: 'Ask the experts',
+    WaitingToSend: 'Waiting to send',
   },
   // Hindi.
   '3': {
@@ -161,6 +163,7 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusClosed: 'बिना उत्तर के बंद किया गया',
     NewAnswerTag: 'नया उत्तर',
     AskExperts: 'विशेषज्ञों से पूछें',
+    WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
   },
   // Marathi.
   '4': {
@@ -213,5 +216,6 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     StatusClosed: 'उत्तराशिवाय बंद केला',
     NewAnswerTag: 'नवीन उत्तर',
     AskExperts: 'तज्ज्ञांना विचारा',
+    WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
   },
 };

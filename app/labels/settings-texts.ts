@@ -49,6 +49,7 @@ const settingsKeys: readonly SettingsLabelKey[] = [
   'StatusClosed',
   'NewAnswerTag',
   'AskExperts',
+  'WaitingToSend',
 ];
 
 /** The code whose file a language code reads: its own, English for any other. */

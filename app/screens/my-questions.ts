@@ -74,7 +74,12 @@ export function enterMyQuestions(visit: ScreenVisit): void {
 
   const lang = getStored('lang');
   Setlanguage(lang);
-  list.before(createWaitingQuestions(visit, getStored('user_id')));
+  // The waiting cards, the empty invitation, the status lines and the follow-up form come in the fetched
+  // texts: drawn once they are here.
+  const textsReady = fetchedTextsReady(lang, visit.signal);
+  void textsReady.then(() => {
+    if (!visit.signal.aborted) list.before(createWaitingQuestions(visit, getStored('user_id')));
+  });
   let ownRequest = true;
   // Offered once a question still waits for its answer: with none, there is nothing to be told of.
   let offered = false;
@@ -104,8 +109,6 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     return card;
   };
   // Follow-ups are drawn under their question, so only questions of their own are paged.
-  // The empty invitation, the follow-up form and the rating come in the fetched texts: drawn once they are here.
-  const textsReady = fetchedTextsReady(lang, visit.signal);
   const threaded = (request: () => Promise<ServiceResult<unknown>>) => async () => {
     const [result] = await Promise.all([request(), textsReady]);
     if (!result.ok || !Array.isArray(result.value)) return result;

@@ -40,7 +40,6 @@ export const englishTexts: LanguageTexts = {
     FeedbackThanks: 'Thank you for telling us.',
     AnsweredBy: 'Answered by {expert}',
     OfflineAction: 'You are offline. Please try again once you are connected.',
-    WaitingToSend: 'Waiting to send',
   },
   offline: 'You are offline',
   unreachable: "Can't reach Quelvane right now. Please check your internet connection.",

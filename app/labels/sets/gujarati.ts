@@ -40,7 +40,6 @@ export const gujaratiTexts: LanguageTexts = {
     FeedbackThanks: 'જણાવવા બદલ આભાર.',
     AnsweredBy: 'જવાબ આપનાર: {expert}',
     OfflineAction: 'તમે ઑફલાઇન છો. ઇન્ટરનેટ ચાલુ થાય પછી ફરી પ્રયાસ કરો.',
-    WaitingToSend: 'મોકલવાની રાહમાં',
   },
   offline: 'તમે ઑફલાઇન છો',
   unreachable: 'અત્યારે Quelvane સુધી પહોંચી શકાતું નથી. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસો.',

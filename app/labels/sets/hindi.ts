@@ -40,7 +40,6 @@ export const hindiTexts: LanguageTexts = {
     FeedbackThanks: 'बताने के लिए धन्यवाद।',
     AnsweredBy: 'उत्तर देने वाले: {expert}',
     OfflineAction: 'आप ऑफ़लाइन हैं। इंटरनेट जुड़ने पर फिर से कोशिश करें।',
-    WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
   },
   offline: 'आप ऑफ़लाइन हैं',
   unreachable: 'अभी Quelvane से संपर्क नहीं हो पा रहा है। कृपया अपना इंटरनेट कनेक्शन जाँचें।',

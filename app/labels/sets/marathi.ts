@@ -41,7 +41,6 @@ export const marathiTexts: LanguageTexts = {
     FeedbackThanks: 'कळवल्याबद्दल धन्यवाद.',
     AnsweredBy: 'उत्तर देणारे: {expert}',
     OfflineAction: 'तुम्ही ऑफलाइन आहात. इंटरनेट सुरू झाल्यावर पुन्हा प्रयत्न करा.',
-    WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
   },
   offline: 'तुम्ही ऑफलाइन आहात',
   unreachable: 'सध्या Quelvane शी संपर्क होऊ शकत नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासा.',
