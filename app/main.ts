@@ -3,6 +3,7 @@ import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';
 import { startQuestionOutbox } from './answers/question-outbox';
+import { loadSettingsTexts } from './labels/settings-texts';
 import { enterAddNewQuestion } from './screens/add-new-question';
 import { enterAnswer } from './screens/answer';
 import { enterCategoryList } from './screens/category-list';
@@ -19,7 +20,7 @@ import { enterSettings } from './screens/settings';
 import { enterThanks } from './screens/thanks';
 import { getServiceBaseUrl } from './settings';
 import { onDeviceReady } from './shell/device-ready';
-import { setStored } from './shell/local-store';
+import { getStored, setStored } from './shell/local-store';
 import { startOfflineNotice } from './shell/offline-notice';
 import { startScreenHost } from './shell/screen-host';
 import { registerServiceWorker } from './shell/service-worker';
@@ -48,6 +49,8 @@ startScreenHost(root, {
   privacy: enterPrivacy,
 });
 registerServiceWorker();
+// The student's fetched texts, read while the start is still online, so a screen reached offline has them.
+if (getStored('lang') !== null) void loadSettingsTexts(getStored('lang'));
 // After the first screen, and only on the app's own schedule: no screen waits for it.
 startAnswerChecks(() => void checkMyQuestions());
 startQuestionOutbox();

@@ -13,6 +13,17 @@ const englishThanksBefore =
 const englishThanksAfter = ' phone number during the evening 6 to 7';
 const linkedNumber = '<b><a href="tel:+917940001234">+91 79 4000 1234</a></b>';
 
+// The fetched texts as the app gets them: each language's file, served as the build writes it.
+async function loadEveryFetchedSet(): Promise<void> {
+  vi.stubGlobal('document', { baseURI: 'http://app.test/' });
+  vi.stubGlobal('fetch', async (url: URL) => {
+    const code = /settings-(\d)\.json$/.exec(url.pathname)?.[1] ?? '';
+    return new Response(JSON.stringify(settingsTextSets[code] ?? null));
+  });
+  for (const code of ['1', '2', '3', '4']) expect(await loadSettingsTexts(code)).toBe(true);
+  vi.unstubAllGlobals();
+}
+
 describe('selectLanguage', () => {
   beforeEach(() => {
     selectLanguage('1');
@@ -34,13 +45,6 @@ describe('selectLanguage', () => {
     [null, 'DearStudent', 'Dear Student,'],
     [null, 'NoDetail', 'No Details Found.'],
     ['2', 'TotalLebel', 'Total Questions'],
-    ['2', 'MsgThanks', `${englishThanksBefore}${linkedNumber}${englishThanksAfter}`],
-    [null, 'MsgThanks', `${englishThanksBefore}+91 79 4000 1234${englishThanksAfter}`],
-    [
-      '3',
-      'MsgThanks',
-      `धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ${linkedNumber} फोन नंबर से संपर्क कर सकते हैं।`,
-    ],
   ])('code %j gives %s = %j', (code, key, expected) => {
     selectLanguage(code);
     expect(Labels[key]).toBe(expected);
@@ -89,14 +93,7 @@ describe('selectLanguage', () => {
   );
 
   it('assigns every key in every language, none left empty or taken from the defaults by accident', async () => {
-    // The settings screen's texts as the app gets them: each language's file, served as the build writes it.
-    vi.stubGlobal('document', { baseURI: 'http://app.test/' });
-    vi.stubGlobal('fetch', async (url: URL) => {
-      const code = /settings-(\d)\.json$/.exec(url.pathname)?.[1] ?? '';
-      return new Response(JSON.stringify(settingsTextSets[code] ?? null));
-    });
-    for (const code of ['1', '2', '3', '4']) expect(await loadSettingsTexts(code)).toBe(true);
-    vi.unstubAllGlobals();
+    await loadEveryFetchedSet();
     const keys = Object.keys(Labels) as LabelKey[];
     for (const code of ['1', '2', '3', '4']) {
       selectLanguage(code);
@@ -110,6 +107,19 @@ describe('selectLanguage', () => {
 });
 
 describe('the thanks message', () => {
+  it.each<[string | null, string]>([
+    ['2', `${englishThanksBefore}${linkedNumber}${englishThanksAfter}`],
+    [null, `${englishThanksBefore}+91 79 4000 1234${englishThanksAfter}`],
+    [
+      '3',
+      `धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ${linkedNumber} फोन नंबर से संपर्क कर सकते हैं।`,
+    ],
+  ])('code %j, once its texts are read, reads %j', async (code, expected) => {
+    await loadEveryFetchedSet();
+    selectLanguage(code);
+    expect(Labels.MsgThanks).toBe(expected);
+  });
+
   it.each([
     ['+91 79 4000 1234', 'tel:+917940001234'],
     ['079-4000-1234', 'tel:07940001234'],

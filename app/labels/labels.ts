@@ -2,20 +2,25 @@
 
 import type { Language } from '../languages';
 import { helplineNumber } from '../settings';
-import type { LabelTexts } from './language-texts';
+import type { LabelTexts, SettingsTexts } from './language-texts';
 import { englishTexts } from './sets/english';
 import { settingsTextsOf } from './settings-texts';
-import { linkedThanksMessage, plainThanksMessage } from './thanks-message';
+import { linkedThanksMessage, plainThanksMessage, type ThanksRuns } from './thanks-message';
 
 export type { LabelKey, LabelTexts } from './language-texts';
 
+function thanksRuns(texts: SettingsTexts): ThanksRuns {
+  return { before: texts.ThanksBefore, after: texts.ThanksAfter };
+}
+
 /** The texts shown when no language is selected: English, with the comma and the unlinked number kept. */
 export function defaultLabelTexts(): LabelTexts {
+  const fetched = settingsTextsOf(null);
   return {
     ...englishTexts.labels,
-    ...settingsTextsOf(null),
+    ...fetched,
     ExpertTeam: 'Expert Team,',
-    MsgThanks: plainThanksMessage(englishTexts.thanks, helplineNumber),
+    MsgThanks: plainThanksMessage(thanksRuns(fetched), helplineNumber),
   };
 }
 
@@ -23,11 +28,11 @@ export function defaultLabelTexts(): LabelTexts {
 export const Labels: LabelTexts = defaultLabelTexts();
 
 function languageLabelTexts(language: Language): LabelTexts {
-  const { texts } = language;
+  const fetched = settingsTextsOf(language.code);
   return {
-    ...texts.labels,
-    ...settingsTextsOf(language.code),
-    MsgThanks: linkedThanksMessage(texts.thanks, helplineNumber),
+    ...language.texts.labels,
+    ...fetched,
+    MsgThanks: linkedThanksMessage(thanksRuns(fetched), helplineNumber),
   };
 }
 

@@ -81,11 +81,16 @@ export type PlainLabelKey =
   | 'KeepToSend'
   | 'SearchOffline'
   // Said on the registration screen right after the student deleted their account.
-  | 'AccountDeleted';
+  | 'AccountDeleted'
+  // The two runs of the thanks message around the helpline number.
+  | 'ThanksBefore'
+  | 'ThanksAfter';
 
 /**
- * The labels only the settings screen shows. They do not ship with the app: the screen fetches the set of
- * the language it shows (`settings-texts.ts`), one small JSON file per language.
+ * The labels that do not ship with the app: the settings screen's own, and the longer texts of the screens
+ * a student reaches later (the thanks message, the follow-up form, nothing found, the keep-to-send offer).
+ * Each screen showing them fetches the set of its language (`settings-texts.ts`, `fetched-texts.ts`), one
+ * small JSON file per language, and draws them once it is read.
  */
 export type SettingsLabelKey =
   | 'AppLanguage'
@@ -112,7 +117,29 @@ export type SettingsLabelKey =
   | 'DeleteInfo'
   | 'DeleteConfirm'
   | 'KeepAccount'
-  | 'DeleteFailed';
+  | 'DeleteFailed'
+  | 'MyQuestionsEmpty'
+  | 'NoMatch'
+  | 'AskFollowUp'
+  | 'FollowUpField'
+  | 'FollowUpTag'
+  | 'FollowUpSent'
+  | 'FollowUpFailed'
+  | 'KeepToSendOffer'
+  | 'AccountDeleted'
+  | 'SearchOffline'
+  | 'KeepToSend'
+  // The two runs of the thanks message around the helpline number.
+  | 'ThanksBefore'
+  | 'ThanksAfter'
+  | 'StatusWaiting'
+  | 'StatusAnswered'
+  | 'StatusReplied'
+  | 'StatusGuided'
+  | 'StatusClosed'
+  | 'NewAnswerTag'
+  | 'AskExperts'
+  | 'WaitingToSend';
 
 /** The settings screen's texts in one language. */
 export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;
@@ -123,10 +150,9 @@ export type LabelKey = PlainLabelKey | 'MsgThanks';
 /** One text per key, as the screens read and show them; `MsgThanks` is markup. */
 export type LabelTexts = Record<LabelKey, string>;
 
-/** One language as written: its plain labels and the two runs of the thanks message around the helpline number. */
+/** One language as written: its plain labels (the fetched ones apart) and the lines of the frame. */
 export interface LanguageTexts {
   readonly labels: Readonly<Record<Exclude<PlainLabelKey, SettingsLabelKey>, string>>;
-  readonly thanks: { readonly before: string; readonly after: string };
   /** The line shown while the phone has no network. */
   readonly offline: string;
   /** The line shown while the service cannot be reached, until a request gets through again. */

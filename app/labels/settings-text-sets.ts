@@ -1,6 +1,7 @@
-// The settings screen's own texts in the four languages. None of this is app code: the build writes each
-// language as a small JSON file of its own (build/settings-text-files.ts), which the settings screen fetches
-// for the language it shows (app/labels/settings-texts.ts); every other screen's texts ship with the app.
+// The settings screen's own texts and the longer texts of later screens, in the four languages. None of this
+// is app code: the build writes each language as a small JSON file of its own (build/settings-text-files.ts),
+// which the screens showing them fetch for the language they show (app/labels/settings-texts.ts); every
+// other text ships with the app.
 import type { SettingsTexts } from './language-texts';
 
 /** By language code, as the app keeps it under "lang". */
@@ -33,6 +34,30 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'તમારું એકાઉન્ટ કાઢી નાખવું છે?',
     KeepAccount: 'મારું એકાઉન્ટ રાખો',
     DeleteFailed: 'એકાઉન્ટ કાઢી શકાયું નહીં. કૃપા કરીને તમારું ઇન્ટરનેટ કનેક્શન તપાસીને ફરી પ્રયાસ કરો.',
+    MyQuestionsEmpty:
+      'તમે હજી સુધી કોઈ પ્રશ્ન પૂછ્યો નથી. પરીક્ષા કે કારકિર્દી વિશે તમારા મનમાં જે પણ પ્રશ્ન હોય તે અમારા નિષ્ણાતોને પૂછો.',
+    NoMatch: 'આ શબ્દો સાથે મેળ ખાતો કોઈ જવાબ હજી નથી. બીજા શબ્દો અજમાવો અથવા નિષ્ણાતોને પૂછો.',
+    AskFollowUp: 'આ વિશે વધુ પૂછો',
+    FollowUpField: 'તમારો પૂરક પ્રશ્ન',
+    FollowUpTag: 'પૂરક પ્રશ્ન',
+    FollowUpSent: 'તમારો પૂરક પ્રશ્ન નિષ્ણાતોને મોકલી દેવાયો છે.',
+    FollowUpFailed: 'તમારો પૂરક પ્રશ્ન મોકલી શકાયો નહીં. કૃપા કરીને તે તપાસીને ફરી પ્રયાસ કરો.',
+    KeepToSendOffer:
+      'ઇન્ટરનેટ કનેક્શન નથી, તેથી તમારો પ્રશ્ન મોકલાયો નથી. શું અમે તેને સાચવી રાખીએ અને કનેક્શન પાછું આવતાં જ તમારા માટે મોકલી દઈએ?',
+    AccountDeleted: 'તમારું એકાઉન્ટ કાઢી નાખવામાં આવ્યું છે',
+    SearchOffline: 'શોધ માટે ઇન્ટરનેટ કનેક્શન જરૂરી છે. ફરી ઑનલાઇન થાઓ ત્યારે પ્રયાસ કરો.',
+    KeepToSend: 'ઑનલાઇન થતાં મોકલો',
+    ThanksBefore:
+      'ધન્યવાદ, તમારા ઈ-મેઈલ પર અથવા મોબાઈલ પર અમારા નિષ્ણાંત દ્વારા માર્ગદર્શન આપવામાં આવશે, તમે અમારી સાથે વાત કરવા માંગતા હો તો ',
+    ThanksAfter: ' ફોન નંબર પર સાંજે 6 થી 7 દરમ્યાન સંપર્ક કરી શકો છો',
+    StatusWaiting: 'નિષ્ણાતના જવાબની રાહ જોવાઈ રહી છે',
+    StatusAnswered: 'જવાબ મળી ગયો',
+    StatusReplied: 'નિષ્ણાત તરફથી તમારા માટે ખાનગી જવાબ',
+    StatusGuided: 'નિષ્ણાતે તમને ફોન અથવા ઈ-મેઈલ દ્વારા માર્ગદર્શન આપ્યું છે',
+    StatusClosed: 'જવાબ વિના બંધ કરવામાં આવ્યો',
+    NewAnswerTag: 'નવો જવાબ',
+    AskExperts: 'નિષ્ણાતોને પૂછો',
+    WaitingToSend: 'મોકલવાની રાહમાં',
   },
   // English.
   '2': {
@@ -62,6 +87,30 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'Delete your account?',
     KeepAccount: 'Keep my account',
     DeleteFailed: 'Could not delete your account. Please check your internet connection and try again.',
+    MyQuestionsEmpty:
+      'You have not asked a question yet. Ask our experts anything about your exams or your career.',
+    NoMatch: 'No answered question matches these words yet. Try other words, or ask the experts.',
+    AskFollowUp: 'Ask a follow-up',
+    FollowUpField: 'Your follow-up question',
+    FollowUpTag: 'Follow-up question',
+    FollowUpSent: 'Your follow-up question has been sent to the experts.',
+    FollowUpFailed: 'Your follow-up question could not be sent. Please check it and try again.',
+    KeepToSendOffer:
+      'There is no internet connection, so your question was not sent. Shall we keep it and send it for you as soon as the connection is back?',
+    AccountDeleted: 'Your account was deleted',
+    SearchOffline: 'Search needs an internet connection. Please try again when you are back online.',
+    KeepToSend: 'Send when online',
+    ThanksBefore:
+      'Thank you, you will be guided by your expert on your e-mail or mobile phone, if you want to talk to us, you can contact the ',
+    ThanksAfter: ' phone number during the evening 6 to 7',
+    StatusWaiting: "Waiting for an expert's answer",
+    StatusAnswered: 'Answered',
+    StatusReplied: 'A private reply from an expert',
+    StatusGuided: 'An expert guided you by phone or e-mail',
+    StatusClosed: 'Closed without an answer',
+    NewAnswerTag: 'New answer',
+    AskExperts: 'Ask the experts',
+    WaitingToSend: 'Waiting to send',
   },
   // Hindi.
   '3': {
@@ -91,6 +140,30 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'क्या आप अपना खाता हटाना चाहते हैं?',
     KeepAccount: 'मेरा खाता रहने दें',
     DeleteFailed: 'खाता हटाया नहीं जा सका। कृपया अपना इंटरनेट कनेक्शन जाँचकर फिर से कोशिश करें।',
+    MyQuestionsEmpty:
+      'आपने अभी तक कोई प्रश्न नहीं पूछा है। परीक्षा या करियर के बारे में आपके मन में जो भी सवाल हो, हमारे विशेषज्ञों से पूछिए।',
+    NoMatch: 'इन शब्दों से मेल खाता कोई उत्तर अभी नहीं है। दूसरे शब्द आज़माएँ या विशेषज्ञों से पूछें।',
+    AskFollowUp: 'इस बारे में और पूछें',
+    FollowUpField: 'आपका पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'आपका पूरक प्रश्न विशेषज्ञों को भेज दिया गया है।',
+    FollowUpFailed: 'आपका पूरक प्रश्न भेजा नहीं जा सका। कृपया उसे जाँचकर फिर से कोशिश करें।',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नहीं है, इसलिए आपका प्रश्न नहीं भेजा जा सका। क्या हम इसे सहेज लें और कनेक्शन लौटते ही आपके लिए भेज दें?',
+    AccountDeleted: 'आपका खाता हटा दिया गया है',
+    SearchOffline: 'खोज के लिए इंटरनेट कनेक्शन चाहिए। ऑनलाइन होने पर फिर से कोशिश करें।',
+    KeepToSend: 'ऑनलाइन होते ही भेजें',
+    ThanksBefore:
+      'धन्यवाद, आप अपने विशेषज्ञ द्वारा आपके ई-मेल या मोबाइल फोन पर निर्देशित करेंगे, यदि आप हमसे बात करना चाहते हैं, तो आप शाम 6 से 7 के बीच ',
+    ThanksAfter: ' फोन नंबर से संपर्क कर सकते हैं।',
+    StatusWaiting: 'विशेषज्ञ के उत्तर की प्रतीक्षा है',
+    StatusAnswered: 'उत्तर मिल गया',
+    StatusReplied: 'विशेषज्ञ की ओर से आपके लिए निजी उत्तर',
+    StatusGuided: 'विशेषज्ञ ने आपको फ़ोन या ई-मेल से मार्गदर्शन दिया है',
+    StatusClosed: 'बिना उत्तर के बंद किया गया',
+    NewAnswerTag: 'नया उत्तर',
+    AskExperts: 'विशेषज्ञों से पूछें',
+    WaitingToSend: 'भेजे जाने की प्रतीक्षा में',
   },
   // Marathi.
   '4': {
@@ -120,5 +193,29 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     DeleteConfirm: 'तुमचे खाते हटवायचे आहे का?',
     KeepAccount: 'माझे खाते ठेवा',
     DeleteFailed: 'खाते हटवता आले नाही. कृपया तुमचे इंटरनेट कनेक्शन तपासून पुन्हा प्रयत्न करा.',
+    MyQuestionsEmpty:
+      'आपण अजून कोणताही प्रश्न विचारलेला नाही. परीक्षा किंवा करिअरबद्दल मनात असलेला कोणताही प्रश्न आमच्या तज्ञांना विचारा.',
+    NoMatch: 'या शब्दांशी जुळणारे उत्तर अद्याप नाही. दुसरे शब्द वापरून पाहा किंवा तज्ज्ञांना विचारा.',
+    AskFollowUp: 'याविषयी आणखी विचारा',
+    FollowUpField: 'तुमचा पूरक प्रश्न',
+    FollowUpTag: 'पूरक प्रश्न',
+    FollowUpSent: 'तुमचा पूरक प्रश्न तज्ज्ञांकडे पाठवला आहे.',
+    FollowUpFailed: 'तुमचा पूरक प्रश्न पाठवता आला नाही. कृपया तो तपासून पुन्हा प्रयत्न करा.',
+    KeepToSendOffer:
+      'इंटरनेट कनेक्शन नाही, त्यामुळे तुमचा प्रश्न पाठवता आला नाही. तो जपून ठेवून कनेक्शन परत येताच आम्ही तुमच्यासाठी पाठवू का?',
+    AccountDeleted: 'तुमचे खाते हटवले गेले आहे',
+    SearchOffline: 'शोधासाठी इंटरनेट कनेक्शन लागते. पुन्हा ऑनलाइन झाल्यावर प्रयत्न करा.',
+    KeepToSend: 'ऑनलाइन होताच पाठवा',
+    ThanksBefore:
+      'धन्यवाद, आपल्या ई-मेलवर किंवा मोबाईल फोनवरील आपल्या तज्ञाद्वारे आपल्याला मार्गदर्शन केले जाईल, जर आपण आमच्याशी बोलू इच्छित असाल तर आपण संध्याकाळच्या 6 ते 7 दरम्यान ',
+    ThanksAfter: ' फोन नंबरशी संपर्क साधू शकता.',
+    StatusWaiting: 'तज्ञांच्या उत्तराची प्रतीक्षा आहे',
+    StatusAnswered: 'उत्तर मिळाले',
+    StatusReplied: 'तज्ञांकडून आपल्यासाठी खाजगी उत्तर',
+    StatusGuided: 'तज्ञांनी आपल्याला फोन किंवा ई-मेलद्वारे मार्गदर्शन केले आहे',
+    StatusClosed: 'उत्तराशिवाय बंद केला',
+    NewAnswerTag: 'नवीन उत्तर',
+    AskExperts: 'तज्ज्ञांना विचारा',
+    WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
   },
 };

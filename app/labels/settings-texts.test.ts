@@ -54,4 +54,18 @@ describe("the settings screen's texts", () => {
     expect(await loadSettingsTexts('1')).toBe(false);
     expect(settingsTextsOf('1')).toEqual(settingsTextSets['4']);
   });
+
+  it('reads the copy the page kept when the network fails, and only that language', async () => {
+    serve();
+    const kept = new Map([['http://app.test/app/labels/settings-1.json', settingsTextSets['1']]]);
+    vi.stubGlobal('caches', {
+      match: async (href: string) => {
+        const texts = kept.get(href);
+        return texts ? new Response(JSON.stringify(texts)) : undefined;
+      },
+    });
+    expect(await loadSettingsTexts('1')).toBe(true);
+    expect(settingsTextsOf('1').FollowUpTag).toBe(settingsTextSets['1']?.FollowUpTag);
+    expect(await loadSettingsTexts('2')).toBe(false);
+  });
 });

@@ -29,6 +29,27 @@ const settingsKeys: readonly SettingsLabelKey[] = [
   'DeleteConfirm',
   'KeepAccount',
   'DeleteFailed',
+  'MyQuestionsEmpty',
+  'NoMatch',
+  'AskFollowUp',
+  'FollowUpField',
+  'FollowUpTag',
+  'FollowUpSent',
+  'FollowUpFailed',
+  'KeepToSendOffer',
+  'AccountDeleted',
+  'SearchOffline',
+  'KeepToSend',
+  'ThanksBefore',
+  'ThanksAfter',
+  'StatusWaiting',
+  'StatusAnswered',
+  'StatusReplied',
+  'StatusGuided',
+  'StatusClosed',
+  'NewAnswerTag',
+  'AskExperts',
+  'WaitingToSend',
 ];
 
 /** The code whose file a language code reads: its own, English for any other. */
@@ -62,6 +83,17 @@ export function settingsTextsOf(code: string | null): SettingsTexts {
   return Object.fromEntries(settingsKeys.map((key) => [key, ''])) as Record<SettingsLabelKey, string>;
 }
 
+/** The texts of the language if its own file has been read, else null (no other language stands in). */
+export function fetchedSettingsTextsOf(code: string | null): SettingsTexts | null {
+  return fetched.get(fileCode(code)) ?? null;
+}
+
+// Offline on the first start the page is not yet the worker's to answer: the copy the page kept stands in.
+async function keptCopy(url: URL, signal?: AbortSignal): Promise<Response | undefined> {
+  if (signal?.aborted || typeof caches === 'undefined') return undefined;
+  return caches.match(url.href);
+}
+
 /**
  * Fetches the settings texts of the language once (the service worker keeps the file for offline use);
  * resolves true once they are at hand, false when they could not be read.
@@ -70,8 +102,9 @@ export async function loadSettingsTexts(code: string | null, signal?: AbortSigna
   const key = fileCode(code);
   if (fetched.has(key)) return true;
   try {
-    const response = await fetch(new URL(settingsTextsPath(key), document.baseURI), { signal });
-    const texts = response.ok ? readSettingsTexts(await response.json()) : null;
+    const url = new URL(settingsTextsPath(key), document.baseURI);
+    const response = await fetch(url, { signal }).catch(() => keptCopy(url, signal));
+    const texts = response?.ok ? readSettingsTexts(await response.json()) : null;
     if (texts) {
       fetched.set(key, texts);
       lastRead = texts;

@@ -1,3 +1,4 @@
+import { fetchedSettingsTextsOf } from '../labels/settings-texts';
 import { languageOfCode } from '../languages';
 
 // The deleted student's language, for the one line the registration screen shows next; this tab only.
@@ -22,11 +23,13 @@ export function takeAccountDeletedNotice(): HTMLElement | null {
     return null;
   }
   if (lang === null) return null;
-  const language = languageOfCode(lang);
+  // The settings screen that deleted the account read its language's texts; without them, English.
+  const texts = fetchedSettingsTextsOf(lang);
+  const language = texts ? languageOfCode(lang) : undefined;
   const line = document.createElement('p');
   line.className = 'index-deleted';
   line.setAttribute('role', 'status');
-  line.textContent = language?.texts.labels.AccountDeleted ?? 'Your account was deleted';
+  line.textContent = (language && texts?.AccountDeleted) || 'Your account was deleted';
   line.lang = language?.tag ?? 'en';
   return line;
 }

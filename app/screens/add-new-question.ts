@@ -1,6 +1,7 @@
 import '../styles/add-new-question.css';
 import { clearQuestionDraft, getQuestionDraft, keepQuestionDraft } from '../answers/question-draft';
 import { keepQuestionToSend } from '../answers/question-outbox';
+import { fetchedTextsReady } from '../labels/fetched-texts';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { getServiceBase } from '../service/service-base';
@@ -64,12 +65,14 @@ export function enterAddNewQuestion(visit: ScreenVisit): void {
     if (!keepQuestionToSend(userId.value, question.value)) return;
     clearQuestionDraft();
     visit.move('my-questions');
-  });
+  }, visit.signal);
   // Outside the form, so what is suggested never travels with the post.
   content.append(createSuggestions(visit, question), sendButton, offer.element);
   collapseWhileTyping(visit, question, content, sendButton);
 
   Setlanguage(getStored('lang'));
+  // The offer to keep a question comes in the fetched texts: asked for now, so it is here when needed.
+  void fetchedTextsReady(getStored('lang'), visit.signal);
 
   // Never disabled: a press while a post is in flight sends the text again, each reply handled alone.
   sendButton.addEventListener('click', () => {

@@ -1,4 +1,6 @@
+import { fetchedTextsReady } from '../labels/fetched-texts';
 import { Labels } from '../labels/labels';
+import { getStored } from '../shell/local-store';
 
 /** The offer shown when a question could not be sent for want of a connection. */
 export interface KeepOffer {
@@ -10,7 +12,7 @@ export interface KeepOffer {
  * Offers to keep the question and send it once the connection is back. Hidden until a send fails in
  * transport; the question stays in the field whatever the student chooses.
  */
-export function createKeepOffer(onKeep: () => void): KeepOffer {
+export function createKeepOffer(onKeep: () => void, signal: AbortSignal): KeepOffer {
   const element = document.createElement('div');
   element.className = 'keep-offer';
   element.setAttribute('role', 'status');
@@ -24,10 +26,13 @@ export function createKeepOffer(onKeep: () => void): KeepOffer {
   return {
     element,
     show() {
-      // Written after the region is in the page, so it is announced.
-      text.textContent = Labels.KeepToSendOffer;
-      button.textContent = Labels.KeepToSend;
-      element.append(button);
+      // Written after the region is in the page, so it is announced; the offer comes in the fetched texts.
+      void fetchedTextsReady(getStored('lang'), signal).then(() => {
+        if (signal.aborted) return;
+        text.textContent = Labels.KeepToSendOffer;
+        button.textContent = Labels.KeepToSend;
+        element.append(button);
+      });
     },
   };
 }

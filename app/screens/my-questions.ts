@@ -3,6 +3,7 @@ import { answersCheckedEvent, checkMyQuestions } from '../answers/check-my-quest
 import { getKeptQuestions } from '../answers/kept-questions';
 import { getSeenAnswers, markAnswersSeen } from '../answers/seen-answers';
 import { hasAnswer } from '../answers/unseen-answers';
+import { fetchedTextsReady } from '../labels/fetched-texts';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { loadJson } from '../service/load-json';
@@ -73,7 +74,12 @@ export function enterMyQuestions(visit: ScreenVisit): void {
 
   const lang = getStored('lang');
   Setlanguage(lang);
-  list.before(createWaitingQuestions(visit, getStored('user_id')));
+  // The waiting cards, the empty invitation, the status lines and the follow-up form come in the fetched
+  // texts: drawn once they are here.
+  const textsReady = fetchedTextsReady(lang, visit.signal);
+  void textsReady.then(() => {
+    if (!visit.signal.aborted) list.before(createWaitingQuestions(visit, getStored('user_id')));
+  });
   let ownRequest = true;
   // Offered once a question still waits for its answer: with none, there is nothing to be told of.
   let offered = false;
@@ -104,7 +110,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
   };
   // Follow-ups are drawn under their question, so only questions of their own are paged.
   const threaded = (request: () => Promise<ServiceResult<unknown>>) => async () => {
-    const result = await request();
+    const [result] = await Promise.all([request(), textsReady]);
     if (!result.ok || !Array.isArray(result.value)) return result;
     const threads = splitThreads(result.value);
     followUps = threads.followUps;

@@ -1,4 +1,5 @@
 import '../styles/search.css';
+import { fetchedTextsReady } from '../labels/fetched-texts';
 import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { toRecords, toSearchRecord } from '../service/records';
@@ -54,6 +55,8 @@ export function enterSearch(visit: ScreenVisit): void {
   Setlanguage(lang);
   labelSearchField(input);
   const base = getServiceBase();
+  // "Nothing found" comes in the fetched texts: results are drawn once they are here.
+  const textsReady = fetchedTextsReady(lang, visit.signal);
 
   let inFlight: AbortController | null = null;
   visit.signal.addEventListener('abort', () => inFlight?.abort());
@@ -69,7 +72,7 @@ export function enterSearch(visit: ScreenVisit): void {
     }
     const request = new AbortController();
     inFlight = request;
-    void searchQuestions(base, lang, query, request.signal).then((result) => {
+    void Promise.all([searchQuestions(base, lang, query, request.signal), textsReady]).then(([result]) => {
       if (request.signal.aborted) return;
       // Searches are never kept on the phone, so without a connection there is nothing to show but why.
       if (!result.ok && result.statusText === noReplyText) {

@@ -2,6 +2,8 @@ import '../styles/thanks.css';
 // The offer and the answer time load on demand; their few rules come with the app's own.
 import '../styles/notices.css';
 import thanksPictureUrl from '../images/thanks.svg';
+import { fetchedTextsReady } from '../labels/fetched-texts';
+import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { mountFrame } from '../shell/frame';
 import { getStored } from '../shell/local-store';
@@ -30,6 +32,8 @@ export function enterThanks(visit: ScreenVisit): void {
   const message = document.createElement('p');
   message.id = 'Msgthanks';
   message.className = 'thanks-message';
+  // Its words come in the fetched texts: shown once they are here, never the bare number.
+  message.hidden = true;
 
   const otherQuestions = document.createElement('button');
   otherQuestions.type = 'button';
@@ -50,6 +54,9 @@ export function enterThanks(visit: ScreenVisit): void {
   content.append(heading, picture, message, otherQuestions, myQuestions, answerTime, offer);
 
   Setlanguage(getStored('lang'));
+  void fetchedTextsReady(getStored('lang'), visit.signal).then(() => {
+    message.hidden = Labels.ThanksBefore === '';
+  });
   void import('../notices/notices').then((notices) => {
     void notices.showAnswerTime(answerTime, visit.signal);
     void notices.showPushOffer(offer, visit.signal);
