@@ -22,12 +22,15 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
     // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
     // of every match would be read from storage.
-    // Only the newest matches up to the candidate limit are ranked.
+    // Only the newest matches up to the candidate limit are ranked. They are sorted by an expression, not
+    // the key itself: ordered by the key, the planner walks the key's index newest first and tests each
+    // row's document from TOAST, some 90,000 of them for a word in 8,000 questions (a second per search),
+    // where the GIN index finds the matches in milliseconds.
     const search = sql<SearchRow>`with candidates as (
         select s.question_id, s.question_document
         from question_search s
         where s.document @@ ${tsquery} ${excluded}
-        order by s.question_id desc
+        order by s.question_id + 0 desc
         limit ${query.candidateLimit}
       ), found as (
         select question_id, ts_rank(question_document, ${tsquery}) as rank

@@ -116,21 +116,23 @@ const answerShare = 0.25;
  */
 export class TermMatches {
   readonly #terms: readonly ExpandedTerm[];
-  readonly #known = new Map<string, number[]>();
+  // By word: a word's key is made from the word, so the key only confirms the pair. Most words of an
+  // answer match no term, and are known at once as such (null) rather than by a list of zeros.
+  readonly #known = new Map<string, { key: string; matches: number[] | null }>();
 
   constructor(terms: readonly ExpandedTerm[]) {
     this.#terms = terms;
   }
 
-  /** How well the word (and its key) stands for each term, in the terms' order. */
-  of(word: string, key: string): number[] {
-    const pair = `${word} ${key}`;
-    let matches = this.#known.get(pair);
-    if (matches === undefined) {
-      matches = this.#terms.map((term) => matchOf(term, word, key));
-      this.#known.set(pair, matches);
-    }
-    return matches;
+  /** How well the word (and its key) stands for each term, in the terms' order; null when for none. */
+  of(word: string, key: string): number[] | null {
+    const known = this.#known.get(word);
+    if (known !== undefined && known.key === key) return known.matches;
+    const matches = this.#terms.map((term) => matchOf(term, word, key));
+    const found = matches.some((match) => match > 0) ? matches : null;
+    // A word met with another key (an entry made before keys were made differently) is judged every time.
+    if (known === undefined) this.#known.set(word, { key, matches: found });
+    return found;
   }
 }
 
@@ -167,7 +169,10 @@ export function rankRow<Row extends SearchRow>(
   const answerWeight = terms.map(() => 0);
   const mentions = terms.map(() => 0);
   const judge = (word: string, key: string, found: number[], weights: number[], counted: boolean) => {
-    for (const [index, match] of matches.of(word, key).entries()) {
+    const matched = matches.of(word, key);
+    if (matched === null) return;
+    for (let index = 0; index < matched.length; index += 1) {
+      const match = matched[index] ?? 0;
       if (match === 0) continue;
       if (match >= markedMatch && marks.size < markLimit) marks.add(word);
       if (counted) mentions[index] = (mentions[index] ?? 0) + 1;
