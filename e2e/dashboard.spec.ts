@@ -42,7 +42,10 @@ test('sends no request, even while the student uses the drawer', async ({ page }
   const sent: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (!/\.(woff2|svg)$/.test(path) && !path.endsWith(`/${appCheckOperation}`)) sent.push(request.url());
+    // The app's own static files (faces, pictures, the texts it reads for its language at start) are no
+    // request of the screen's; a request to the service or anywhere else is.
+    const ownStatic = /\.(woff2|svg)$/.test(path) || /\/labels\/settings-\d\.json$/.test(path);
+    if (!ownStatic && !path.endsWith(`/${appCheckOperation}`)) sent.push(request.url());
   });
   await page.locator('#menuButton').click();
   await page.keyboard.press('Escape');
