@@ -92,54 +92,58 @@ export type PlainLabelKey =
  * Each screen showing them fetches the set of its language (`settings-texts.ts`, `fetched-texts.ts`), one
  * small JSON file per language, and draws them once it is read.
  */
-export type SettingsLabelKey =
-  | 'AppLanguage'
-  | 'YourDetails'
-  | 'NameField'
-  | 'NameTip'
-  | 'MobileField'
-  | 'MobileTip'
-  | 'EmailField'
-  | 'EmailTip'
-  | 'StandardField'
-  | 'StandardTip'
-  | 'Standard10'
-  | 'Standard12'
-  | 'SaveChanges'
-  | 'Saved'
-  | 'WhatWeHold'
-  | 'RegisteredOn'
-  | 'QuestionsAsked'
-  | 'NoEmail'
-  | 'DataFailed'
-  | 'NoRecord'
-  | 'DeleteAccount'
-  | 'DeleteInfo'
-  | 'DeleteConfirm'
-  | 'KeepAccount'
-  | 'DeleteFailed'
-  | 'MyQuestionsEmpty'
-  | 'NoMatch'
-  | 'AskFollowUp'
-  | 'FollowUpField'
-  | 'FollowUpTag'
-  | 'FollowUpSent'
-  | 'FollowUpFailed'
-  | 'KeepToSendOffer'
-  | 'AccountDeleted'
-  | 'SearchOffline'
-  | 'KeepToSend'
+export const settingsLabelKeys = [
+  'AppLanguage',
+  'YourDetails',
+  'NameField',
+  'NameTip',
+  'MobileField',
+  'MobileTip',
+  'EmailField',
+  'EmailTip',
+  'StandardField',
+  'StandardTip',
+  'Standard10',
+  'Standard12',
+  'SaveChanges',
+  'Saved',
+  'WhatWeHold',
+  'RegisteredOn',
+  'QuestionsAsked',
+  'NoEmail',
+  'DataFailed',
+  'NoRecord',
+  'DeleteAccount',
+  'DeleteInfo',
+  'DeleteConfirm',
+  'KeepAccount',
+  'DeleteFailed',
+  'MyQuestionsEmpty',
+  'NoMatch',
+  'AskFollowUp',
+  'FollowUpField',
+  'FollowUpTag',
+  'FollowUpSent',
+  'FollowUpFailed',
+  'KeepToSendOffer',
+  'AccountDeleted',
+  'SearchOffline',
+  'KeepToSend',
   // The two runs of the thanks message around the helpline number.
-  | 'ThanksBefore'
-  | 'ThanksAfter'
-  | 'StatusWaiting'
-  | 'StatusAnswered'
-  | 'StatusReplied'
-  | 'StatusGuided'
-  | 'StatusClosed'
-  | 'NewAnswerTag'
-  | 'AskExperts'
-  | 'WaitingToSend';
+  'ThanksBefore',
+  'ThanksAfter',
+  'StatusWaiting',
+  'StatusAnswered',
+  'StatusReplied',
+  'StatusGuided',
+  'StatusClosed',
+  'NewAnswerTag',
+  'AskExperts',
+  'WaitingToSend',
+] as const;
+
+/** A label of the fetched set. */
+export type SettingsLabelKey = (typeof settingsLabelKeys)[number];
 
 /** The settings screen's texts in one language. */
 export type SettingsTexts = Readonly<Record<SettingsLabelKey, string>>;

@@ -1,56 +1,11 @@
 // Ships in the first bundle, without the texts themselves: where the settings screen's texts are served,
 // the check that reads a file, and the sets fetched so far, which the catalogue takes in.
 import { defaultLanguage, languageOfCode } from '../languages.ts';
-import type { SettingsLabelKey, SettingsTexts } from './language-texts';
-
-const settingsKeys: readonly SettingsLabelKey[] = [
-  'AppLanguage',
-  'YourDetails',
-  'NameField',
-  'NameTip',
-  'MobileField',
-  'MobileTip',
-  'EmailField',
-  'EmailTip',
-  'StandardField',
-  'StandardTip',
-  'Standard10',
-  'Standard12',
-  'SaveChanges',
-  'Saved',
-  'WhatWeHold',
-  'RegisteredOn',
-  'QuestionsAsked',
-  'NoEmail',
-  'DataFailed',
-  'NoRecord',
-  'DeleteAccount',
-  'DeleteInfo',
-  'DeleteConfirm',
-  'KeepAccount',
-  'DeleteFailed',
-  'MyQuestionsEmpty',
-  'NoMatch',
-  'AskFollowUp',
-  'FollowUpField',
-  'FollowUpTag',
-  'FollowUpSent',
-  'FollowUpFailed',
-  'KeepToSendOffer',
-  'AccountDeleted',
-  'SearchOffline',
-  'KeepToSend',
-  'ThanksBefore',
-  'ThanksAfter',
-  'StatusWaiting',
-  'StatusAnswered',
-  'StatusReplied',
-  'StatusGuided',
-  'StatusClosed',
-  'NewAnswerTag',
-  'AskExperts',
-  'WaitingToSend',
-];
+import {
+  type SettingsLabelKey,
+  type SettingsTexts,
+  settingsLabelKeys as settingsKeys,
+} from './language-texts';
 
 /** The code whose file a language code reads: its own, English for any other. */
 function fileCode(code: string | null): string {

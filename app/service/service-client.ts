@@ -200,20 +200,19 @@ export function fetchMyData(
   });
 }
 
+// Every post to operations.php is its pairs, form-encoded, with the mode last, as the app's forms send them.
+function postMode(base: string, pairs: readonly FormPair[], mode: string): Promise<ServiceResult<string>> {
+  return postText(`${base}${postOperation.path}`, `${encodeFormPairs(pairs)}&mode=${mode}`);
+}
+
 /** Posts the student's corrected record with "&mode=updateprofile"; the reply text is "success" on success. */
 export function updateProfile(base: string, profile: readonly FormPair[]): Promise<ServiceResult<string>> {
-  return postText(
-    `${base}${postOperation.path}`,
-    `${encodeFormPairs(profile)}&mode=${postModes.updateProfile}`,
-  );
+  return postMode(base, profile, postModes.updateProfile);
 }
 
 /** Posts "&mode=deleteaccount" for the student; the reply text is "success" once the account is erased. */
 export function deleteAccount(base: string, userId: string): Promise<ServiceResult<string>> {
-  return postText(
-    `${base}${postOperation.path}`,
-    `${encodeFormPairs([['user_id', userId]])}&mode=${postModes.deleteAccount}`,
-  );
+  return postMode(base, [['user_id', userId]], postModes.deleteAccount);
 }
 
 /** Posts a follow-up of the student's answered question with "&mode=followuppost"; "success" on success. */
@@ -223,14 +222,12 @@ export function postFollowUp(
   parentId: string,
   question: string,
 ): Promise<ServiceResult<string>> {
-  return postText(
-    `${base}${postOperation.path}`,
-    `${encodeFormPairs([
-      ['user_id', userId],
-      ['parent_id', parentId],
-      ['question', question],
-    ])}&mode=${postModes.followUp}`,
-  );
+  const pairs: FormPair[] = [
+    ['user_id', userId],
+    ['parent_id', parentId],
+    ['question', question],
+  ];
+  return postMode(base, pairs, postModes.followUp);
 }
 
 /** Posts whether the answer helped the student (1) or not (0); "success" once kept. */
@@ -256,11 +253,9 @@ export function postKeptQuestion(
   userId: string,
   question: string,
 ): Promise<ServiceResult<string>> {
-  return postText(
-    `${base}${postOperation.path}`,
-    `${encodeFormPairs([
-      ['user_id', userId],
-      ['question', question],
-    ])}&mode=${postModes.question}`,
-  );
+  const pairs: FormPair[] = [
+    ['user_id', userId],
+    ['question', question],
+  ];
+  return postMode(base, pairs, postModes.question);
 }
