@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readBuildSettings } from './build/build-settings.ts';
 import { fontSubsetsPlugin } from './build/font-subsets.ts';
+import { languageStylesPlugin } from './build/language-styles.ts';
 import { noticeTextFiles } from './build/notice-text-files.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
@@ -32,6 +33,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    languageStylesPlugin(),
     fontSubsetsPlugin(),
     firstScreensPlugin(),
     privacyNoticeFiles(),

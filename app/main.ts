@@ -1,4 +1,6 @@
 // Ships in the first bundle, and so does every screen it imports: each builds its DOM only when entered.
+// The faces and font stacks of the languages, made by the build from the language table.
+import 'virtual:language-styles.css';
 import './styles/main.css';
 import { startAnswerChecks } from './answers/answer-checks';
 import { checkMyQuestions } from './answers/check-my-questions';

@@ -11,8 +11,9 @@ import { settingsTextSets } from '../app/labels/settings-text-sets.ts';
 import { languages } from '../app/languages.ts';
 import { noticeTextSets } from '../app/notices/notice-text-sets.ts';
 import { codePointsOf, type DeclaredFace, declaredFaces, packagedFile, subsetOf } from './font-subsets.ts';
+import { languageStylesheet } from './language-styles.ts';
 
-const faces = declaredFaces(readFileSync(new URL('../app/styles/fonts.css', import.meta.url), 'utf8'));
+const faces = declaredFaces(languageStylesheet());
 
 /** A face as harfbuzz reads it: what its cmap maps, and each run of text shaped into outlines and offsets. */
 interface ReadFace {

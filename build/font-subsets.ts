@@ -5,8 +5,9 @@ import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import type { Alias, Plugin } from 'vite';
-import { languages } from '../app/languages.ts';
+import { languages } from '../shared/languages.ts';
 import { subsetToWords } from './glyph-subset.ts';
+import { languageStylesheet } from './language-styles.ts';
 
 /** A web face the app's stylesheet declares: the package file it names and the characters it draws. */
 export interface DeclaredFace {
@@ -56,7 +57,6 @@ export const shapingFeatures = [
   'vatu',
 ] as const;
 
-const stylesheet = fileURLToPath(new URL('../app/styles/fonts.css', import.meta.url));
 const cacheDir = fileURLToPath(new URL('../node_modules/.cache/quelvane-font-subsets/', import.meta.url));
 const require = createRequire(import.meta.url);
 const subsetterVersion = (require('subset-font/package.json') as { version: string }).version;
@@ -69,7 +69,7 @@ export function declaredFaces(css: string): DeclaredFace[] {
     if (!source) continue;
     const unicodeRange = /unicode-range:\s*([^;]+)/.exec(body)?.[1]?.replace(/\s+/g, ' ').trim();
     // The range is what the build keeps of the face: without one it could keep nothing safely.
-    if (!unicodeRange) throw new Error(`the face ${source} in fonts.css has no unicode-range`);
+    if (!unicodeRange) throw new Error(`the face ${source} in the language stylesheet has no unicode-range`);
     faces.push({ source, unicodeRange });
   }
   return faces;
@@ -160,7 +160,7 @@ export function fontSubsetsPlugin(): Plugin {
     name: 'quelvane-font-subsets',
     apply: 'build',
     async config() {
-      const faces = declaredFaces(readFileSync(stylesheet, 'utf8'));
+      const faces = declaredFaces(languageStylesheet());
       // One face at a time: the woff2 coder the cutters share is not safe to run twice at once.
       const alias: Alias[] = [];
       for (const face of faces) alias.push({ find: face.source, replacement: await subsetOf(face) });
