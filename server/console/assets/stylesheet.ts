@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { consoleFontRules } from './fonts.ts';
 
 // The statistics page keeps its rules beside its code.
 const css = Buffer.concat([
+  Buffer.from(consoleFontRules),
   readFileSync(new URL('./console.css', import.meta.url)),
   readFileSync(new URL('../statistics/statistics.css', import.meta.url)),
 ]);
