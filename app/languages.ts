@@ -14,21 +14,22 @@ export type { LanguageCode, LanguageTag } from '../shared/languages.ts';
 /** One language's row of the shared table, with the app's label set for it. */
 export type Language = LanguageRow & { readonly texts: LanguageTexts };
 
-function withTexts(row: LanguageRow): Language {
-  return { ...row, texts: labelSets[row.tag] };
-}
-
 /** The app's languages, in code order: the shared table's rows, each with its label set. */
-export const languages: readonly Language[] = languageRows.map(withTexts);
-
-/** The language the app speaks when none is chosen (before registration, or with an unknown code). */
-export const defaultLanguage: Language =
-  languages.find((language) => language.code === defaultRow.code) ?? withTexts(defaultRow);
+export const languages: readonly Language[] = languageRows.map((row) => ({
+  ...row,
+  texts: labelSets[row.tag],
+}));
 
 /** The language whose code equals the text exactly (" 1" and "01" find none). */
 export function languageOfCode(code: string | null): Language | undefined {
   return languages.find((language) => language.code === code);
 }
+
+/** The language the app speaks when none is chosen (before registration, or with an unknown code). */
+export const defaultLanguage: Language = languageOfCode(defaultRow.code) ?? {
+  ...defaultRow,
+  texts: labelSets.en,
+};
 
 /** The field of a category record that holds its name in a language. */
 export type LocalisedNameField = `name_${LanguageCode}`;

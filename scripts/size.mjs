@@ -3,6 +3,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+// The language table is TypeScript; this report runs on plain Node.
+import { tsImport } from 'tsx/esm/api';
 
 // The service worker and its runtime load in the worker, never with the page, so they sit outside the budget.
 const kinds = [
@@ -61,20 +63,29 @@ function formatReport(files) {
   return lines;
 }
 
-/** The faces a first visit draws with, by language: the registration form's, then its dashboard's. */
-const firstVisitFaces = {
-  en: ['montserrat-latin-400-normal', 'montserrat-latin-700-normal'],
-  gu: ['noto-sans-gujarati-gujarati-400-normal', 'noto-sans-gujarati-gujarati-700-normal'],
-  hi: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
-  mr: ['noto-sans-devanagari-devanagari-400-normal', 'noto-sans-devanagari-devanagari-700-normal'],
-};
+const { defaultLanguage, languages, scripts } = await tsImport('../shared/languages.ts', import.meta.url);
 
-/** What reading the privacy notice from the registration form adds: the English notice, the names' letters. */
-const noticeFiles = ['privacy/notice-2.json'];
-const noticeFaces = [
-  'names-noto-sans-gujarati-gujarati-700-normal',
-  'names-noto-sans-devanagari-devanagari-700-normal',
-];
+/** A packaged face's file name without its extension: the start of the built asset's name. */
+const faceName = (source) => source.slice(source.lastIndexOf('/') + 1).replace(/\.woff2$/, '');
+
+/**
+ * The faces a first visit draws with, by language, the form's language first: the registration form's,
+ * then its dashboard's (the regular and bold faces of the script's main range).
+ */
+const firstVisitFaces = Object.fromEntries(
+  [defaultLanguage, ...languages.filter((language) => language.code !== defaultLanguage.code)].map(
+    (language) => {
+      const files = scripts[language.script].faces[0].files;
+      return [language.tag, [faceName(files[400]), faceName(files[700])]];
+    },
+  ),
+);
+
+/** What reading the privacy notice from the registration form adds: the form's notice, the names' letters. */
+const noticeFiles = [`privacy/notice-${defaultLanguage.code}.json`];
+const noticeFaces = Object.values(scripts)
+  .filter((script) => script.namesFace && languages.some((language) => scripts[language.script] === script))
+  .map((script) => `names-${faceName(script.namesFace)}`);
 
 /** The bytes the service sends for a file: its brotli copy where the build wrote one; none for no file. */
 function sentBytes(buildDir, file) {
@@ -113,7 +124,8 @@ function measureFirstVisit(buildDir) {
   const notice = sum(noticeFiles, (file) => sentBytes(buildDir, file)) + sum(noticeFaces, faceBytes);
   return Object.fromEntries(
     Object.entries(firstVisitFaces).map(([lang, faces]) => {
-      const plain = common + sum([...new Set([...firstVisitFaces.en, ...faces])], faceBytes);
+      const plain =
+        common + sum([...new Set([...firstVisitFaces[defaultLanguage.tag], ...faces])], faceBytes);
       return [lang, { plain, withNotice: plain + notice }];
     }),
   );

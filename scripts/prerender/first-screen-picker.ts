@@ -12,14 +12,14 @@ export type FirstScreen = { lang: string; className: string } & (
  * itself would build for the stored record (the registration form, or the dashboard in the stored
  * language), and once that screen has painted, turns on the web faces and starts the app's entry.
  * Mirrors the start-up gate and the label catalogue's choice of language; a store that cannot be read
- * leaves the registration form, as the gate would.
+ * leaves the registration form, as the gate would. The codes are the language table's, given by the build.
  */
-export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
+export function pickFirstScreen(faces: FaceByLanguage, codes: readonly string[], entry: string): void {
   let name = 'index';
   try {
     if (window.localStorage.getItem('registred') === 'true') {
-      const code = window.localStorage.getItem('lang');
-      name = `dashboard-${code === '1' || code === '2' || code === '3' || code === '4' ? code : 'none'}`;
+      const code = window.localStorage.getItem('lang') ?? '';
+      name = `dashboard-${codes.includes(code) ? code : 'none'}`;
     }
   } catch {
     // Storage refused (a locked-down browser): the app will show the form too.

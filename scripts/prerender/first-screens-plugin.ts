@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
+import { languageCodes, languages, scripts, webFacesOf } from '../../shared/languages.ts';
 import { type FaceByLanguage, type FirstScreen, pickFirstScreen } from './first-screen-picker.ts';
 import { screenPatches } from './screen-patches.ts';
 
@@ -18,13 +19,13 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 const renderer = fileURLToPath(new URL('./render-first-screens.mjs', import.meta.url));
 
-/** The face each page language reads in first, by the source file's name. */
-const faceSources: Readonly<Record<string, string>> = {
-  en: 'montserrat-latin-400-normal.woff2',
-  gu: 'noto-sans-gujarati-gujarati-400-normal.woff2',
-  hi: 'noto-sans-devanagari-devanagari-400-normal.woff2',
-  mr: 'noto-sans-devanagari-devanagari-400-normal.woff2',
-};
+/** The face each page language reads in first (its script's first regular face), by the source file's name. */
+const faceSources: Readonly<Record<string, string>> = Object.fromEntries(
+  languages.map((language) => {
+    const source = webFacesOf(scripts[language.script]).find((face) => face.weight === 400)?.source ?? '';
+    return [language.tag, source.slice(source.lastIndexOf('/') + 1)];
+  }),
+);
 
 /** Runs the built entry chunk in a DOM of its own process and returns every first screen it built. */
 function renderFirstScreens(
@@ -41,10 +42,14 @@ function renderFirstScreens(
     }
     const htmlFile = join(folder, 'index.html');
     writeFileSync(htmlFile, html);
-    const run = spawnSync(process.execPath, [renderer, folder, entry, htmlFile], {
-      encoding: 'utf8',
-      maxBuffer: 16 * 1024 * 1024,
-    });
+    const run = spawnSync(
+      process.execPath,
+      [renderer, folder, entry, htmlFile, JSON.stringify(languageCodes)],
+      {
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
     if (run.status !== 0) throw new Error(`prerendering the first screens failed:\n${run.stderr}`);
     return JSON.parse(run.stdout) as Record<string, RenderedScreen>;
   } finally {
@@ -149,7 +154,7 @@ export function firstScreensPlugin(): Plugin {
         if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
         const entry = entryTag[1];
         // Minified: the page compiles it before its first paint.
-        const pickerCall = `(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})`;
+        const pickerCall = `(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(languageCodes)},${JSON.stringify(entry)})`;
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')

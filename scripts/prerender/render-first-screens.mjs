@@ -1,14 +1,16 @@
 // Runs the built app's own entry in a bare DOM once per first screen and prints what each screen built, as
 // JSON. A process of its own, because the app expects browser globals that must not leak into the build.
 // Usage: node render-first-screens.mjs <folder holding the built chunks> <entry chunk> <index.html file>
+//   <the language codes, as a JSON list: the build reads them from the language table>
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseHTML } from 'linkedom';
 
-const [folder, entry, htmlFile] = process.argv.slice(2);
-if (!folder || !entry || !htmlFile)
-  throw new Error('usage: render-first-screens.mjs <folder> <entry> <html>');
+const [folder, entry, htmlFile, codes] = process.argv.slice(2);
+if (!folder || !entry || !htmlFile || !codes)
+  throw new Error('usage: render-first-screens.mjs <folder> <entry> <html> <codes>');
+const languageCodes = JSON.parse(codes);
 const html = readFileSync(htmlFile, 'utf8');
 const folderUrl = `${pathToFileURL(folder).href}/`;
 
@@ -141,7 +143,7 @@ function snapshot(document) {
 const cases = {
   index: {},
   ...Object.fromEntries(
-    ['1', '2', '3', '4', null].map((lang) => [
+    [...languageCodes, null].map((lang) => [
       `dashboard-${lang ?? 'none'}`,
       lang === null ? { registred: 'true' } : { registred: 'true', lang },
     ]),
