@@ -8,6 +8,7 @@ import {
 } from '../shared/languages.ts';
 
 export {
+  defaultNameColumn,
   type LanguageCode,
   type LocalisedNameColumn,
   languageCodes,

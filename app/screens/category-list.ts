@@ -1,3 +1,4 @@
+import { defaultNameColumn } from '../../shared/languages.ts';
 import { Setlanguage } from '../labels/setlanguage';
 import { localisedName } from '../service/localised-name';
 import { type CategoryRecord, toCategoryRecord, toRecords } from '../service/records';
@@ -12,7 +13,7 @@ import { createSearchField, labelSearchField, searchAddress } from './search-fie
 
 // A code that selects no name falls back to English, the language the default labels are written in.
 function categoryCaption(record: CategoryRecord, lang: string | null): string {
-  return localisedName(record, lang) ?? record.name_2;
+  return localisedName(record, lang) ?? record[defaultNameColumn];
 }
 
 function createCategoryButton(record: CategoryRecord, lang: string | null, visit: ScreenVisit): HTMLElement {

@@ -1,3 +1,4 @@
+import { defaultNameColumn } from '../../shared/languages.ts';
 import { localisedName } from '../service/localised-name';
 import type { SearchRecord } from '../service/records';
 import { answeredByText, withAnswerer } from './answerer-line';
@@ -12,7 +13,7 @@ export function createFoundQuestionCard(
 ): HTMLElement {
   return createListCard({
     lead: { date: reverseDate(record.date_added) },
-    caption: localisedName(record, lang) ?? record.name_2,
+    caption: localisedName(record, lang) ?? record[defaultNameColumn],
     title: record.question,
     body: record.answer,
     marks: record.marks,

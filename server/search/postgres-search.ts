@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
+import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
 
 // Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
 // cast to tsquery applies no parser, so Gujarati and Devanagari words reach the index whole.
@@ -39,7 +39,7 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
         limit ${query.limit * 2}
       )
       select q.id, q.question, q.answer, q.date_added,
-        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id
+        ${categoryNames}, q.category_id
       from found
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id

@@ -1,4 +1,5 @@
 import Sanscript from '@indic-transliteration/sanscript';
+import { type ScriptFaces, scripts } from '../../shared/languages.ts';
 
 // The scheme knows no candra vowels (the "o" of "કૉલેજ", "कॉलेज"); their nearest plain vowel reads the same in Latin.
 const candraVowels: Record<string, string> = { 'ૉ': 'ો', 'ૅ': 'ે', 'ॉ': 'ो', 'ॅ': 'े' };
@@ -14,16 +15,32 @@ const everydaySpellings: ReadonlyArray<readonly [RegExp, string]> = [
   [/\.[ah]|\^/g, ''],
 ];
 
-function itransOf(run: string, script: 'gujarati' | 'devanagari'): string {
+function itransOf(run: string, script: string): string {
   const plain = run.replace(/[ૉૅॉॅ]/g, (vowel) => candraVowels[vowel] ?? vowel);
   let latin = Sanscript.t(plain, script, 'itrans');
   for (const [pattern, spelling] of everydaySpellings) latin = latin.replace(pattern, spelling);
   return latin.toLowerCase();
 }
 
-/** Writes the Gujarati and Devanagari runs of a text in Latin letters, as students type them; other text stays. */
+const hex = (point: number) => point.toString(16).padStart(4, '0');
+
+// Each script of the language table that has a transliteration scheme: a run of its letters, and the scheme.
+const romanisedScripts = Object.values(scripts as Record<string, ScriptFaces>).flatMap(
+  ({ letters, romanisation }) =>
+    letters && romanisation
+      ? [
+          {
+            run: new RegExp(`[\\u{${hex(letters[0])}}-\\u{${hex(letters[1])}}]+`, 'gu'),
+            scheme: romanisation,
+          },
+        ]
+      : [],
+);
+
+/** Writes the runs of the table's Indic scripts in a text in Latin letters, as students type them; other text stays. */
 export function romanise(text: string): string {
-  return text
-    .replace(/[\u0A80-\u0AFF]+/g, (run) => itransOf(run, 'gujarati'))
-    .replace(/[\u0900-\u097F]+/g, (run) => itransOf(run, 'devanagari'));
+  let latin = text;
+  for (const { run, scheme } of romanisedScripts)
+    latin = latin.replace(run, (letters) => itransOf(letters, scheme));
+  return latin;
 }

@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import type { IndexQuery, SearchEngine, SearchRow } from './search-row.ts';
+import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
 
 const columnsOf = { words: '{q_words a_words}', keys: '{q_keys a_keys}' } as const;
 
@@ -36,7 +36,7 @@ function matchQuery(query: IndexQuery) {
 export function sqliteSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
   return async (query) => {
     const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-        c.name_1, c.name_2, c.name_3, c.name_4, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
+        ${categoryNames}, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
       from (${matchQuery(query)}) found
       join question_search s on s.rowid = found.id
       join questions q on q.id = found.id

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import { type LanguageCode, languages, scripts } from '../../shared/languages.ts';
 import type { SearchTerm } from './search-terms.ts';
 import { foldText, soundKeyOf } from './search-text.ts';
 
@@ -11,9 +11,15 @@ const stopWordsOf: Record<LanguageCode, string> = {
   '4': 'आणि आहे आहेत होता होती होते मी मला आम्ही तुम्ही ते हे ही तो ती या व की का काय कसे कसा कशी साठी मध्ये पण तर कोणते कोणती करावे करावी करू एक',
 };
 
+// A language written in Latin letters has no second spelling to stop by sound.
+function typedInLatin(lang: LanguageCode): boolean {
+  const language = languages.find((row) => row.code === lang);
+  return language !== undefined && scripts[language.script].letters === null;
+}
+
 function wordSet(lang: LanguageCode): { words: Set<string>; keys: Set<string> } {
   const words = stopWordsOf[lang].split(' ').map(foldText);
-  return { words: new Set(words), keys: new Set(lang === '2' ? [] : words.map(soundKeyOf)) };
+  return { words: new Set(words), keys: new Set(typedInLatin(lang) ? [] : words.map(soundKeyOf)) };
 }
 
 const stopSets = new Map<LanguageCode, ReturnType<typeof wordSet>>();

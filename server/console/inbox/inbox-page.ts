@@ -1,3 +1,4 @@
+import { defaultNameColumn } from '../../languages.ts';
 import { nextQuestionButton } from '../claims/claim-panel.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { csrfInput, inputField, selectField } from '../html/fields.ts';
@@ -62,7 +63,7 @@ function filterForm(filter: InboxFilter, categories: readonly Category[]): SafeH
 ${inputField({ name: 'q', label: 'Search', value: filter.search, maxLength: 200 })}
 ${selectField({ name: 'status', label: 'Status', value: filter.status, options: [...questionStatuses.map((entry) => ({ value: entry.status, label: entry.name })), all] })}
 ${selectField({ name: 'lang', label: 'Language', value: filter.lang, options: [{ value: 'all', label: 'All languages' }, ...languageCodes.map((code) => ({ value: code, label: languageNames[code] }))] })}
-${filter.status !== 'new' && selectField({ name: 'category', label: 'Category', value: String(filter.categoryId), options: [{ value: 'all', label: 'All categories' }, ...categories.map((category) => ({ value: String(category.id), label: category.name_2 }))] })}
+${filter.status !== 'new' && selectField({ name: 'category', label: 'Category', value: String(filter.categoryId), options: [{ value: 'all', label: 'All categories' }, ...categories.map((category) => ({ value: String(category.id), label: category[defaultNameColumn] }))] })}
 ${selectField({
   name: 'standard',
   label: 'Standard',

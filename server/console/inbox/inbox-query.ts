@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import { defaultNameColumn } from '../../languages.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
 import { organisationDay } from '../html/moment.ts';
@@ -165,7 +166,7 @@ export async function listInbox(
       'questions.version',
       'questions.translation_of',
       'questions.parent_id',
-      'categories.name_2 as category_name',
+      `categories.${defaultNameColumn} as category_name` as const,
       'claimer.display_name as claimer_name',
       'question_claims.claimed_at',
       ...studentColumns,

@@ -1,5 +1,6 @@
 import type { Kysely, Updateable } from 'kysely';
 import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/schema.ts';
+import { defaultNameColumn } from '../../languages.ts';
 import { channelsOf, nudgeSenders, type QueuedNotices, queueAnswerNotice } from '../../mail/mail-outbox.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
@@ -106,7 +107,7 @@ export async function publishQuestion(
     if (current.version !== version) return 'stale';
     const category = await trx
       .selectFrom('categories')
-      .select('name_2')
+      .select(defaultNameColumn)
       .where('id', '=', publication.categoryId)
       .executeTakeFirst();
     if (!category) return 'missing-category';
@@ -115,7 +116,7 @@ export async function publishQuestion(
     const changed = [
       current.question !== publication.question && 'question',
       current.answer !== publication.answer && 'answer',
-      current.category_id !== publication.categoryId && `category (now ${category.name_2})`,
+      current.category_id !== publication.categoryId && `category (now ${category[defaultNameColumn]})`,
     ].filter((part): part is string => typeof part === 'string');
     if (wasPublished && changed.length === 0) return 'unchanged';
 
@@ -153,7 +154,7 @@ export async function publishQuestion(
             questionId,
             actor,
             change: 'Published',
-            detail: `Into ${category.name_2}`,
+            detail: `Into ${category[defaultNameColumn]}`,
             action: 'question.published',
             ...previousText,
           },

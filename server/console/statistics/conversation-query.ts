@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
+import { defaultNameColumn } from '../../languages.ts';
 import { addDays } from './organisation-week.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
 import './answer-facts.ts';
@@ -91,7 +92,7 @@ export async function countRatings(db: Db, filter: StatisticsFilter): Promise<Ra
     helpful: number | string | null;
     ratings: number | string;
   }>`select groups.answered_by, groups.category_id, writer.display_name as writer_name,
-  category.name_2 as category_name, groups.helpful, groups.ratings
+  ${sql.ref(`category.${defaultNameColumn}`)} as category_name, groups.helpful, groups.ratings
 from (
   select answer.answered_by, answer.category_id, sum(rating.helpful) as helpful, count(*) as ratings
   from answer_feedback rating

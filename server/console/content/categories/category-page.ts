@@ -1,5 +1,5 @@
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
-import { languages } from '../../../languages.ts';
+import { defaultNameColumn, languages } from '../../../languages.ts';
 import { editorForm } from '../../html/editor.ts';
 import { actionButton, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
@@ -84,7 +84,7 @@ export function categoryEditPage(input: {
           kind: 'danger',
         });
   return {
-    title: `Category: ${category.name_2}`,
+    title: `Category: ${category[defaultNameColumn]}`,
     viewer,
     section: 'categories',
     notice: input.notice,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { defaultNameColumn } from '../../../languages.ts';
 import { registerContentEditor } from '../content-editor.ts';
 import { categoryRefusalsOf, linkName, readCategoryForm, storedCategoryForm } from './category-form.ts';
 import { categoryEditPage, categoryListPage } from './category-page.ts';
@@ -52,7 +53,11 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
     },
     async remove(trx, category) {
       if (!(await deleteEmptyCategory(trx, category.id))) return null;
-      return { action: 'category.deleted', subject: `category ${category.id}`, detail: category.name_2 };
+      return {
+        action: 'category.deleted',
+        subject: `category ${category.id}`,
+        detail: category[defaultNameColumn],
+      };
     },
     removalRefusal: 'This category still holds published questions, so it was not deleted.',
   });
