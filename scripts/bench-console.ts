@@ -4,7 +4,7 @@
 // timed inside the service (the request handed to it until its reply is written, page rendering included).
 
 import { addTestUser, ConsoleBrowser } from '../server/console/testing/console-browser.ts';
-import type { LanguageCode } from '../server/db/schema.ts';
+import type { LanguageCode } from '../server/languages.ts';
 import { demoQuestionsEnglish } from '../server/seed/content/questions-english.ts';
 import { demoQuestionsIndic } from '../server/seed/content/questions-indic.ts';
 import { testBackends } from '../server/testing/test-databases.ts';

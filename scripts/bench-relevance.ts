@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import MiniSearch from 'minisearch';
 import { migrateToLatest } from '../server/db/migrate.ts';
 import { openDatabase } from '../server/db/open-database.ts';
-import type { LanguageCode } from '../server/db/schema.ts';
+import type { LanguageCode } from '../server/languages.ts';
 import { ContentVersionWatch } from '../server/protocol/content-version-watch.ts';
 import {
   figuresOf,

@@ -10,7 +10,7 @@ import { sql } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from '../server/db/migrate.ts';
 import { type Database, openDatabase } from '../server/db/open-database.ts';
-import type { LanguageCode } from '../server/db/schema.ts';
+import type { LanguageCode } from '../server/languages.ts';
 import { ContentVersionWatch } from '../server/protocol/content-version-watch.ts';
 import { QuestionSearch } from '../server/search/question-search.ts';
 import { romanise } from '../server/search/romanise.ts';

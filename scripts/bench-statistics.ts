@@ -15,7 +15,7 @@ import {
 } from '../server/console/statistics/statistics-query.ts';
 import { addTestUser, ConsoleBrowser } from '../server/console/testing/console-browser.ts';
 import { backfillFollowUpFacts } from '../server/db/migrations/0022-conversation-statistics.ts';
-import type { LanguageCode } from '../server/db/schema.ts';
+import type { LanguageCode } from '../server/languages.ts';
 import { toOrganisationDate } from '../server/protocol/organisation-date.ts';
 import { testBackends } from '../server/testing/test-databases.ts';
 import { startTestService } from '../server/testing/test-service.ts';

@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 
 // The console's own tables, added to the service's schema type.
 

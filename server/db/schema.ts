@@ -5,8 +5,6 @@ import type { LanguageCode, LocalisedDesignationColumn, LocalisedNameColumn } fr
 // itself, so SQLite and PostgreSQL store, compare and return exactly the same thing. Dates shown in the
 // app ("date_added") are "YYYY-MM-DD" texts in the organisation's time zone. Flags are 0 or 1.
 
-export type { LanguageCode } from '../languages.ts';
-
 /** Where a student's question stands in the experts' work. */
 export type QuestionStatus = 'new' | 'published' | 'guided' | 'archived';
 

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 
 /**
  * What a student's e-mail says: that an answer waits in the app, and which question (the day it was

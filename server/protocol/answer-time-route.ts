@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { answerTimeOperation } from '../../shared/operations.ts';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { asQueryFields, contentLanguageOf } from './query-params.ts';

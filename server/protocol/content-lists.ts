@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+import type { DatabaseSchema } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import type { ContentVersionWatch } from './content-version-watch.ts';
 import {
   type CategoryRecord,

@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+import type { DatabaseSchema } from '../db/schema.ts';
 import {
   designationColumns,
+  type LanguageCode,
   type LocalisedDesignationColumn,
   type LocalisedNameColumn,
   nameColumns,

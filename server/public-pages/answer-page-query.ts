@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
-import type { LocalisedNameColumn } from '../languages.ts';
+import type { DatabaseSchema } from '../db/schema.ts';
+import type { LanguageCode, LocalisedNameColumn } from '../languages.ts';
 import { selectPublishedQuestions } from '../protocol/list-queries.ts';
 
 /** What the public page of an answer shows: nothing of the student who asked. */

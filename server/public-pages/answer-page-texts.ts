@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 
 /** The public answer page's own words, in the language the question was asked in. */
 export interface AnswerPageTexts {

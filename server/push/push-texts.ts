@@ -1,5 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
-import { languageTags } from '../languages.ts';
+import { type LanguageCode, languageTags } from '../languages.ts';
 
 /** What a notification says: only that an answer waits, since a lock screen is seen by others. */
 export interface PushText {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Database } from '../db/open-database.ts';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import { withAnswerers } from '../protocol/answerer.ts';
 import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';

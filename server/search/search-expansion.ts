@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import { synonymsOfWord } from './search-synonyms.ts';
 import type { SearchTerm } from './search-terms.ts';
 import { soundKeyOf } from './search-text.ts';

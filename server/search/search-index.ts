@@ -1,7 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/open-database.ts';
-import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
+import type { DatabaseSchema } from '../db/schema.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import type { LanguageCode } from '../languages.ts';
 import { indexedTextOf } from './search-text.ts';
 
 /** The queue of questions whose search entry must be made again (filled by triggers on the questions). */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import { type TestDatabase, testBackends } from '../testing/test-databases.ts';
 import { storeJudgedContent } from './judged/judged-set.ts';

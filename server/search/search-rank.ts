@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import { type ExpandedTerm, isNumberWord } from './search-expansion.ts';
 import type { SearchRow } from './search-row.ts';
 import { indexedTextOf } from './search-text.ts';

@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
-import type { LanguageCode } from '../db/schema.ts';
-import { type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import { type LanguageCode, type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import type { SearchPlan } from './search-plan.ts';
 
 /** A found question as the index query returns it. */

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import table from './search-synonyms.json' with { type: 'json' };
 import { wordsOf } from './search-text.ts';
 

@@ -1,7 +1,7 @@
 import { distance } from 'fastest-levenshtein';
 import { sql } from 'kysely';
 import type { Database } from '../db/open-database.ts';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from '../languages.ts';
 import { loanKeyOf } from './loan-key.ts';
 
 /** One language's tokens of the index (words and sound keys alike, without the language digit). */

@@ -1,5 +1,5 @@
-import type { LanguageCode } from '../../db/schema.ts';
 import { textLimits } from '../../forms/form-rules.ts';
+import { type LanguageCode, languageCodes, languageNames } from '../../languages.ts';
 import {
   actionButton,
   csrfInput,
@@ -10,7 +10,6 @@ import {
 } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageCodes, languageNames } from '../languages.ts';
 import { replyLimits } from '../replies/reply-page.ts';
 import type { ReadyReply } from '../replies/reply-store.ts';
 

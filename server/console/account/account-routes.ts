@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
+import { isLanguageCode } from '../../languages.ts';
 import { writeAudit } from '../audit/audit-log.ts';
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
 import { checkNewPassword, maximumPasswordLength } from '../auth/password-policy.ts';
@@ -8,7 +9,6 @@ import { hashSessionToken } from '../auth/session-token.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode } from '../languages.ts';
 import { replyLimits } from '../replies/reply-page.ts';
 import { listOwnReplies } from '../replies/reply-store.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
-import { isLanguageCode, languageCodes } from '../languages.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import { isLanguageCode, type LanguageCode, languageCodes } from '../../languages.ts';
 
 /** The languages a stored list names, in the service's order; empty means every language. */
 export function parseLanguages(stored: string): LanguageCode[] {

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 
 /** A claim lapses this long after the last claim or draft save, so a question is never stuck with someone gone. */
 export const claimLapseMs = 60 * 60 * 1000;

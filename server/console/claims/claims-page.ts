@@ -1,8 +1,8 @@
+import { languageNames, languageTags } from '../../languages.ts';
 import { actionButton } from '../html/fields.ts';
 import { html } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageNames, languageTags } from '../languages.ts';
 import { nextQuestionButton } from './claim-panel.ts';
 import type { ClaimListing } from './claim-store.ts';
 

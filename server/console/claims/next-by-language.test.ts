@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { LanguageCode } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import { postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';

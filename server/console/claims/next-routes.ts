@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { LanguageCode } from '../../db/schema.ts';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
+import { isLanguageCode, type LanguageCode } from '../../languages.ts';
 import { findUserLanguages } from '../account/user-languages.ts';
 import { fieldText, formOf, readId } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode } from '../languages.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { claimNextQuestion, listClaims, releaseAnyClaim, releaseClaim, skipQuestion } from './claim-store.ts';
 import { claimsPage } from './claims-page.ts';

@@ -1,7 +1,7 @@
+import { languageTags } from '../../languages.ts';
 import { csrfInput, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { languageTags } from '../languages.ts';
 import { answerMaxLength } from '../questions/question-limits.ts';
 import { statusName } from '../questions/question-status.ts';
 import type { FeedbackCounts, Thread, ThreadEntry } from './thread-query.ts';

@@ -1,7 +1,7 @@
+import { languageNames, languageTags } from '../../languages.ts';
 import { html } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageNames, languageTags } from '../languages.ts';
 import { statusName } from '../questions/question-status.ts';
 import type { UnhelpfulAnswer } from './thread-query.ts';
 

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 
 /** One question of a conversation as the console shows it, with what the student was told. */
 export interface ThreadEntry {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
+import { isLanguageCode, languageNames } from '../../languages.ts';
 import { fieldText, formOf, readId } from '../forms/form-input.ts';
 import { actionButton, csrfInput } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode, languageNames } from '../languages.ts';
 import { seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { parseKeptFields } from './other-forms.ts';
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
+import { isLanguageCode } from '../../languages.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode } from '../languages.ts';
 import { answerMaxLength, questionMaxLength } from '../questions/question-limits.ts';
 import { findQuestionDetail } from '../questions/question-query.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';

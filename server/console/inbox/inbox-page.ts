@@ -1,10 +1,9 @@
-import { defaultNameColumn } from '../../languages.ts';
+import { defaultNameColumn, languageCodes, languageNames, languageTags } from '../../languages.ts';
 import { nextQuestionButton } from '../claims/claim-panel.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { csrfInput, inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageCodes, languageNames, languageTags } from '../languages.ts';
 import { questionStatuses, statusName } from '../questions/question-status.ts';
 import type { InboxCounts, InboxFilter, InboxItem } from './inbox-query.ts';
 import { waitedFor } from './waited.ts';

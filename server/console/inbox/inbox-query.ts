@@ -1,6 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
-import { defaultNameColumn } from '../../languages.ts';
+import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
+import { defaultNameColumn, type LanguageCode } from '../../languages.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
 import { organisationDay } from '../html/moment.ts';

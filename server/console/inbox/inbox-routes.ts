@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { LanguageCode } from '../../db/schema.ts';
 import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
+import { type LanguageCode, languageCodes } from '../../languages.ts';
 import { listCategories } from '../content/categories/category-store.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { readLanguageFilter, readPageNumber, queryText as text } from '../forms/list-query.ts';
 import { sendPage } from '../html/send-page.ts';
-import { languageCodes } from '../languages.ts';
 import { changeQuestionStatus } from '../questions/question-changes.ts';
 import { isQuestionStatus } from '../questions/question-status.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';

@@ -1,9 +1,9 @@
+import { languageTags } from '../../languages.ts';
 import type { Category } from '../content/categories/category-store.ts';
 import { csrfInput } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageTags } from '../languages.ts';
 import { guidedForm, type PublishFormState, publishFields } from './question-page.ts';
 import type { QuestionDetail } from './question-query.ts';
 import { statusName } from './question-status.ts';

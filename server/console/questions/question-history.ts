@@ -1,6 +1,6 @@
+import { languageTags } from '../../languages.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { languageTags } from '../languages.ts';
 import type { QuestionDetail } from './question-query.ts';
 
 function earlierText(label: string, text: string | null, lang: string): SafeHtml {

@@ -1,4 +1,4 @@
-import { defaultLanguageCode } from '../../languages.ts';
+import { defaultLanguageCode, languageNames, languageTags } from '../../languages.ts';
 import { claimPanel } from '../claims/claim-panel.ts';
 import type { Claim } from '../claims/claim-store.ts';
 import type { Category } from '../content/categories/category-store.ts';
@@ -9,7 +9,6 @@ import { actionButton, csrfInput, errorSummary, selectField, textAreaField } fro
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageNames, languageTags } from '../languages.ts';
 import type { ReadyReply } from '../replies/reply-store.ts';
 import { historySection } from './question-history.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';

@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
+import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import type { QuestionHistoryTable } from '../console-schema.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 

@@ -1,6 +1,6 @@
+import { languageNames, languageTags } from '../../languages.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { languageNames, languageTags } from '../languages.ts';
 import type { RelatedQuestion } from './question-query.ts';
 import { statusName } from './question-status.ts';
 

@@ -1,7 +1,6 @@
-import type { LanguageCode } from '../../db/schema.ts';
+import { type LanguageCode, languageNames } from '../../languages.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import type { AuditActor } from '../audit/audit-log.ts';
-import { languageNames } from '../languages.ts';
 import { recordChange } from './question-changes.ts';
 
 /** How adding a translation ended. */

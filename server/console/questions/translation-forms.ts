@@ -1,8 +1,8 @@
+import { languageCodes, languageNames } from '../../languages.ts';
 import type { TranslationDraft } from '../drafts/translation-drafts.ts';
 import { csrfInput, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { languageCodes, languageNames } from '../languages.ts';
 import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import type { QuestionDetail, RelatedQuestion } from './question-query.ts';
 import { relatedList } from './related-list.ts';

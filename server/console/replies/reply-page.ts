@@ -1,8 +1,8 @@
+import { languageCodes, languageNames, languageTags } from '../../languages.ts';
 import { editorForm } from '../html/editor.ts';
 import { actionButton, inputField, selectField, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { languageCodes, languageNames, languageTags } from '../languages.ts';
 import type { ReadyReply } from './reply-store.ts';
 
 /** Most characters of a ready-made reply's title and text. */

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
-import { defaultLanguageCode } from '../../languages.ts';
+import { defaultLanguageCode, isLanguageCode } from '../../languages.ts';
 import { writeSignedInAudit } from '../audit/signed-in-audit.ts';
 import { fieldText, findByIdParam, formOf, readText } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { isLanguageCode } from '../languages.ts';
 import { seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { type ReplyForm, replyEditPage, replyLimits, replyListPage, replyRefusals } from './reply-page.ts';
 import { findReply, listReplies, type ReadyReply } from './reply-store.ts';

@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import type { ReadyReplyTable } from '../console-schema.ts';
 
 /** A ready-made reply as stored. */

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import { organisationDayAndWeek } from './organisation-week.ts';
 
 /** A student's question at its first answer (published or guided privately). */

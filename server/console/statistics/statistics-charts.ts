@@ -1,8 +1,7 @@
 import * as Plot from '@observablehq/plot';
 import { parseHTML } from 'linkedom';
-import type { LanguageCode } from '../../db/schema.ts';
+import { type LanguageCode, languageCodes, languageNames } from '../../languages.ts';
 import { SafeHtml } from '../html/html.ts';
-import { languageCodes, languageNames } from '../languages.ts';
 import type { FollowUpCounts, RatingCounts } from './conversation-query.ts';
 import { addDays, type CountingPeriod, mondayOf } from './organisation-week.ts';
 import {

@@ -1,9 +1,9 @@
+import { languageCodes, languageNames, languageTags } from '../../languages.ts';
 import { inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { waitedFor } from '../inbox/waited.ts';
-import { languageCodes, languageNames, languageTags } from '../languages.ts';
 import { languageColours } from './statistics-charts.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
 import type { StatisticsReport } from './statistics-report.ts';

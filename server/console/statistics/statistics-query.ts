@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import './answer-facts.ts';
 import { mondayOf } from './organisation-week.ts';
 

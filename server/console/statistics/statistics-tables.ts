@@ -1,5 +1,4 @@
-import type { LanguageCode } from '../../db/schema.ts';
-import { languageCodes, languageNames } from '../languages.ts';
+import { type LanguageCode, languageCodes, languageNames } from '../../languages.ts';
 import type { RatingCounts } from './conversation-query.ts';
 import { categoryName, expertName, followUpRows, helpfulShare } from './statistics-charts.ts';
 import { ageBands } from './statistics-query.ts';

@@ -1,7 +1,7 @@
 import { type Expression, type Kysely, type Migration, sql } from 'kysely';
 import { answerFactOf, answeringChanges } from '../../console/statistics/answer-facts.ts';
+import type { LanguageCode } from '../../languages.ts';
 import type { Dialect } from '../open-database.ts';
-import type { LanguageCode } from '../schema.ts';
 
 // Times compare byte by byte, as in the core tables.
 function orderedTextType(dialect: Dialect): 'text' | Expression<unknown> {

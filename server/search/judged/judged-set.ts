@@ -1,5 +1,5 @@
 import type { Database } from '../../db/open-database.ts';
-import type { LanguageCode } from '../../db/schema.ts';
+import type { LanguageCode } from '../../languages.ts';
 import { demoQuestionsEnglish } from '../../seed/content/questions-english.ts';
 import { demoQuestionsIndic } from '../../seed/content/questions-indic.ts';
 import type { DemoQuestion } from '../../seed/content/types.ts';

@@ -1,8 +1,12 @@
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
-import { defaultLanguageCode, type LocalisedNameColumn } from '../../../languages.ts';
+import {
+  defaultLanguageCode,
+  type LocalisedNameColumn,
+  languageCodes,
+  languageNames,
+} from '../../../languages.ts';
 import { type CheckedText, type FormBody, readText, readWholeNumber } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
-import { languageCodes, languageNames } from '../../languages.ts';
 import type { Category } from './category-store.ts';
 
 /** A category form as posted or stored. */

@@ -1,10 +1,9 @@
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
-import { defaultNameColumn, languages } from '../../../languages.ts';
+import { defaultNameColumn, languageCodes, languageNames, languages } from '../../../languages.ts';
 import { editorForm } from '../../html/editor.ts';
 import { actionButton, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import type { PageContent, PageViewer } from '../../html/page.ts';
-import { languageCodes, languageNames } from '../../languages.ts';
 import {
   type CategoryForm,
   categoryRefusalsOf,

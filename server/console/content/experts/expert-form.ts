@@ -1,5 +1,5 @@
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
-import type { LocalisedDesignationColumn } from '../../../languages.ts';
+import { type LocalisedDesignationColumn, languageCodes, languageNames } from '../../../languages.ts';
 import {
   type CheckedText,
   type FormBody,
@@ -8,7 +8,6 @@ import {
   readWholeNumber,
 } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
-import { languageCodes, languageNames } from '../../languages.ts';
 import type { Expert } from './expert-query.ts';
 
 /** An expert form as posted or stored. */

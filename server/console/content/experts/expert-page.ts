@@ -1,9 +1,9 @@
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
+import { languageCodes } from '../../../languages.ts';
 import { editorForm } from '../../html/editor.ts';
 import { actionButton, checkboxField, inputField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import type { PageContent, PageViewer } from '../../html/page.ts';
-import { languageCodes } from '../../languages.ts';
 import { designationLabel, type ExpertForm, expertRefusalsOf, newExpertForm } from './expert-form.ts';
 import type { Expert } from './expert-query.ts';
 

@@ -1,6 +1,5 @@
-import type { LanguageCode } from '../../../db/schema.ts';
 import { textLimits } from '../../../forms/form-rules.ts';
-import { isLanguageCode } from '../../../languages.ts';
+import { isLanguageCode, type LanguageCode } from '../../../languages.ts';
 import {
   type CheckedText,
   type FormBody,

@@ -1,11 +1,15 @@
-import type { LanguageCode } from '../../../db/schema.ts';
 import { textLimits } from '../../../forms/form-rules.ts';
-import { defaultLanguageCode } from '../../../languages.ts';
+import {
+  defaultLanguageCode,
+  type LanguageCode,
+  languageCodes,
+  languageNames,
+  languageTags,
+} from '../../../languages.ts';
 import { editorForm } from '../../html/editor.ts';
 import { actionButton, checkboxField, inputField, selectField, textAreaField } from '../../html/fields.ts';
 import { html, type SafeHtml } from '../../html/html.ts';
 import type { PageContent, PageViewer } from '../../html/page.ts';
-import { languageCodes, languageNames, languageTags } from '../../languages.ts';
 import { type NewsForm, newsDescriptionMaxLength, newsRefusalsOf } from './news-form.ts';
 import type { NewsItem } from './news-query.ts';
 

@@ -1,5 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
-import type { DatabaseSchema, LanguageCode, NewsTable } from '../../../db/schema.ts';
+import type { DatabaseSchema, NewsTable } from '../../../db/schema.ts';
+import type { LanguageCode } from '../../../languages.ts';
 import { type NewsForm, newsValues } from './news-form.ts';
 
 type Db = Kysely<DatabaseSchema>;
