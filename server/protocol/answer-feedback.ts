@@ -1,6 +1,6 @@
 import type { Database } from '../db/open-database.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
-import { type FormBody, singleField } from './form-fields.ts';
+import { type FormBody, singleField } from '../forms/form-rules.ts';
 import { refusals } from './refusals.ts';
 import type { Checked } from './registration.ts';
 import { looksLikeStudentId } from './student-id.ts';

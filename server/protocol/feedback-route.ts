@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { feedbackOperation } from '../../shared/operations.ts';
+import { asFormBody } from '../forms/form-rules.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { checkFeedbackPost, type FeedbackOutcome, storeFeedback } from './answer-feedback.ts';
-import { asFormBody } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { refusals, successText } from './refusals.ts';
 

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { myQuestionsOperation } from '../../shared/operations.ts';
+import { asFormBody, singleField } from '../forms/form-rules.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { limiterFor, refuseOverLimit } from './address-rate-limit.ts';
-import { asFormBody, singleField } from './form-fields.ts';
 import { selectMyQuestions } from './my-questions.ts';
 import { routeUrlOf } from './operation-route.ts';
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { postModes, postOperation } from '../../shared/operations.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import { asFormBody, singleField } from '../forms/form-rules.ts';
 import { networkPrefixOf } from '../limits/network-prefix.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { countAgainstLimit, limiterFor, refuseOverLimit } from './address-rate-limit.ts';
 import { refuseCrossSitePost } from './cross-site-posts.ts';
-import { asFormBody, singleField } from './form-fields.ts';
 import { routeUrlOf } from './operation-route.ts';
 import {
   checkFollowUpPost,

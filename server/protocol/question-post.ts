@@ -4,11 +4,12 @@ import type { DatabaseSchema } from '../db/schema.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
 import {
   characterCount,
+  type FormBody,
   holdsRefusedQuestionCharacter,
+  singleField,
   textLimits,
   withPlainLineBreaks,
 } from '../forms/form-rules.ts';
-import { type FormBody, singleField } from './form-fields.ts';
 import { toOrganisationDate } from './organisation-date.ts';
 import { refusals } from './refusals.ts';
 import type { Checked } from './registration.ts';

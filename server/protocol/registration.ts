@@ -1,8 +1,13 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { characterCount, holdsRefusedNameCharacter, textLimits } from '../forms/form-rules.ts';
+import {
+  characterCount,
+  type FormBody,
+  holdsRefusedNameCharacter,
+  singleField,
+  textLimits,
+} from '../forms/form-rules.ts';
 import { isLanguageCode, type LanguageCode } from '../languages.ts';
-import { type FormBody, singleField } from './form-fields.ts';
 import { refusals } from './refusals.ts';
 import { createStudentId } from './student-id.ts';
 

@@ -1,8 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import { type FormBody, singleField } from '../forms/form-rules.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { deleteStudent, eraseAndPurge } from '../students/erase-student.ts';
-import { type FormBody, singleField } from './form-fields.ts';
 import { refusals, successText } from './refusals.ts';
 import { checkRegistration } from './registration.ts';
 import { isMobileOverDailyLimit, lockMobileForRegistration } from './registration-volume.ts';

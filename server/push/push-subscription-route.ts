@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { pushSubscriptionOperation } from '../../shared/operations.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
+import { asFormBody, singleField } from '../forms/form-rules.ts';
 import { limiterFor, refuseOverLimit } from '../protocol/address-rate-limit.ts';
-import { asFormBody, singleField } from '../protocol/form-fields.ts';
 import { routeUrlOf } from '../protocol/operation-route.ts';
 import type { ServiceContext } from '../service-context.ts';
 import { parseSubscription, removeSubscription, saveSubscription } from './push-subscriptions.ts';

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
+import type { FormBody } from '../../forms/form-rules.ts';
 import {
   type IdRoute,
   idRouteOptions,
@@ -8,7 +9,7 @@ import {
   queryRouteOptions,
 } from '../../forms/route-schemas.ts';
 import type { SignedInAuditRecord } from '../audit/signed-in-audit.ts';
-import { type FormBody, findByIdParam, formOf } from '../forms/form-input.ts';
+import { findByIdParam, formOf } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';

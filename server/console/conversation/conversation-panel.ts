@@ -1,8 +1,8 @@
+import { textLimits } from '../../forms/form-rules.ts';
 import { languageTags } from '../../languages.ts';
 import { csrfInput, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { answerMaxLength } from '../questions/question-limits.ts';
 import { statusName } from '../questions/question-status.ts';
 import type { FeedbackCounts, Thread, ThreadEntry } from './thread-query.ts';
 
@@ -29,7 +29,7 @@ function threadItem(entry: ThreadEntry, shownId: number, label: string): SafeHtm
 function privateReplyForm(entry: ThreadEntry, version: number, csrf: string): SafeHtml {
   return html`<form method="post" action="/console/questions/${entry.id}/guided" class="guided-form">
 ${csrfInput(csrf)}<input type="hidden" name="version" value="${version}">
-${textAreaField({ id: 'follow-up-reply', name: 'private_reply', label: 'Reply to this follow-up privately', hint: 'Only this student sees it, under their question in the app. To make the follow-up an entry of its own in the question bank, publish it below instead.', maxLength: answerMaxLength, rows: 6, required: true })}
+${textAreaField({ id: 'follow-up-reply', name: 'private_reply', label: 'Reply to this follow-up privately', hint: 'Only this student sees it, under their question in the app. To make the follow-up an entry of its own in the question bank, publish it below instead.', maxLength: textLimits.answer, rows: 6, required: true })}
 <button type="submit" class="primary">Send the private reply</button>
 </form>`;
 }

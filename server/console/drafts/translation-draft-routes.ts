@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { textLimits } from '../../forms/form-rules.ts';
 import { type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { isLanguageCode } from '../../languages.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
 import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { answerMaxLength, questionMaxLength } from '../questions/question-limits.ts';
 import { findQuestionDetail } from '../questions/question-query.ts';
 import { actorOf, seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { saveTranslationDraft } from './translation-drafts.ts';
@@ -28,10 +28,10 @@ export async function translationDraftRoutes(app: FastifyInstance): Promise<void
       const form = formOf(request);
       const question = readText(form, 'question', {
         label: 'Question',
-        max: questionMaxLength,
+        max: textLimits.question,
         required: false,
       });
-      const answer = readText(form, 'answer', { label: 'Answer', max: answerMaxLength, required: false });
+      const answer = readText(form, 'answer', { label: 'Answer', max: textLimits.answer, required: false });
       const refusal = question.error ?? answer.error;
       const refused = refusal !== null;
       if (!refused) {

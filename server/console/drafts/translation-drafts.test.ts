@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { textLimits } from '../../forms/form-rules.ts';
 import { postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import { answerMaxLength } from '../questions/question-limits.ts';
 import { addTestUser, ConsoleBrowser, versionOf } from '../testing/console-browser.ts';
 
 const password = 'river-lamp-orchid-71';
@@ -165,7 +165,7 @@ describe.each(testBackends)('drafts of versions in other languages ($name)', (ba
     const { id, other } = await published('How long is the practical exam?');
     const reply = await asha.post(`/console/questions/${id}/translations/${other}/draft`, {
       question: 'Fine',
-      answer: 'a'.repeat(answerMaxLength + 1),
+      answer: 'a'.repeat(textLimits.answer + 1),
       autosave: '1',
     });
     expect(reply.statusCode).toBe(400);

@@ -8,8 +8,6 @@ import {
   withPlainLineBreaks,
 } from '../../forms/form-rules.ts';
 
-export { characterCount, type FormBody } from '../../forms/form-rules.ts';
-
 /** The posted form of a request; anything but a parsed form has no fields. */
 export function formOf(request: FastifyRequest): FormBody {
   return asFormBody(request.body);

@@ -1,3 +1,4 @@
+import { textLimits } from '../../forms/form-rules.ts';
 import { defaultLanguageCode, languageNames, languageTags } from '../../languages.ts';
 import { claimPanel } from '../claims/claim-panel.ts';
 import type { Claim } from '../claims/claim-store.ts';
@@ -11,7 +12,6 @@ import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import type { ReadyReply } from '../replies/reply-store.ts';
 import { historySection } from './question-history.ts';
-import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import type { QuestionDetail, QuestionStudent, RelatedQuestion } from './question-query.ts';
 import { statusName } from './question-status.ts';
 import { relatedList } from './related-list.ts';
@@ -99,8 +99,8 @@ export function publishFields(
   ];
   return html`<input type="hidden" name="version" value="${state.version}">
 ${selectField({ name: 'category_id', label: 'Category', options, value: state.categoryId, required: true, error: state.errors.category })}
-${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing. The student\u2019s own words are kept in the history.', value: state.question, maxLength: questionMaxLength, rows: 5, required: true, error: state.errors.question })}
-${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: answerMaxLength, rows: 10, required: true, error: state.errors.answer })}
+${textAreaField({ name: 'question', label: 'Question as the question bank shows it', hint: 'Remove anything that names or identifies the student before publishing. The student\u2019s own words are kept in the history.', value: state.question, maxLength: textLimits.question, rows: 5, required: true, error: state.errors.question })}
+${textAreaField({ name: 'answer', label: 'Answer', value: state.answer, maxLength: textLimits.answer, rows: 10, required: true, error: state.errors.answer })}
 <p class="hint keys">Ctrl+Enter publishes.</p>`;
 }
 
@@ -156,7 +156,7 @@ export function guidedForm(
   );
   return html`<form method="post" action="/console/questions/${detail.id}/guided" class="guided-form" data-autosave="/console/questions/${detail.id}/private-reply/draft">
 ${csrfInput(csrf)}<input type="hidden" name="version" value="${state.version ?? detail.version}">${extra}
-${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: answerMaxLength, rows: 5, error: state.error })}
+${textAreaField({ name: 'private_reply', label: 'Private reply (optional)', hint: 'Only this student sees it, in the app under My questions; it never reaches the question bank. Leave it empty when you guided by phone or e-mail.', value: state.value, maxLength: textLimits.answer, rows: 5, error: state.error })}
 <button type="submit">${guided ? 'Save the private reply' : 'Mark guided privately'}</button>
 </form>`;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { helplineFrom } from '../../../shared/helpline.ts';
 import type { QuestionStatus } from '../../db/schema.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
+import { textLimits } from '../../forms/form-rules.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { isLanguageCode } from '../../languages.ts';
 import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
@@ -29,7 +30,6 @@ import { fillReplyVariables } from '../replies/reply-variables.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion, recordChange } from './question-changes.ts';
-import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import {
   guidedForm,
   type PrivateReplyState,
@@ -173,8 +173,8 @@ async function findFromParams(
   return id === null ? null : findQuestionDetail(app.quelvane.database.db, id);
 }
 
-const questionRule = { label: 'Question', max: questionMaxLength, required: true };
-const answerRule = { label: 'Answer', max: answerMaxLength, required: true };
+const questionRule = { label: 'Question', max: textLimits.question, required: true };
+const answerRule = { label: 'Answer', max: textLimits.answer, required: true };
 
 const statusRoutes: ReadonlyArray<{
   path: string;
@@ -290,7 +290,7 @@ ${publishFields(detail, await listCategories(db), state)}
     if (!detail) return notFoundPage(request, reply);
     const text = readText(formOf(request), 'private_reply', {
       label: 'Private reply',
-      max: answerMaxLength,
+      max: textLimits.answer,
       required: false,
     });
     const actor = actorOf(request);
@@ -450,7 +450,7 @@ ${publishFields(detail, await listCategories(db), state)}
     // Optional, with an answer's limits: an expert who guided by phone leaves it empty.
     const text = readText(formOf(request), 'private_reply', {
       label: 'Private reply',
-      max: answerMaxLength,
+      max: textLimits.answer,
       required: false,
     });
     if (text.error) {

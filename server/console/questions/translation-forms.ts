@@ -1,9 +1,9 @@
+import { textLimits } from '../../forms/form-rules.ts';
 import { languageCodes, languageNames } from '../../languages.ts';
 import type { TranslationDraft } from '../drafts/translation-drafts.ts';
 import { csrfInput, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { answerMaxLength, questionMaxLength } from './question-limits.ts';
 import type { QuestionDetail, RelatedQuestion } from './question-query.ts';
 import { relatedList } from './related-list.ts';
 
@@ -29,8 +29,8 @@ export function translationsSection(
 ${draft && html`<p class="draft-note">Your draft, saved ${moment(draft.savedAt)}, is in the form.</p>`}
 <form method="post" action="${path}" data-autosave="${path}/draft">
 ${csrfInput(csrf)}
-${textAreaField({ name: 'question', id: `f-question-${code}`, label: `Question in ${languageNames[code]}`, hint: `Starts as the ${languageNames[detail.lang]} text: write it over in ${languageNames[code]}.`, value: draft?.question ?? detail.question, maxLength: questionMaxLength, rows: 3, required: true })}
-${textAreaField({ name: 'answer', id: `f-answer-${code}`, label: `Answer in ${languageNames[code]}`, value: draft?.answer ?? detail.answer ?? '', maxLength: answerMaxLength, rows: 8, required: true })}
+${textAreaField({ name: 'question', id: `f-question-${code}`, label: `Question in ${languageNames[code]}`, hint: `Starts as the ${languageNames[detail.lang]} text: write it over in ${languageNames[code]}.`, value: draft?.question ?? detail.question, maxLength: textLimits.question, rows: 3, required: true })}
+${textAreaField({ name: 'answer', id: `f-answer-${code}`, label: `Answer in ${languageNames[code]}`, value: draft?.answer ?? detail.answer ?? '', maxLength: textLimits.answer, rows: 8, required: true })}
 <div class="actions"><button type="submit" class="primary">Publish in ${languageNames[code]}</button><button type="submit" formaction="${path}/draft" formnovalidate>Save draft</button></div>
 </form></details>`;
   });

@@ -1,3 +1,4 @@
+import type { FormBody } from '../../../forms/form-rules.ts';
 import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
 import {
   defaultLanguageCode,
@@ -5,7 +6,7 @@ import {
   languageCodes,
   languageNames,
 } from '../../../languages.ts';
-import { type CheckedText, type FormBody, readText, readWholeNumber } from '../../forms/form-input.ts';
+import { type CheckedText, readText, readWholeNumber } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
 import type { Category } from './category-store.ts';
 

@@ -1,12 +1,6 @@
-import { maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
+import { type FormBody, maxDisplayOrder, textLimits } from '../../../forms/form-rules.ts';
 import { type LocalisedDesignationColumn, languageCodes, languageNames } from '../../../languages.ts';
-import {
-  type CheckedText,
-  type FormBody,
-  readCheckbox,
-  readText,
-  readWholeNumber,
-} from '../../forms/form-input.ts';
+import { type CheckedText, readCheckbox, readText, readWholeNumber } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
 import type { Expert } from './expert-query.ts';
 

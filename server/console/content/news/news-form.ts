@@ -1,12 +1,6 @@
-import { textLimits } from '../../../forms/form-rules.ts';
+import { type FormBody, textLimits } from '../../../forms/form-rules.ts';
 import { isLanguageCode, type LanguageCode } from '../../../languages.ts';
-import {
-  type CheckedText,
-  type FormBody,
-  fieldText,
-  readCheckbox,
-  readText,
-} from '../../forms/form-input.ts';
+import { type CheckedText, fieldText, readCheckbox, readText } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
 import type { NewsItem } from './news-query.ts';
 
