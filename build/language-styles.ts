@@ -1,13 +1,16 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import {
-  type FallbackFace,
-  languages,
-  type ScriptFaces,
-  scripts,
-  scriptsInUse,
-  webFacesOf,
-} from '../shared/languages.ts';
+import { type FallbackFace, languages, type ScriptFaces, scripts, webFacesOf } from '../shared/languages.ts';
+
+/** The part of the language table the rules are made from. */
+export interface LanguageTable {
+  readonly languages: ReadonlyArray<{
+    readonly tag: string;
+    readonly nativeName: string;
+    readonly script: string;
+  }>;
+  readonly scripts: Readonly<Record<string, ScriptFaces>>;
+}
 
 /** The module the app imports for the rules below. */
 export const languageStylesModule = 'virtual:language-styles.css';
@@ -50,10 +53,10 @@ function webFaceRule(family: string, script: ScriptFaces, weight: 400 | 700, sou
 }
 
 /** The code points of the languages' own names that a script draws, as a unicode-range. */
-export function namesRange(script: ScriptFaces): string {
+function namesRange(script: ScriptFaces, table: LanguageTable): string {
   const points = new Set<number>();
   const [first, last] = script.letters ?? [0, -1];
-  for (const language of languages) {
+  for (const language of table.languages) {
     for (const character of language.nativeName) {
       const point = character.codePointAt(0) ?? 0;
       if (point >= first && point <= last) points.add(point);
@@ -66,7 +69,7 @@ export function namesRange(script: ScriptFaces): string {
 }
 
 /** The family the names' cut of a script's bold face goes by. */
-export function namesFamily(script: ScriptFaces): string {
+function namesFamily(script: ScriptFaces): string {
   return `${script.family} Names`;
 }
 
@@ -87,11 +90,16 @@ function anyOf(tags: readonly string[]): string {
  * never pulls in another script's face), the privacy buttons' stacks, and the page's font tokens. The
  * tokens come last, where the base stylesheet's own :root follows them.
  */
-export function languageStylesheet(): string {
-  const inUse = scriptsInUse().filter((script) => script.languages.length > 0);
-  const latin = scripts.Latn;
-  const latinStack = `var(${latin.stackProperty})`;
-  const indic = inUse.filter((script) => script.code !== 'Latn');
+export function languageStylesheet(table: LanguageTable = { languages, scripts }): string {
+  const inUse = Object.entries(table.scripts)
+    .map(([code, faces]) => ({
+      code,
+      faces,
+      languages: table.languages.filter((language) => language.script === code),
+    }))
+    .filter((script) => script.languages.length > 0);
+  const latinStack = `var(${scripts.Latn.stackProperty})`;
+  const indic = inUse.filter((script) => script.faces.letters !== null);
   const rules: string[] = [];
   for (const { faces } of inUse) {
     for (const [family, weights] of Object.entries(faces.fallbacks)) {
@@ -105,7 +113,9 @@ export function languageStylesheet(): string {
   }
   for (const { faces } of indic) {
     if (!faces.namesFace) continue;
-    rules.push(webFaceRule(namesFamily(faces), faces, 700, `${faces.namesFace}?names`, namesRange(faces)));
+    rules.push(
+      webFaceRule(namesFamily(faces), faces, 700, `${faces.namesFace}?names`, namesRange(faces, table)),
+    );
   }
   for (const { faces, languages: written } of indic) {
     const selector = written.map((language) => `:root:lang(${language.tag})`).join(',\n');
