@@ -48,7 +48,7 @@ const quotedCode = String.raw`(['"\`])[1-9]\d*\1`;
  * a code, listing the codes or naming a language's file stays the table's everywhere.
  */
 const patterns: ReadonlyArray<readonly [string, RegExp, 'in texts too' | 'kept texts may']> = [
-  ['a name column', /\bname_[1-9]\d*\b/, 'kept texts may'],
+  ['a name column', /\b(?:name|designation)_[1-9]\d*\b/, 'kept texts may'],
   [
     'a compared code',
     new RegExp(String.raw`\b(?:lang|code|language)\w*\s*[!=]==?\s*${quotedCode}`, 'i'),
@@ -91,6 +91,7 @@ describe('language literals', () => {
   it.each([
     ['a name column read', 'return record.name_3;'],
     ['a name column selected', "'categories.name_2 as category_name',"],
+    ['a designation column', 'designation_3: expert.localised?.hi ?? null,'],
     ['a code compared', "if (lang === '2') return [];"],
     ['a code compared the other way', 'if ("4" !== code) return;'],
     ['a code set', "const lang = '1';"],
@@ -106,6 +107,7 @@ describe('language literals', () => {
 
   it.each([
     ['another column', 'return row.display_name_1 ?? row.designation;'],
+    ['the designation without a language', 'const shown = expert.designation_text;'],
     ['a flag', "if (body.helpful === '1') return true;"],
     ['a form field', "form.set('remove', '1');"],
     ['a version', "const version = '2';"],

@@ -1,5 +1,6 @@
 // Never in the app's code: the build writes each language as a JSON file of its own, which the privacy
 // screen loads (build/privacy-notice-files.ts). The notice is long and most starts never show it.
+import type { LanguageCode } from '../../shared/languages.ts';
 import type { PrivacyNoticeText } from './privacy-notice-text';
 
 const english: PrivacyNoticeText = {
@@ -250,7 +251,7 @@ const marathi: PrivacyNoticeText = {
 };
 
 /** The notice by language code. */
-export const privacyNotices: Readonly<Record<'1' | '2' | '3' | '4', PrivacyNoticeText>> = {
+export const privacyNotices: Readonly<Record<LanguageCode, PrivacyNoticeText>> = {
   '1': gujarati,
   '2': english,
   '3': hindi,

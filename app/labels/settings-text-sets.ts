@@ -2,9 +2,10 @@
 // is app code: the build writes each language as a small JSON file of its own (build/settings-text-files.ts),
 // which the screens showing them fetch for the language they show (app/labels/settings-texts.ts); every
 // other text ships with the app.
+import type { LanguageCode } from '../../shared/languages.ts';
 import type { SettingsTexts } from './language-texts';
 
-/** By language code, as the app keeps it under "lang". */
+/** By language code, as the app keeps it under "lang": every language of the table has its set. */
 export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
   // Gujarati.
   '1': {
@@ -218,4 +219,4 @@ export const settingsTextSets: Readonly<Record<string, SettingsTexts>> = {
     AskExperts: 'तज्ज्ञांना विचारा',
     WaitingToSend: 'पाठवण्याच्या प्रतीक्षेत',
   },
-};
+} satisfies Record<LanguageCode, SettingsTexts>;

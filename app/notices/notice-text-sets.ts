@@ -1,6 +1,7 @@
 // The answer notices' texts in the four languages. None of this is app code: the build writes each language
 // as a small JSON file of its own (build/notice-text-files.ts), which the notices fetch for the student's
 // language only when a screen loads them.
+import type { LanguageCode } from '../../shared/languages.ts';
 import type { NoticeTexts } from './notice-texts';
 
 const english: NoticeTexts = {
@@ -59,4 +60,4 @@ export const noticeTextSets: Record<string, NoticeTexts> = {
     hours: 'उत्तरे साधारणपणे सुमारे {count} तासांत येतात.',
     days: 'उत्तरे साधारणपणे सुमारे {count} दिवसांत येतात.',
   },
-};
+} satisfies Record<LanguageCode, NoticeTexts>;

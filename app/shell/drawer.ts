@@ -14,7 +14,6 @@ interface DrawerEntry {
   readonly target: ScreenName;
 }
 
-/** The six places of the app in their fixed order, then the places added after them. */
 /** The places of the app in the order the drawer lists them: the six first, then the later ones. */
 export const drawerEntries: readonly DrawerEntry[] = [
   { widget: 'Dashboardmenu', icon: 'house', target: 'dashboard' },

@@ -1,8 +1,26 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { isLanguageCode, type LocalisedNameColumn, nameColumns } from '../languages.ts';
+import {
+  defaultLanguageCode,
+  isLanguageCode,
+  type LocalisedDesignationColumn,
+  type LocalisedNameColumn,
+  languages,
+  nameColumns,
+} from '../languages.ts';
 import type { ServiceContext } from '../service-context.ts';
 import type { DemoCategory, DemoExpert, DemoNews, DemoQuestion } from './content/types.ts';
+
+/** An expert's designation in each language but the default, whose is the expert's own `designation`. */
+function localisedDesignations(
+  expert: DemoExpert,
+): Partial<Record<LocalisedDesignationColumn, string | null>> {
+  return Object.fromEntries(
+    languages
+      .filter((language) => language.code !== defaultLanguageCode)
+      .map((language) => [`designation_${language.code}`, expert.localised?.[language.tag] ?? null]),
+  );
+}
 
 /** The content that fills an empty database. */
 export interface DemoContent {
@@ -116,9 +134,7 @@ async function insertContent(trx: Db, content: DemoContent, now: string): Promis
     content.experts.map((expert, index) => ({
       name: expert.name,
       designation: expert.designation,
-      designation_1: expert.localised?.gu ?? null,
-      designation_3: expert.localised?.hi ?? null,
-      designation_4: expert.localised?.mr ?? null,
+      ...localisedDesignations(expert),
       display_order: index + 1,
       visible: 1,
       created_at: now,

@@ -29,8 +29,8 @@ export interface DemoExpert {
   name: string;
   /** In English, and the one shown in any language the entry has no designation of its own for. */
   designation: string;
-  /** The designation in Gujarati, Hindi and Marathi; the demo panel has them, a test's small panel may not. */
-  localised?: { gu: string; hi: string; mr: string };
+  /** The designation in each other language, by its tag; the demo panel has them, a test's small panel may not. */
+  localised?: Readonly<Partial<Record<(typeof languages)[number]['tag'], string>>>;
 }
 
 /** A published news item. */
