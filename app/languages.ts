@@ -28,7 +28,7 @@ export function languageOfCode(code: string | null): Language | undefined {
 /** The language the app speaks when none is chosen (before registration, or with an unknown code). */
 export const defaultLanguage: Language = languageOfCode(defaultRow.code) ?? {
   ...defaultRow,
-  texts: labelSets.en,
+  texts: labelSets[defaultRow.tag],
 };
 
 /** The field of a category record that holds its name in a language. */
