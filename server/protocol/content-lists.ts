@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
-import type { ContentVersionWatch } from './content-version-watch.ts';
 import {
   type CategoryRecord,
   type ExpertRecord,
@@ -11,7 +12,6 @@ import {
   selectNewsRecords,
   selectQuestionRecords,
 } from './list-queries.ts';
-import { type CachedList, cacheList, ListReplyCache } from './list-reply-cache.ts';
 
 const noQuestions: CachedList<QuestionRecord> = cacheList([]);
 

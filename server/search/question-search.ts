@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../db/schema.ts';
 import { withAnswerers } from '../protocol/answerer.ts';
-import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
-import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { selectPublishedQuestion } from './published-question.ts';
 import { expandTerm, isNumberWord } from './search-expansion.ts';
