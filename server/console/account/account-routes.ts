@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
-import { writeAudit } from '../audit/audit-log.ts';
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
 import { checkNewPassword, maximumPasswordLength } from '../auth/password-policy.ts';
 import { hashSessionToken } from '../auth/session-token.ts';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { textLimits } from '../../forms/form-rules.ts';
 import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
-import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
 import { decoyHash, verifyPassword } from '../auth/password-hash.ts';

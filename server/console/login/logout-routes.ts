@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { writeAudit } from '../audit/audit-log.ts';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { actorOf, seeOther, sessionOf } from '../sessions/console-session.ts';
 import { clearSessionCookie } from '../sessions/session-cookie.ts';
 import { endSession } from '../sessions/session-store.ts';

@@ -1,6 +1,6 @@
+import type { AuditActor } from '../../audit/audit-log.ts';
 import type { LanguageCode } from '../../db/schema.ts';
 import type { ServiceContext } from '../../service-context.ts';
-import type { AuditActor } from '../audit/audit-log.ts';
 import { languageNames } from '../languages.ts';
 import { recordChange } from './question-changes.ts';
 
