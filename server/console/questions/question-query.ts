@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { QuestionHistoryTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
-import type { QuestionHistoryTable } from '../console-schema.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
 /** One change of a question, as the history lists it. */

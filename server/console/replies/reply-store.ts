@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { ReadyReplyTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
-import type { ReadyReplyTable } from '../console-schema.ts';
 
 /** A ready-made reply as stored. */
 export type ReadyReply = Selectable<ReadyReplyTable>;

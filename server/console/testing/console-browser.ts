@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import { hashPassword } from '../auth/password-hash.ts';
-import type { ConsoleRole } from '../console-schema.ts';
 import { insertUser } from '../users/user-store.ts';
 
 // Test accounts are hashed cheaply; the hash carries its cost, so checking it stays real.

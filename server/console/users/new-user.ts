@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { holdsRefusedNameCharacter, textLimits } from '../../forms/form-rules.ts';
 import { hashPassword } from '../auth/password-hash.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
-import type { ConsoleRole } from '../console-schema.ts';
 import { refusedCharacterNotice } from '../forms/form-input.ts';
 import { findUserByEmail, insertUser, normaliseEmail } from './user-store.ts';
 

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import { type AuditActor, writeAudit } from '../../audit/audit-log.ts';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import type { Database } from '../../db/open-database.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
-import type { ConsoleRole } from '../console-schema.ts';
 import { endUserSessions } from '../sessions/session-store.ts';
 import { raiseCredentialsVersion } from './user-store.ts';
 

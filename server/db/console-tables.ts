@@ -1,5 +1,5 @@
 import type { Generated } from 'kysely';
-import type { LanguageCode } from '../db/schema.ts';
+import type { LanguageCode } from './schema.ts';
 
 // The console's own tables, added to the service's schema type.
 
@@ -154,7 +154,7 @@ export interface ReadyReplyTable {
   updated_at: string;
 }
 
-declare module '../db/schema.ts' {
+declare module './schema.ts' {
   interface QuestionTable {
     /** Raised by every change the console makes, so a change made on an older copy is refused. */
     version: Generated<number>;
