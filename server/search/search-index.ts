@@ -4,17 +4,6 @@ import type { DatabaseSchema, LanguageCode } from '../db/schema.ts';
 import { runWriteTransaction } from '../db/write-transaction.ts';
 import { indexedTextOf } from './search-text.ts';
 
-/** The queue of questions whose search entry must be made again (filled by triggers on the questions). */
-export interface SearchPendingTable {
-  question_id: number;
-}
-
-declare module '../db/schema.ts' {
-  interface DatabaseSchema {
-    question_search_pending: SearchPendingTable;
-  }
-}
-
 type Db = Kysely<DatabaseSchema>;
 
 /** One question's entry in the search index: its tokens (see `indexedTextOf`), joined by spaces. */
