@@ -13,7 +13,7 @@ interface Job {
 export interface CommitReport {
   /** How many writes it made durable together. */
   size: number;
-  /** How long the commit itself took (on SQLite, mostly the fsync). */
+  /** How long the commit itself took, from the end of the work (on SQLite, mostly the fsync); the same on both databases. */
   commitMs: number;
 }
 
