@@ -10,10 +10,10 @@ import { noticeOf } from '../html/editor.ts';
 import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
 import { replyLimits } from '../replies/reply-page.ts';
-import { listOwnReplies } from '../replies/reply-store.ts';
+import { listOwnReplies } from '../replies/reply-query.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { checkDisplayName } from '../users/new-user.ts';
-import { findUserById, raiseCredentialsVersion } from '../users/user-store.ts';
+import { findUserById, raiseCredentialsVersion } from '../users/user-query.ts';
 import { accountPage, type PasswordErrors, type ProfileForm } from './account-page.ts';
 import { parseLanguages, readLanguages } from './user-languages.ts';
 

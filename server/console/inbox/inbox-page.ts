@@ -1,5 +1,5 @@
 import { nextQuestionButton } from '../claims/claim-panel.ts';
-import type { Category } from '../content/categories/category-store.ts';
+import type { Category } from '../content/categories/category-query.ts';
 import { csrfInput, inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';

@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
-import { liveClaimLimit } from '../claims/claim-store.ts';
+import { liveClaimLimit } from '../claims/claim-query.ts';
 import { organisationDay } from '../html/moment.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 

@@ -25,8 +25,8 @@ import {
   setLoginCookie,
   setSessionCookie,
 } from '../sessions/session-cookie.ts';
-import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
-import { type ConsoleUser, countUsers, findUserByEmail } from '../users/user-store.ts';
+import { createSession, endSession, removeExpiredSessions } from '../sessions/session-query.ts';
+import { type ConsoleUser, countUsers, findUserByEmail } from '../users/user-query.ts';
 import { loginPage } from './login-page.ts';
 
 /** The one refusal for an unknown account and a wrong password, so neither tells which it was. */

@@ -3,8 +3,8 @@ import { helplineFrom } from '../../../shared/helpline.ts';
 import type { QuestionStatus } from '../../db/schema.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
-import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
-import { listCategories } from '../content/categories/category-store.ts';
+import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-query.ts';
+import { listCategories } from '../content/categories/category-query.ts';
 import { questionConversation } from '../conversation/question-conversation.ts';
 import {
   deleteDraft,
@@ -13,7 +13,7 @@ import {
   keepPrivateReplyDraft,
   listOtherDrafts,
   saveDraft,
-} from '../drafts/draft-store.ts';
+} from '../drafts/draft-query.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { deleteTranslationDraft, listTranslationDrafts } from '../drafts/translation-drafts.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
@@ -22,9 +22,9 @@ import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
-import { addNote, listNotes, noteMaxLength } from '../notes/note-store.ts';
+import { addNote, listNotes, noteMaxLength } from '../notes/note-query.ts';
 import { notesSection } from '../notes/notes-section.ts';
-import { findReply, listReplies } from '../replies/reply-store.ts';
+import { findReply, listReplies } from '../replies/reply-query.ts';
 import { fillReplyVariables } from '../replies/reply-variables.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';

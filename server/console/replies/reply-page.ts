@@ -3,7 +3,7 @@ import { actionButton, inputField, selectField, textAreaField } from '../html/fi
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageCodes, languageNames, languageTags } from '../languages.ts';
-import type { ReadyReply } from './reply-store.ts';
+import type { ReadyReply } from './reply-query.ts';
 
 /** Most characters of a ready-made reply's title and text. */
 export const replyLimits = { title: 120, body: 5000 };

@@ -10,7 +10,7 @@ import { sendPage } from '../html/send-page.ts';
 import { isLanguageCode } from '../languages.ts';
 import { seeOther, signedInViewer } from '../sessions/console-session.ts';
 import { type ReplyForm, replyEditPage, replyLimits, replyListPage, replyRefusals } from './reply-page.ts';
-import { findReply, listReplies, type ReadyReply } from './reply-store.ts';
+import { findReply, listReplies, type ReadyReply } from './reply-query.ts';
 
 const notices = { created: 'Reply added.', saved: 'Reply saved.', deleted: 'Reply deleted.' };
 

@@ -3,7 +3,7 @@ import { defaultLanguageCode, type LocalisedNameColumn } from '../../../language
 import { type CheckedText, type FormBody, readText, readWholeNumber } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
 import { languageCodes, languageNames } from '../../languages.ts';
-import type { Category } from './category-store.ts';
+import type { Category } from './category-query.ts';
 
 /** A category form as posted or stored. */
 export interface CategoryForm {

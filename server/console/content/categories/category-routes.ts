@@ -9,7 +9,7 @@ import {
   insertCategory,
   listCategories,
   updateCategory,
-} from './category-store.ts';
+} from './category-query.ts';
 
 const notices = {
   created: 'Category added.',
