@@ -6,7 +6,7 @@ import type { LanguageCode } from '../db/schema.ts';
 import { withAnswerers } from '../protocol/answerer.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
-import { selectPublishedQuestion } from './published-question.ts';
+import { type AnswerRecord, selectPublishedQuestion } from './published-question.ts';
 import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { SearchGate } from './search-gate.ts';
 import { indexPendingQuestions } from './search-index.ts';
@@ -23,11 +23,6 @@ export interface SearchRecord extends QuestionRecord {
   category_id: number;
   /** Folded words of the question and answer that the query found; the app marks them. */
   marks: string[];
-}
-
-/** One published question by id: the question list's record and its category. */
-export interface AnswerRecord extends QuestionRecord {
-  category_id: number;
 }
 
 /** At most this many questions answer one search. */
