@@ -173,6 +173,18 @@ async function findFromParams(
   return id === null ? null : findQuestionDetail(app.quelvane.database.db, id);
 }
 
+/** The notice after marking a question guided: what became of its private reply, or why nothing changed. */
+function guidedNotice(
+  outcome: Awaited<ReturnType<typeof guideQuestion>>,
+  wasGuided: boolean,
+  privateReply: string | null,
+): string {
+  if (outcome === 'stale') return 'stale';
+  if (outcome !== 'done') return 'unchanged';
+  if (wasGuided) return privateReply === null ? 'reply-removed' : 'reply-changed';
+  return privateReply === null ? 'guided' : 'replied';
+}
+
 const questionRule = { label: 'Question', max: questionMaxLength, required: true };
 const answerRule = { label: 'Answer', max: answerMaxLength, required: true };
 
@@ -444,9 +456,9 @@ ${publishFields(detail, await listCategories(db), state)}
   );
 
   app.post<IdRoute>('/questions/:id/guided', idRouteOptions, async (request, reply) => {
-    const id = readId(request.params);
-    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
-    if (id === null || !detail) return notFoundPage(request, reply);
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const { id } = detail;
     // Optional, with an answer's limits: an expert who guided by phone leaves it empty.
     const text = readText(formOf(request), 'private_reply', {
       label: 'Private reply',
@@ -487,18 +499,7 @@ ${publishFields(detail, await listCategories(db), state)}
       return sendPage(reply, page, 409);
     }
     if (outcome === 'done') await forgetPrivateReplyDraft(db, id, actor.id);
-    const done =
-      outcome === 'stale'
-        ? 'stale'
-        : outcome !== 'done'
-          ? 'unchanged'
-          : detail.status === 'guided'
-            ? privateReply === null
-              ? 'reply-removed'
-              : 'reply-changed'
-            : privateReply === null
-              ? 'guided'
-              : 'replied';
+    const done = guidedNotice(outcome, detail.status === 'guided', privateReply);
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 
