@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { ReadyReplyTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
 
@@ -59,4 +59,40 @@ export async function listOwnReplies(db: Kysely<DatabaseSchema>, ownerId: number
     .orderBy('title')
     .orderBy('id')
     .execute();
+}
+
+/** What a change writes into one of the team's ready-made replies. */
+export type ReplyValues = Pick<Insertable<ReadyReplyTable>, 'lang' | 'title' | 'body'>;
+
+/** Stores a new reply of the team and returns its id. */
+export async function insertReply(
+  db: Kysely<DatabaseSchema>,
+  values: ReplyValues,
+  at: string,
+): Promise<number> {
+  const row = await db
+    .insertInto('ready_replies')
+    .values({ ...values, created_at: at, updated_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Stores the values over the reply. */
+export async function updateReply(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+  values: ReplyValues,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('ready_replies')
+    .set({ ...values, updated_at: at })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Removes the reply. */
+export async function deleteReply(db: Kysely<DatabaseSchema>, id: number): Promise<void> {
+  await db.deleteFrom('ready_replies').where('id', '=', id).execute();
 }
