@@ -11,7 +11,7 @@ import {
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { languageCodes, languageNames } from '../languages.ts';
-import { replyLimits } from '../replies/reply-page.ts';
+import { replyLimits } from '../replies/reply-form.ts';
 import type { ReadyReply } from '../replies/reply-query.ts';
 
 /** What the profile form shows: the stored values or the posted ones, with refusals. */

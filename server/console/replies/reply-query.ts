@@ -61,10 +61,10 @@ export async function listOwnReplies(db: Kysely<DatabaseSchema>, ownerId: number
     .execute();
 }
 
-/** What a change writes into one of the team's ready-made replies. */
-export type ReplyValues = Pick<Insertable<ReadyReplyTable>, 'lang' | 'title' | 'body'>;
+/** What a change writes into a ready-made reply: with an owner, that expert's own. */
+export type ReplyValues = Pick<Insertable<ReadyReplyTable>, 'lang' | 'title' | 'body' | 'owner_id'>;
 
-/** Stores a new reply of the team and returns its id. */
+/** Stores a new reply and returns its id. */
 export async function insertReply(
   db: Kysely<DatabaseSchema>,
   values: ReplyValues,
@@ -95,4 +95,9 @@ export async function updateReply(
 /** Removes the reply. */
 export async function deleteReply(db: Kysely<DatabaseSchema>, id: number): Promise<void> {
   await db.deleteFrom('ready_replies').where('id', '=', id).execute();
+}
+
+/** Removes the reply if it is the expert's own: the team's replies are the admins' to change. */
+export async function deleteOwnReply(db: Kysely<DatabaseSchema>, id: number, ownerId: number): Promise<void> {
+  await db.deleteFrom('ready_replies').where('id', '=', id).where('owner_id', '=', ownerId).execute();
 }
