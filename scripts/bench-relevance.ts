@@ -6,10 +6,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import MiniSearch from 'minisearch';
+import { ContentVersionWatch } from '../server/content-cache/content-version-watch.ts';
 import { migrateToLatest } from '../server/db/migrate.ts';
 import { openDatabase } from '../server/db/open-database.ts';
 import type { LanguageCode } from '../server/languages.ts';
-import { ContentVersionWatch } from '../server/protocol/content-version-watch.ts';
 import {
   figuresOf,
   groupsOf,

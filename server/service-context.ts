@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { ContentVersionWatch } from './content-cache/content-version-watch.ts';
 import { bumpContentVersion, readContentVersion } from './db/content-version.ts';
 import type { Database } from './db/open-database.ts';
 import type { DatabaseSchema } from './db/schema.ts';
@@ -6,7 +7,6 @@ import { runWriteTransaction } from './db/write-transaction.ts';
 import { generateSecret, type ServiceKeys, serviceKeysFrom } from './keys/keyed-hash.ts';
 import type { StudentMail } from './mail/student-mail.ts';
 import { ContentLists } from './protocol/content-lists.ts';
-import { ContentVersionWatch } from './protocol/content-version-watch.ts';
 import { AnswerPages } from './public-pages/answer-page-cache.ts';
 import type { StudentPush } from './push/student-push.ts';
 import { QuestionSearch } from './search/question-search.ts';

@@ -3,6 +3,7 @@ import { Labels } from '../labels/labels';
 import { Setlanguage } from '../labels/setlanguage';
 import { loadSettingsTexts } from '../labels/settings-texts';
 import { languageOfCode } from '../languages';
+import { refusedField } from '../service/change-reply';
 import type { FormPair } from '../service/form-encoding';
 import { type StudentDataRecord, toStudentDataRecord } from '../service/records';
 import { getServiceBase } from '../service/service-base';
@@ -55,12 +56,15 @@ function buildProfileForm(): HTMLFormElement {
   return form;
 }
 
+function controlNamed(form: HTMLFormElement, name: string): HTMLInputElement | HTMLSelectElement | null {
+  const control = form.elements.namedItem(name);
+  return control instanceof HTMLInputElement || control instanceof HTMLSelectElement ? control : null;
+}
+
 function fillProfileForm(form: HTMLFormElement, record: StudentDataRecord): void {
   for (const name of ['name', 'mobile', 'email', 'standard'] as const) {
-    const control = form.elements.namedItem(name);
-    if (control instanceof HTMLInputElement || control instanceof HTMLSelectElement) {
-      control.value = record[name];
-    }
+    const control = controlNamed(form, name);
+    if (control) control.value = record[name];
   }
 }
 
@@ -212,16 +216,17 @@ export function enterSettings(visit: ScreenVisit): void {
     ];
     const reply = await updateProfile(getServiceBase(), pairs);
     if (visit.signal.aborted) return false;
-    if (reply.ok && reply.value === 'success') {
+    const field = reply.ok ? refusedField(reply.value) : '';
+    if (field === null) {
       setStored('user_name', profile.name.trim());
       setStored('user_mobile', profile.mobile.trim());
       say(Labels.Saved);
       await load();
       return true;
     }
-    // A refusal names the field it refused ("error|mobile|..."): its notice shows at that field.
-    const refused = reply.ok ? form.elements.namedItem(reply.value.split('|')[1] ?? '') : null;
-    if (refused instanceof HTMLInputElement || refused instanceof HTMLSelectElement) {
+    // A refusal names the field it refused: its notice shows at that field.
+    const refused = controlNamed(form, field);
+    if (refused) {
       refused.setCustomValidity(refused.title);
       refused.addEventListener('input', () => refused.setCustomValidity(''), { once: true });
       refused.reportValidity();
@@ -260,7 +265,8 @@ export function enterSettings(visit: ScreenVisit): void {
     const reply = await deleteAccount(getServiceBase(), userId);
     if (visit.signal.aborted) return;
     // An id the service no longer knows is an account already gone: forget it here too.
-    if (reply.ok && (reply.value === 'success' || reply.value.startsWith('error|user_id|'))) {
+    const field = reply.ok ? refusedField(reply.value) : '';
+    if (field === null || field === 'user_id') {
       const lang = getStored('lang');
       clearLocalStore();
       forgetAccountScreens();

@@ -1,13 +1,20 @@
-/** What the page asks the list worker: parse a reply's body, or hand out a range of its records. */
-export type ListRequest =
-  | { kind: 'parse'; body: Blob; headCount: number }
-  | { kind: 'slice'; id: number; start: number; end: number };
+import type { ListFailure } from './record-source';
 
-/** Why a reply gave no list: its body was not JSON, it was JSON but no list, or it could not be read. */
-export type ListFailure = 'not-json' | 'not-a-list' | 'unread';
+/**
+ * What the page asks the list worker: the records from start up to end. The first request carries the
+ * reply's body to read and keep. Each request gets exactly one reply, under its id.
+ */
+export interface ListRequest {
+  id: number;
+  body?: Blob;
+  start: number;
+  end: number;
+}
 
-/** What the list worker answers. */
-export type ListReply =
-  | { kind: 'parsed'; count: number; head: unknown[] }
-  | { kind: 'failed'; reason: ListFailure }
-  | { kind: 'slice'; id: number; items: unknown[] };
+/** The worker's reply to one request: the list's length and the records asked for; with a failure, none. */
+export interface ListReply {
+  id: number;
+  count: number;
+  items: unknown[];
+  failure?: ListFailure;
+}

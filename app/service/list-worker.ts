@@ -2,7 +2,7 @@
 // handing out batches, so a reply of thousands of questions never blocks the screen.
 
 import type { ListReply, ListRequest } from './list-messages';
-import { itemsOf } from './record-source';
+import { type ListFailure, readListText } from './record-source';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<ListRequest>) => void) | null;
@@ -11,31 +11,15 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 let items: unknown[] = [];
+let failure: ListFailure | undefined;
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  if (request.kind === 'slice') {
-    scope.postMessage({ kind: 'slice', id: request.id, items: items.slice(request.start, request.end) });
-    return;
+async function answer({ id, body, start, end }: ListRequest): Promise<ListReply> {
+  if (body) {
+    ({ items, failure } = await body
+      .text()
+      .then(readListText, () => ({ items: [], failure: 'unread' as const })));
   }
-  void request.body.text().then(
-    (text) => {
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        scope.postMessage({ kind: 'failed', reason: 'not-json' });
-        return;
-      }
-      const list = itemsOf(value);
-      if (!list) {
-        scope.postMessage({ kind: 'failed', reason: 'not-a-list' });
-        return;
-      }
-      items = list;
-      // The first batch comes along, so the page shows it without asking again.
-      scope.postMessage({ kind: 'parsed', count: list.length, head: list.slice(0, request.headCount) });
-    },
-    () => scope.postMessage({ kind: 'failed', reason: 'unread' }),
-  );
-};
+  return { id, failure, count: items.length, items: items.slice(start, end) };
+}
+
+scope.onmessage = (event) => void answer(event.data).then((reply) => scope.postMessage(reply));

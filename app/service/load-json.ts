@@ -81,8 +81,8 @@ export function startListLoader<W>(listWidget: W, options: LoadJsonOptions<W>, i
     };
     const run = (): Promise<void> | null => {
       const batch = source.slice(start, end);
-      if (Array.isArray(batch)) {
-        show(batch);
+      if (batch.held) {
+        show(batch.held);
         return null;
       }
       return batch.then(show);

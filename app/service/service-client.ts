@@ -90,9 +90,9 @@ export async function getList(
   }
   const response = sent.value;
   const list = await readList(response, worker, firstBatch);
-  if (list.ok) return { ok: true, value: list.source };
-  if (list.reason === 'not-a-list') return { ok: false, statusText: notAListText };
-  if (list.reason === 'unread') return failureOf(null);
+  if ('source' in list) return { ok: true, value: list.source };
+  if (list.failure === 'not-a-list') return { ok: false, statusText: notAListText };
+  if (list.failure === 'unread') return failureOf(null);
   return { ok: false, statusText: describeStatus(response.status, response.statusText) };
 }
 

@@ -1,23 +1,24 @@
 import { afterNextFrame } from '../shell/after-frame';
-import type { ListFailure, ListReply, ListRequest } from './list-messages';
-import { arraySource, itemsOf, type RecordSource } from './record-source';
+import type { ListReply, ListRequest } from './list-messages';
+import {
+  arraySource,
+  heldBatch,
+  type ListFailure,
+  type RecordBatch,
+  type RecordSource,
+  readListText,
+} from './record-source';
 
 /** A reply's list, or why there is none. */
-export type ReadList = { ok: true; source: RecordSource } | { ok: false; reason: ListFailure };
+export type ReadList = { source: RecordSource } | { failure: ListFailure };
 
 function parseList(text: string): ReadList {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { ok: false, reason: 'not-json' };
-  }
-  const list = itemsOf(value);
-  return list ? { ok: true, source: arraySource(list) } : { ok: false, reason: 'not-a-list' };
+  const { items, failure } = readListText(text);
+  return failure ? { failure } : { source: arraySource(items) };
 }
 
 function readOnThisThread(body: Blob | Response): Promise<ReadList> {
-  return body.text().then(parseList, () => ({ ok: false, reason: 'unread' }));
+  return body.text().then(parseList, () => ({ failure: 'unread' }));
 }
 
 /** Bodies up to this size parse here in a few milliseconds when no worker is at hand. */
@@ -70,7 +71,7 @@ export async function readList(
     body = await response.blob();
   } catch {
     worker?.terminate();
-    return { ok: false, reason: 'unread' };
+    return { failure: 'unread' };
   }
   return worker && !failedWorkers.has(worker)
     ? readListInWorker(body, worker, headCount)
@@ -83,16 +84,24 @@ export async function readList(
  * batch at hand and renders it at once. A worker whose script cannot load leaves the body to this thread.
  */
 function readListInWorker(body: Blob, worker: Worker, headCount: number): Promise<ReadList> {
-  const send = (request: ListRequest, transfer: Transferable[] = []) => worker.postMessage(request, transfer);
-  const waiting = new Map<number, (items: unknown[]) => void>();
+  const waiting = new Map<number, (reply: ListReply) => void>();
   let lastId = 0;
-  const ahead = new Map<number, { end: number; items: Promise<unknown[]>; held?: unknown[] }>();
+  const ahead = new Map<number, { end: number; items: RecordBatch }>();
 
-  const ask = (start: number, end: number): Promise<unknown[]> => {
-    lastId += 1;
-    const id = lastId;
-    send({ kind: 'slice', id, start, end });
+  const ask = (start: number, end: number, body?: Blob): Promise<ListReply> => {
+    const id = ++lastId;
+    worker.postMessage({ id, start, end, body } satisfies ListRequest);
     return new Promise((resolve) => waiting.set(id, resolve));
+  };
+  const askRange = (start: number, end: number): RecordBatch => {
+    const batch: Promise<unknown[]> & { held?: unknown[] } = ask(start, end).then(
+      (reply) => (batch.held = reply.items),
+    );
+    return batch;
+  };
+  worker.onmessage = (event: MessageEvent<ListReply>) => {
+    waiting.get(event.data.id)?.(event.data);
+    waiting.delete(event.data.id);
   };
 
   return new Promise((settle) => {
@@ -102,14 +111,7 @@ function readListInWorker(body: Blob, worker: Worker, headCount: number): Promis
     const bringAhead = (start: number, size: number) => {
       if (start < handedOutTo || start >= count || size <= 0 || ahead.has(start)) return;
       const end = Math.min(count, start + size);
-      const entry: { end: number; items: Promise<unknown[]>; held?: unknown[] } = {
-        end,
-        items: ask(start, end),
-      };
-      void entry.items.then((items) => {
-        entry.held = items;
-      });
-      ahead.set(start, entry);
+      ahead.set(start, { end, items: askRange(start, end) });
     };
     const source: RecordSource = {
       get count() {
@@ -121,24 +123,8 @@ function readListInWorker(body: Blob, worker: Worker, headCount: number): Promis
         handedOutTo = Math.max(handedOutTo, end);
         // Asked for once this range is on screen: the message to the worker would cost the press's frame.
         afterNextFrame(() => bringAhead(end, end - start));
-        if (kept && kept.end === end) return kept.held ?? kept.items;
-        return ask(start, end);
+        return kept && kept.end === end ? kept.items : askRange(start, end);
       },
-    };
-    worker.onmessage = (event: MessageEvent<ListReply>) => {
-      const reply = event.data;
-      if (reply.kind === 'slice') {
-        waiting.get(reply.id)?.(reply.items);
-        waiting.delete(reply.id);
-      } else if (reply.kind === 'parsed') {
-        count = reply.count;
-        if (reply.head.length > 0)
-          ahead.set(0, { end: reply.head.length, items: Promise.resolve(reply.head), held: reply.head });
-        settle({ ok: true, source });
-      } else {
-        worker.terminate();
-        settle({ ok: false, reason: reply.reason });
-      }
     };
     // A worker that cannot load (its script refused or gone) leaves the reading to this thread.
     worker.onerror = (event) => {
@@ -146,6 +132,14 @@ function readListInWorker(body: Blob, worker: Worker, headCount: number): Promis
       worker.terminate();
       if (count < 0) void readOnThisThread(body).then(settle);
     };
-    send({ kind: 'parse', body, headCount });
+    void ask(0, headCount, body).then((reply) => {
+      if (reply.failure) {
+        worker.terminate();
+        return settle({ failure: reply.failure });
+      }
+      count = reply.count;
+      ahead.set(0, { end: reply.items.length, items: heldBatch(reply.items) });
+      settle({ source });
+    });
   });
 }

@@ -13,7 +13,7 @@ interface Job {
 export interface CommitReport {
   /** How many writes it made durable together. */
   size: number;
-  /** How long the commit itself took (on SQLite, mostly the fsync). */
+  /** How long the commit itself took, from the end of the work (on SQLite, mostly the fsync); the same on both databases. */
   commitMs: number;
 }
 
@@ -25,6 +25,8 @@ const maxGroupSize = 256;
  * each in a savepoint of its own, and the whole group is made durable with one commit (one fsync).
  * A write's promise settles only after that commit, so a "success" still means the row survives a
  * crash; a write that fails rolls back to its savepoint and leaves the rest of its group alone.
+ * A write queued from inside a job's work would wait for the group that waits for it, so
+ * `runWriteTransaction` refuses one (NestedWriteTransactionError) before it reaches the queue.
  */
 export class GroupCommit {
   readonly #db: Kysely<DatabaseSchema>;

@@ -1,5 +1,20 @@
 import type { Generated } from 'kysely';
 import type { LanguageCode, LocalisedDesignationColumn, LocalisedNameColumn } from '../languages.ts';
+import type {
+  AnswerDraftTable,
+  AuditLogTable,
+  ConsoleSessionTable,
+  ConsoleUserTable,
+  EndedSessionTable,
+  LoginFailureTable,
+  PendingDraftTable,
+  QuestionClaimTable,
+  QuestionConsoleKeysTable,
+  QuestionHistoryTable,
+  QuestionNoteTable,
+  QuestionSkipTable,
+  ReadyReplyTable,
+} from './console-tables.ts';
 
 // Times are ISO 8601 texts in UTC with milliseconds ("2025-06-01T04:30:00.000Z"), written by the service
 // itself, so SQLite and PostgreSQL store, compare and return exactly the same thing. Dates shown in the
@@ -50,6 +65,12 @@ export interface QuestionTable {
   parent_id: number | null;
   /** The console user who wrote the answer or private reply the student reads. */
   answered_by: number | null;
+  /** Raised by every change the console makes, so a change made on an older copy is refused. */
+  version: Generated<number>;
+  /** The student's own wording, kept once the console first changes the text (null: never changed). */
+  original_question: string | null;
+  /** The question this one is a translation of, published in another language's bank. */
+  translation_of: number | null;
 }
 
 /** A question category, named in every language (one `name_<code>` column each). */
@@ -97,10 +118,78 @@ export interface ContentVersionTable {
   version: number;
 }
 
-/**
- * The core tables of the service. The console and the search declare theirs beside their own code by
- * augmenting this interface (`declare module '.../db/schema.ts' { interface DatabaseSchema { ... } }`).
- */
+/** One limit's count of one address (or network) in one window. */
+export interface AddressCountTable {
+  limit_name: string;
+  address_key: string;
+  window_start: string;
+  expires_at: string;
+  count: number;
+}
+
+/** Why a student is told: a published answer, or a private reply. */
+export type MailKind = 'answer' | 'reply';
+
+/** How a queued notice reaches the student: an e-mail, or a push to one of their devices. */
+export type OutboxChannel = 'mail' | 'push';
+
+/** One notice waiting to be sent (and retried until it is, or given up). */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  question_id: number;
+  kind: MailKind;
+  channel: Generated<OutboxChannel>;
+  /** The device a push goes to; null for an e-mail. */
+  subscription_id: number | null;
+  attempts: Generated<number>;
+  next_attempt_at: string;
+  created_at: string;
+}
+
+/** A question's first answer or private reply: noted once, whatever follows. */
+export interface FirstAnswerTable {
+  question_id: number;
+  lang: string;
+  asked_at: string;
+  answered_at: string;
+}
+
+/** One device of a student that asked to hear of answers: where its push service takes the push. */
+export interface PushSubscriptionTable {
+  id: Generated<number>;
+  student_id: string;
+  endpoint: string;
+  /** The device's public key (P-256, uncompressed, base64url) the payload is encrypted to. */
+  p256dh: string;
+  /** The device's 16-byte authentication secret (base64url). */
+  auth: string;
+  created_at: string;
+}
+
+/** The queue of questions whose search entry must be made again (filled by triggers on the questions). */
+export interface SearchPendingTable {
+  question_id: number;
+}
+
+/** A student's question at its first answer (published or guided privately). */
+export interface QuestionAnswerTable {
+  question_id: number;
+  lang: LanguageCode;
+  asked_at: string;
+  answered_at: string;
+  /** The organisation's day of the answer, "YYYY-MM-DD". */
+  answered_day: string;
+  /** The Monday of that day's week. */
+  answered_week: string;
+  wait_seconds: number;
+  /** Who answered (null when not known); the name is the one they had then. */
+  user_id: number | null;
+  user_name: string | null;
+  /** The question this one follows up; null for a question of its own. */
+  parent_id: number | null;
+}
+
+/** Every table of the service, declared here alone so one file shows the whole database. */
 export interface DatabaseSchema {
   students: StudentTable;
   questions: QuestionTable;
@@ -109,4 +198,23 @@ export interface DatabaseSchema {
   news: NewsTable;
   content_version: ContentVersionTable;
   answer_feedback: AnswerFeedbackTable;
+  address_counts: AddressCountTable;
+  mail_outbox: MailOutboxTable;
+  first_answers: FirstAnswerTable;
+  push_subscriptions: PushSubscriptionTable;
+  question_search_pending: SearchPendingTable;
+  question_answers: QuestionAnswerTable;
+  console_users: ConsoleUserTable;
+  console_sessions: ConsoleSessionTable;
+  console_login_failures: LoginFailureTable;
+  console_audit_log: AuditLogTable;
+  question_history: QuestionHistoryTable;
+  question_claims: QuestionClaimTable;
+  answer_drafts: AnswerDraftTable;
+  pending_drafts: PendingDraftTable;
+  console_ended_sessions: EndedSessionTable;
+  question_skips: QuestionSkipTable;
+  question_notes: QuestionNoteTable;
+  question_console_keys: QuestionConsoleKeysTable;
+  ready_replies: ReadyReplyTable;
 }

@@ -2,21 +2,6 @@ import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/open-database.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 
-declare module '../db/schema.ts' {
-  interface DatabaseSchema {
-    address_counts: AddressCountTable;
-  }
-}
-
-/** One limit's count of one address (or network) in one window. */
-export interface AddressCountTable {
-  limit_name: string;
-  address_key: string;
-  window_start: string;
-  expires_at: string;
-  count: number;
-}
-
 /** A request counted against a limit: how many the key has made in this window, and when it ends. */
 export interface CountedRequest {
   count: number;

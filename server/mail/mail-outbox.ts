@@ -1,40 +1,6 @@
-import type { Generated, Kysely } from 'kysely';
-import type { DatabaseSchema } from '../db/schema.ts';
+import type { Kysely } from 'kysely';
+import type { DatabaseSchema, MailKind } from '../db/schema.ts';
 import type { ServiceContext } from '../service-context.ts';
-
-/** Why a student is told: a published answer, or a private reply. */
-export type MailKind = 'answer' | 'reply';
-
-/** How a queued notice reaches the student: an e-mail, or a push to one of their devices. */
-export type OutboxChannel = 'mail' | 'push';
-
-/** One notice waiting to be sent (and retried until it is, or given up). */
-export interface MailOutboxTable {
-  id: Generated<number>;
-  question_id: number;
-  kind: MailKind;
-  channel: Generated<OutboxChannel>;
-  /** The device a push goes to; null for an e-mail. */
-  subscription_id: number | null;
-  attempts: Generated<number>;
-  next_attempt_at: string;
-  created_at: string;
-}
-
-/** A question's first answer or private reply: noted once, whatever follows. */
-export interface FirstAnswerTable {
-  question_id: number;
-  lang: string;
-  asked_at: string;
-  answered_at: string;
-}
-
-declare module '../db/schema.ts' {
-  interface DatabaseSchema {
-    mail_outbox: MailOutboxTable;
-    first_answers: FirstAnswerTable;
-  }
-}
 
 /** What a change queued, so the caller can wake the senders once it committed. */
 export interface QueuedNotices {

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { Database } from '../db/open-database.ts';
-import type { MailOutboxTable, OutboxChannel } from './mail-outbox.ts';
+import type { MailOutboxTable, OutboxChannel } from '../db/schema.ts';
 
 /** After the n-th failed attempt, the next one waits this long; past the last, the notice is given up. */
 export const retryDelaysMs = [60_000, 5 * 60_000, 30 * 60_000, 2 * 3_600_000, 6 * 3_600_000];

@@ -39,7 +39,7 @@ export function registerMetrics(app: FastifyInstance, database: Database): Servi
   });
   const commitTime = new Histogram({
     name: 'quelvane_db_commit_seconds',
-    help: 'Time of a write transaction’s commit (SQLite: the commit of a group; PostgreSQL: the whole transaction).',
+    help: 'Time of a write transaction’s commit alone, from the end of its work (on SQLite, the commit of a group).',
     buckets: [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1],
     registers: [registry],
   });

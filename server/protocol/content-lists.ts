@@ -1,7 +1,8 @@
 import type { Kysely } from 'kysely';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import type { LanguageCode } from '../languages.ts';
-import type { ContentVersionWatch } from './content-version-watch.ts';
 import {
   type CategoryRecord,
   type ExpertRecord,
@@ -12,7 +13,6 @@ import {
   selectNewsRecords,
   selectQuestionRecords,
 } from './list-queries.ts';
-import { type CachedList, cacheList, ListReplyCache } from './list-reply-cache.ts';
 
 const noQuestions: CachedList<QuestionRecord> = cacheList([]);
 

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { EncodedBody, SerializedReply } from './serialized-reply.ts';
+import type { EncodedBody, SerializedReply } from '../content-cache/serialized-reply.ts';
 
 /** Whether an If-None-Match header names the tag (weak comparison, as revalidation asks). */
 export function matchesIfNoneMatch(header: string | undefined, etag: string): boolean {

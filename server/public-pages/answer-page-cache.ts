@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { Kysely } from 'kysely';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import type { EncodedBody } from '../content-cache/serialized-reply.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
-import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
-import type { EncodedBody } from '../protocol/serialized-reply.ts';
 import { renderAnswerPage, renderMissingAnswerPage } from './answer-page.ts';
 import { selectPublicAnswer } from './answer-page-query.ts';
 

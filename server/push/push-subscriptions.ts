@@ -1,24 +1,6 @@
-import type { Generated, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type EndpointRule, isAllowedEndpoint } from './push-endpoints.ts';
-
-/** One device of a student that asked to hear of answers: where its push service takes the push. */
-export interface PushSubscriptionTable {
-  id: Generated<number>;
-  student_id: string;
-  endpoint: string;
-  /** The device's public key (P-256, uncompressed, base64url) the payload is encrypted to. */
-  p256dh: string;
-  /** The device's 16-byte authentication secret (base64url). */
-  auth: string;
-  created_at: string;
-}
-
-declare module '../db/schema.ts' {
-  interface DatabaseSchema {
-    push_subscriptions: PushSubscriptionTable;
-  }
-}
 
 /** A browser's subscription, as the app sends it (`PushSubscription.toJSON()`), checked. */
 export interface DeviceSubscription {

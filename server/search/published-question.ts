@@ -1,8 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type AnswererFields, withAnswerers } from '../protocol/answerer.ts';
-import { selectPublishedQuestions } from '../protocol/list-queries.ts';
-import type { AnswerRecord } from './question-search.ts';
+import { type QuestionRecord, selectPublishedQuestions } from '../protocol/list-queries.ts';
+
+/** One published question by id: the question list's record and its category. */
+export interface AnswerRecord extends QuestionRecord {
+  category_id: number;
+}
 
 /** The published question of the id with its category's names, or undefined. */
 export async function selectPublishedQuestion(

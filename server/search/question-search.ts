@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../languages.ts';
 import { withAnswerers } from '../protocol/answerer.ts';
-import type { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
-import { type CachedList, cacheList, ListReplyCache } from '../protocol/list-reply-cache.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
-import { selectPublishedQuestion } from './published-question.ts';
+import { type AnswerRecord, selectPublishedQuestion } from './published-question.ts';
 import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { SearchGate } from './search-gate.ts';
 import { indexPendingQuestions } from './search-index.ts';
@@ -23,11 +23,6 @@ export interface SearchRecord extends QuestionRecord {
   category_id: number;
   /** Folded words of the question and answer that the query found; the app marks them. */
   marks: string[];
-}
-
-/** One published question by id: the question list's record and its category. */
-export interface AnswerRecord extends QuestionRecord {
-  category_id: number;
 }
 
 /** At most this many questions answer one search. */

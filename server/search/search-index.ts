@@ -5,17 +5,6 @@ import { runWriteTransaction } from '../db/write-transaction.ts';
 import type { LanguageCode } from '../languages.ts';
 import { indexedTextOf } from './search-text.ts';
 
-/** The queue of questions whose search entry must be made again (filled by triggers on the questions). */
-export interface SearchPendingTable {
-  question_id: number;
-}
-
-declare module '../db/schema.ts' {
-  interface DatabaseSchema {
-    question_search_pending: SearchPendingTable;
-  }
-}
-
 type Db = Kysely<DatabaseSchema>;
 
 /** One question's entry in the search index: its tokens (see `indexedTextOf`), joined by spaces. */
@@ -80,25 +69,53 @@ async function replaceEntries(trx: Db, database: Database, ids: number[], entrie
 // Small enough that a search waiting on the index never waits long behind one transaction.
 const batchSize = 500;
 
+type IndexedRow = { id: number; lang: LanguageCode; question: string; answer: string | null };
+
+function indexedRows(db: Db, ids: number[]): Promise<IndexedRow[]> {
+  return db
+    .selectFrom('questions')
+    .select(['id', 'lang', 'question', 'answer'])
+    .where('id', 'in', ids)
+    .where('status', '=', 'published')
+    .where('category_id', 'is not', null)
+    .execute();
+}
+
+const sameText = (a: IndexedRow, b: IndexedRow) =>
+  a.lang === b.lang && a.question === b.question && a.answer === b.answer;
+
 async function indexOneBatch(database: Database): Promise<number> {
+  // Romanising a batch takes a while: it is done before the write transaction, which on SQLite would
+  // hold every registration and question of its group behind it.
+  const seen = (
+    await database.db
+      .selectFrom('question_search_pending')
+      .select('question_id')
+      .orderBy('question_id')
+      .limit(batchSize)
+      .execute()
+  ).map((row) => row.question_id);
+  if (seen.length === 0) return 0;
+  const prepared = new Map<number, { row: IndexedRow; entry: SearchEntry }>();
+  for (const row of await indexedRows(database.db, seen)) {
+    prepared.set(row.id, { row, entry: searchEntryOf({ ...row, answer: row.answer ?? '' }) });
+  }
   return runWriteTransaction(database, async (trx) => {
     let pendingQuery = trx
       .selectFrom('question_search_pending')
       .select('question_id')
-      .orderBy('question_id')
-      .limit(batchSize);
+      .where('question_id', 'in', seen);
     // Another instance indexing at the same moment takes other questions instead of waiting.
     if (database.dialect === 'postgres') pendingQuery = pendingQuery.forUpdate().skipLocked();
     const ids = (await pendingQuery.execute()).map((row) => row.question_id);
     if (ids.length === 0) return 0;
-    const rows = await trx
-      .selectFrom('questions')
-      .select(['id', 'lang', 'question', 'answer'])
-      .where('id', 'in', ids)
-      .where('status', '=', 'published')
-      .where('category_id', 'is not', null)
-      .execute();
-    const entries = rows.map((row) => searchEntryOf({ ...row, answer: row.answer ?? '' }));
+    // A question changed since it was read is entered as it is now; only those are romanised here.
+    const entries = (await indexedRows(trx, ids)).map((row) => {
+      const early = prepared.get(row.id);
+      return early && sameText(early.row, row)
+        ? early.entry
+        : searchEntryOf({ ...row, answer: row.answer ?? '' });
+    });
     await replaceEntries(trx, database, ids, entries);
     await trx.deleteFrom('question_search_pending').where('question_id', 'in', ids).execute();
     return ids.length;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
 import type { LanguageCode } from '../languages.ts';
-import { ContentVersionWatch } from '../protocol/content-version-watch.ts';
 import { type TestDatabase, testBackends } from '../testing/test-databases.ts';
 import { storeJudgedContent } from './judged/judged-set.ts';
 import { loanKeyOf } from './loan-key.ts';

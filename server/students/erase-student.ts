@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type AuditActor, writeAudit } from '../console/audit/audit-log.ts';
+import { type AuditActor, writeAudit } from '../audit/audit-log.ts';
 import { purgeErasedRows } from '../db/purge-erased.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { indexPendingQuestions } from '../search/search-index.ts';

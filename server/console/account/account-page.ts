@@ -10,8 +10,8 @@ import {
 } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import { replyLimits } from '../replies/reply-page.ts';
-import type { ReadyReply } from '../replies/reply-store.ts';
+import { replyLimits } from '../replies/reply-form.ts';
+import type { ReadyReply } from '../replies/reply-query.ts';
 
 /** What the profile form shows: the stored values or the posted ones, with refusals. */
 export interface ProfileForm {

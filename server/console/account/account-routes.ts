@@ -1,19 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { type IdRoute, idRouteOptions } from '../../forms/route-schemas.ts';
-import { isLanguageCode } from '../../languages.ts';
-import { writeAudit } from '../audit/audit-log.ts';
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
 import { checkNewPassword, maximumPasswordLength } from '../auth/password-policy.ts';
 import { hashSessionToken } from '../auth/session-token.ts';
-import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
+import { fieldText, formOf, readId } from '../forms/form-input.ts';
 import { noticeOf } from '../html/editor.ts';
 import { sendPage } from '../html/send-page.ts';
-import { replyLimits } from '../replies/reply-page.ts';
-import { listOwnReplies } from '../replies/reply-store.ts';
+import { readReplyForm, replyRefusals, replyValues } from '../replies/reply-form.ts';
+import { deleteOwnReply, insertReply, listOwnReplies } from '../replies/reply-query.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { checkDisplayName } from '../users/new-user.ts';
-import { findUserById, raiseCredentialsVersion } from '../users/user-store.ts';
+import { findUserById, raiseCredentialsVersion } from '../users/user-query.ts';
 import { accountPage, type PasswordErrors, type ProfileForm } from './account-page.ts';
 import { parseLanguages, readLanguages } from './user-languages.ts';
 
@@ -124,40 +123,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/account/replies', async (request, reply) => {
-    const form = formOf(request);
-    const lang = fieldText(form, 'lang').trim();
-    const title = readText(form, 'title', { label: 'Title', max: replyLimits.title, required: true });
-    const body = readText(form, 'body', { label: 'Text', max: replyLimits.body, required: true });
-    const errors = [isLanguageCode(lang) ? null : 'Language: choose one.', title.error, body.error].filter(
-      (error): error is string => error !== null,
-    );
-    if (errors.length > 0 || !isLanguageCode(lang))
-      return show(request, reply, { replyErrors: errors, status: 400 });
-    const at = app.quelvane.now().toISOString();
-    await db
-      .insertInto('ready_replies')
-      .values({
-        lang,
-        title: title.value,
-        body: body.value,
-        owner_id: sessionOf(request).user.id,
-        created_at: at,
-        updated_at: at,
-      })
-      .execute();
+    const form = readReplyForm(formOf(request));
+    const errors = replyRefusals(form);
+    if (errors.length > 0) return show(request, reply, { replyErrors: errors, status: 400 });
+    const owner = sessionOf(request).user.id;
+    await insertReply(db, { ...replyValues(form), owner_id: owner }, app.quelvane.now().toISOString());
     return seeOther(reply, '/console/account?done=reply-added#replies-heading');
   });
 
   app.post<IdRoute>('/account/replies/:id/delete', idRouteOptions, async (request, reply) => {
     const id = readId(request.params);
-    // Only the expert's own: the team's replies are the admins' to change.
-    if (id !== null) {
-      await db
-        .deleteFrom('ready_replies')
-        .where('id', '=', id)
-        .where('owner_id', '=', sessionOf(request).user.id)
-        .execute();
-    }
+    if (id !== null) await deleteOwnReply(db, id, sessionOf(request).user.id);
     return seeOther(reply, '/console/account?done=reply-deleted#replies-heading');
   });
 }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import { addTestUser, type ConsoleBrowser, signedInBrowser } from '../testing/console-browser.ts';
-import { writeAudit } from './audit-log.ts';
 
 describe.each(testBackends)('the audit log’s filters ($name)', (backend) => {
   let service: TestService;

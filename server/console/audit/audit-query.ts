@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { AuditLogTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import type { AuditLogTable } from '../console-schema.ts';
 
 /** Which entries the audit log shows: by whom, which action, on which days (the organisation's). */
 export interface AuditFilter {

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import { type AuditEntry, writeAudit } from '../../audit/audit-log.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { actorOf } from '../sessions/console-session.ts';
-import { type AuditEntry, writeAudit } from './audit-log.ts';
 
 /** What a signed-in user's change tells the audit log; the actor comes from the session. */
 export type SignedInAuditRecord = Pick<AuditEntry, 'action' | 'subject' | 'detail'>;

@@ -2,7 +2,7 @@ import { actionButton } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageViewer } from '../html/page.ts';
-import type { Claim } from './claim-store.ts';
+import type { Claim } from './claim-query.ts';
 
 /**
  * The "Next question" button: claims the oldest waiting question nobody holds, in the inbox's language

@@ -4,7 +4,7 @@ import { html } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
 import { nextQuestionButton } from './claim-panel.ts';
-import type { ClaimListing } from './claim-store.ts';
+import type { ClaimListing } from './claim-query.ts';
 
 /** The signed-in expert's claims, and for an admin everyone's, each with a button to release it. */
 export function claimsPage(input: {

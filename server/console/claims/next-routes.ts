@@ -7,7 +7,7 @@ import { noticeOf } from '../html/editor.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
-import { claimNextQuestion, listClaims, releaseAnyClaim, releaseClaim, skipQuestion } from './claim-store.ts';
+import { claimNextQuestion, listClaims, releaseAnyClaim, releaseClaim, skipQuestion } from './claim-query.ts';
 import { claimsPage } from './claims-page.ts';
 
 const notices = { released: 'Released: the question is back for everyone’s Next.' };

@@ -8,7 +8,7 @@ import { migrateToLatest } from '../../db/migrate.ts';
 import { openDatabase } from '../../db/open-database.ts';
 import { type TestDatabase, testBackends } from '../../testing/test-databases.ts';
 import { verifyPassword } from '../auth/password-hash.ts';
-import { findUserByEmail } from '../users/user-store.ts';
+import { findUserByEmail } from '../users/user-query.ts';
 import { addUserFromTerminal } from './add-user.ts';
 import { createPrompter } from './prompter.ts';
 

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { checkNewPassword } from '../auth/password-policy.ts';
 import { checkDisplayName, checkEmail, createUser, isConsoleRole } from '../users/new-user.ts';
-import { findUserByEmail } from '../users/user-store.ts';
+import { findUserByEmail } from '../users/user-query.ts';
 import type { Prompter } from './prompter.ts';
 
 /** Asks until the check passes; each refusal is shown before asking again. */

@@ -2,7 +2,7 @@ import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type TestDatabase, testBackends } from '../../testing/test-databases.ts';
 import { hashPassword, verifyPassword } from '../auth/password-hash.ts';
-import { findUserByEmail, insertUser } from '../users/user-store.ts';
+import { findUserByEmail, insertUser } from '../users/user-query.ts';
 import { createPrompter } from './prompter.ts';
 import { setPasswordFromTerminal } from './set-password.ts';
 

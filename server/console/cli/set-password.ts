@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { hashPassword } from '../auth/password-hash.ts';
-import { endUserSessions } from '../sessions/session-store.ts';
-import { findUserByEmail, raiseCredentialsVersion } from '../users/user-store.ts';
+import { endUserSessions } from '../sessions/session-query.ts';
+import { findUserByEmail, raiseCredentialsVersion } from '../users/user-query.ts';
 import { askNewPassword } from './add-user.ts';
 import type { Prompter } from './prompter.ts';
 

@@ -132,4 +132,32 @@ describe.each(testBackends)('the app lists follow the admins’ content changes 
     expect(JSON.stringify(await read('fetchcategorylist.php?lang=2'))).not.toContain('"Empty"');
     expect(await read(`countquestionlist.php?lang=2&category_id=${empty}`)).toBe(0);
   });
+
+  it('keeps the app’s cached lists through the ready-made replies’ changes, which the app never shows', async () => {
+    const { db } = service.app.quelvane.database;
+    const version = async () =>
+      (await db.selectFrom('content_version').select('version').executeTakeFirstOrThrow()).version;
+    const before = await version();
+    await admin.get('/console/replies');
+    const fields = { lang: '2', title: 'Thanks', body: 'Thank you for asking.' };
+    expect((await admin.post('/console/replies', fields)).statusCode).toBe(303);
+    const row = await db
+      .selectFrom('ready_replies')
+      .select('id')
+      .where('title', '=', 'Thanks')
+      .executeTakeFirstOrThrow();
+    await admin.get(`/console/replies/${row.id}`);
+    expect(
+      (await admin.post(`/console/replies/${row.id}`, { ...fields, title: 'Thank you' })).statusCode,
+    ).toBe(303);
+    expect((await admin.post(`/console/replies/${row.id}/delete`)).statusCode).toBe(303);
+    expect(await version()).toBe(before);
+    const logged = await db
+      .selectFrom('console_audit_log')
+      .select('action')
+      .where('subject', '=', `reply ${row.id}`)
+      .orderBy('id')
+      .execute();
+    expect(logged.map((entry) => entry.action)).toEqual(['reply.created', 'reply.updated', 'reply.deleted']);
+  });
 });

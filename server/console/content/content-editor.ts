@@ -50,6 +50,8 @@ export interface ContentEditor<Row extends { id: number }, Form> {
   remove(trx: Db, row: Row): Promise<SignedInAuditRecord | null>;
   /** What the edit page says when `remove` refused. */
   removalRefusal?: string;
+  /** False for the console's own records, which the app never shows: their changes keep its cached lists. */
+  shownInApp?: boolean;
 }
 
 /** Registers the list, add, edit, save and remove routes of one kind of content. */
@@ -59,6 +61,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
 ): void {
   const { db } = app.quelvane.database;
   const address = `/console${editor.path}`;
+  const inApp = editor.shownInApp ?? true;
   const findOf = (params: IdRoute['Params']) => findByIdParam(params, (id) => editor.find(db, id));
   const contextOf = (request: FastifyRequest<QueryRoute>): EditorPageContext => ({
     request,
@@ -84,7 +87,7 @@ export function registerContentEditor<Row extends { id: number }, Form>(
   app.post<QueryRoute>(editor.path, queryRouteOptions, async (request, reply) => {
     const form = editor.readForm(formOf(request));
     if (editor.refusalsOf(form).length > 0) return listPage(request, reply, form, 400);
-    await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at));
+    await changeContentAudited(app, request, (trx, at) => editor.create(trx, form, at), inApp);
     return seeOther(reply, `${address}?done=created`);
   });
 
@@ -98,14 +101,14 @@ export function registerContentEditor<Row extends { id: number }, Form>(
     if (!row) return notFoundPage(request, reply);
     const form = editor.readForm(formOf(request));
     if (editor.refusalsOf(form).length > 0) return editPage(request, reply, row, { form }, 400);
-    await changeContentAudited(app, request, (trx, at) => editor.update(trx, row, form, at));
+    await changeContentAudited(app, request, (trx, at) => editor.update(trx, row, form, at), inApp);
     return seeOther(reply, `${address}/${row.id}?done=saved`);
   });
 
   app.post<IdRoute>(`${editor.path}/:id/delete`, idRouteOptions, async (request, reply) => {
     const row = await findOf(request.params);
     if (!row) return notFoundPage(request, reply);
-    const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row));
+    const removed = await changeContentAudited(app, request, (trx) => editor.remove(trx, row), inApp);
     if (!removed) {
       const refusal = editor.removalRefusal ?? 'This could not be removed.';
       return editPage(request, reply, row, { refusal }, 409);

@@ -9,7 +9,7 @@ import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
 import { seeOther, signedInViewer } from '../sessions/console-session.ts';
-import { type ConsoleUser, findUserById } from '../users/user-store.ts';
+import { type ConsoleUser, findUserById } from '../users/user-query.ts';
 
 const unlinked = 'none';
 const notices = { saved: 'Saved: the app names this entry after the answers of this user.' };

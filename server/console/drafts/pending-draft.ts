@@ -9,8 +9,8 @@ import {
   readSessionCookie,
   setDraftCookie,
 } from '../sessions/session-cookie.ts';
-import { findEndedSessionUser, sessionAbsoluteMs } from '../sessions/session-store.ts';
-import { type DraftText, findDraft, saveDraft } from './draft-store.ts';
+import { findEndedSessionUser, sessionAbsoluteMs } from '../sessions/session-query.ts';
+import { type DraftText, findDraft, saveDraft } from './draft-query.ts';
 import { isKeptOtherForm, type KeptFields, keptFieldsOf } from './other-forms.ts';
 import { translationTypingMark } from './translation-drafts.ts';
 

@@ -1,6 +1,6 @@
 import { defaultNameColumn, languageCodes, languageNames, languageTags } from '../../languages.ts';
 import { nextQuestionButton } from '../claims/claim-panel.ts';
-import type { Category } from '../content/categories/category-store.ts';
+import type { Category } from '../content/categories/category-query.ts';
 import { csrfInput, inputField, selectField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';

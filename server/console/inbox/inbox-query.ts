@@ -2,7 +2,7 @@ import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
 import { defaultNameColumn, type LanguageCode } from '../../languages.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
-import { liveClaimLimit } from '../claims/claim-store.ts';
+import { liveClaimLimit } from '../claims/claim-query.ts';
 import { organisationDay } from '../html/moment.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
 import { type LanguageCode, languageCodes } from '../../languages.ts';
-import { listCategories } from '../content/categories/category-store.ts';
+import { listCategories } from '../content/categories/category-query.ts';
 import { fieldText, formOf } from '../forms/form-input.ts';
 import { readLanguageFilter, readPageNumber, queryText as text } from '../forms/list-query.ts';
 import { sendPage } from '../html/send-page.ts';

@@ -5,7 +5,7 @@ import { startTestService, type TestService } from '../../testing/test-service.t
 import { hashPassword } from '../auth/password-hash.ts';
 import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';
 import { updateUser } from '../users/user-changes.ts';
-import { raiseCredentialsVersion } from '../users/user-store.ts';
+import { raiseCredentialsVersion } from '../users/user-query.ts';
 
 const password = 'river-lamp-orchid-71';
 const newPassword = 'copper-kettle-meadow-38';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { textLimits } from '../../forms/form-rules.ts';
 import { type QueryRoute, queryRouteOptions } from '../../forms/route-schemas.ts';
-import { writeAudit } from '../audit/audit-log.ts';
 import { refuseForgedForm } from '../auth/csrf-guard.ts';
 import { attemptKeys, reserveAttempt, settleSuccess } from '../auth/login-limiter.ts';
 import { decoyHash, verifyPassword } from '../auth/password-hash.ts';
@@ -25,8 +25,8 @@ import {
   setLoginCookie,
   setSessionCookie,
 } from '../sessions/session-cookie.ts';
-import { createSession, endSession, removeExpiredSessions } from '../sessions/session-store.ts';
-import { type ConsoleUser, countUsers, findUserByEmail } from '../users/user-store.ts';
+import { createSession, endSession, removeExpiredSessions } from '../sessions/session-query.ts';
+import { type ConsoleUser, countUsers, findUserByEmail } from '../users/user-query.ts';
 import { loginPage } from './login-page.ts';
 
 /** The one refusal for an unknown account and a wrong password, so neither tells which it was. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { writeAudit } from '../audit/audit-log.ts';
+import { writeAudit } from '../../audit/audit-log.ts';
 import { actorOf, seeOther, sessionOf } from '../sessions/console-session.ts';
 import { clearSessionCookie } from '../sessions/session-cookie.ts';
-import { endSession } from '../sessions/session-store.ts';
+import { endSession } from '../sessions/session-query.ts';
 
 /** POST /console/logout: ends the session in the database, not only in the browser. */
 export async function logoutRoutes(app: FastifyInstance): Promise<void> {

@@ -1,7 +1,7 @@
 import { csrfInput, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';
-import { noteMaxLength, type QuestionNote } from './note-store.ts';
+import { noteMaxLength, type QuestionNote } from './note-query.ts';
 
 /** The team's notes on a question, and the form to add one; the student never sees them. */
 export function notesSection(input: {

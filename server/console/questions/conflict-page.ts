@@ -1,5 +1,5 @@
 import { languageTags } from '../../languages.ts';
-import type { Category } from '../content/categories/category-store.ts';
+import type { Category } from '../content/categories/category-query.ts';
 import { csrfInput } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import { moment } from '../html/moment.ts';

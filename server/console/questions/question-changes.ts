@@ -1,9 +1,9 @@
 import type { Kysely, Updateable } from 'kysely';
+import { type AuditAction, type AuditActor, writeAudit } from '../../audit/audit-log.ts';
 import type { DatabaseSchema, QuestionStatus, QuestionTable } from '../../db/schema.ts';
 import { defaultNameColumn } from '../../languages.ts';
 import { channelsOf, nudgeSenders, type QueuedNotices, queueAnswerNotice } from '../../mail/mail-outbox.ts';
 import type { ServiceContext } from '../../service-context.ts';
-import { type AuditAction, type AuditActor, writeAudit } from '../audit/audit-log.ts';
 import { answeringChanges, recordFirstAnswer } from '../statistics/answer-facts.ts';
 
 /** What an expert sends to publish a question or edit a published one. */

@@ -1,7 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { QuestionHistoryTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema, QuestionStatus } from '../../db/schema.ts';
 import type { LanguageCode } from '../../languages.ts';
-import type { QuestionHistoryTable } from '../console-schema.ts';
 import { type StudentContact, studentColumns, studentOf } from '../students/student-contact.ts';
 
 /** One change of a question, as the history lists it. */

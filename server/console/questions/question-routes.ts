@@ -5,8 +5,8 @@ import { runWriteTransaction } from '../../db/write-transaction.ts';
 import { textLimits } from '../../forms/form-rules.ts';
 import { type IdRoute, idRouteOptions, type ParamsRoute, paramsSchema } from '../../forms/route-schemas.ts';
 import { isLanguageCode } from '../../languages.ts';
-import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-store.ts';
-import { listCategories } from '../content/categories/category-store.ts';
+import { claimQuestion, findClaim, releaseClaim } from '../claims/claim-query.ts';
+import { listCategories } from '../content/categories/category-query.ts';
 import { questionConversation } from '../conversation/question-conversation.ts';
 import {
   deleteDraft,
@@ -15,7 +15,7 @@ import {
   keepPrivateReplyDraft,
   listOtherDrafts,
   saveDraft,
-} from '../drafts/draft-store.ts';
+} from '../drafts/draft-query.ts';
 import { draftOf } from '../drafts/pending-draft.ts';
 import { deleteTranslationDraft, listTranslationDrafts } from '../drafts/translation-drafts.ts';
 import { fieldText, formOf, readId, readText } from '../forms/form-input.ts';
@@ -23,9 +23,9 @@ import { csrfInput } from '../html/fields.ts';
 import { html } from '../html/html.ts';
 import { notFoundPage } from '../html/not-found-page.ts';
 import { sendPage } from '../html/send-page.ts';
-import { addNote, listNotes, noteMaxLength } from '../notes/note-store.ts';
+import { addNote, listNotes, noteMaxLength } from '../notes/note-query.ts';
 import { notesSection } from '../notes/notes-section.ts';
-import { findReply, listReplies } from '../replies/reply-store.ts';
+import { findReply, listReplies } from '../replies/reply-query.ts';
 import { fillReplyVariables } from '../replies/reply-variables.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { claimedByOtherPage, conflictPage, privateReplyConflictPage } from './conflict-page.ts';
@@ -171,6 +171,18 @@ async function findFromParams(
 ): Promise<QuestionDetail | null> {
   const id = readId(request.params);
   return id === null ? null : findQuestionDetail(app.quelvane.database.db, id);
+}
+
+/** The notice after marking a question guided: what became of its private reply, or why nothing changed. */
+function guidedNotice(
+  outcome: Awaited<ReturnType<typeof guideQuestion>>,
+  wasGuided: boolean,
+  privateReply: string | null,
+): string {
+  if (outcome === 'stale') return 'stale';
+  if (outcome !== 'done') return 'unchanged';
+  if (wasGuided) return privateReply === null ? 'reply-removed' : 'reply-changed';
+  return privateReply === null ? 'guided' : 'replied';
 }
 
 const questionRule = { label: 'Question', max: textLimits.question, required: true };
@@ -444,9 +456,9 @@ ${publishFields(detail, await listCategories(db), state)}
   );
 
   app.post<IdRoute>('/questions/:id/guided', idRouteOptions, async (request, reply) => {
-    const id = readId(request.params);
-    const detail = id === null ? null : await findQuestionDetail(app.quelvane.database.db, id);
-    if (id === null || !detail) return notFoundPage(request, reply);
+    const detail = await findFromParams(app, request);
+    if (!detail) return notFoundPage(request, reply);
+    const { id } = detail;
     // Optional, with an answer's limits: an expert who guided by phone leaves it empty.
     const text = readText(formOf(request), 'private_reply', {
       label: 'Private reply',
@@ -487,18 +499,7 @@ ${publishFields(detail, await listCategories(db), state)}
       return sendPage(reply, page, 409);
     }
     if (outcome === 'done') await forgetPrivateReplyDraft(db, id, actor.id);
-    const done =
-      outcome === 'stale'
-        ? 'stale'
-        : outcome !== 'done'
-          ? 'unchanged'
-          : detail.status === 'guided'
-            ? privateReply === null
-              ? 'reply-removed'
-              : 'reply-changed'
-            : privateReply === null
-              ? 'guided'
-              : 'replied';
+    const done = guidedNotice(outcome, detail.status === 'guided', privateReply);
     return seeOther(reply, `/console/questions/${id}?done=${done}`);
   });
 

@@ -1,6 +1,7 @@
-import { type LanguageCode, languageNames } from '../../languages.ts';
+import type { AuditActor } from '../../audit/audit-log.ts';
+import type { LanguageCode } from '../../languages.ts';
+import { languageNames } from '../../languages.ts';
 import type { ServiceContext } from '../../service-context.ts';
-import type { AuditActor } from '../audit/audit-log.ts';
 import { recordChange } from './question-changes.ts';
 
 /** How adding a translation ended. */

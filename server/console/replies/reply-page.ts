@@ -3,24 +3,8 @@ import { editorForm } from '../html/editor.ts';
 import { actionButton, inputField, selectField, textAreaField } from '../html/fields.ts';
 import { html, type SafeHtml } from '../html/html.ts';
 import type { PageContent, PageViewer } from '../html/page.ts';
-import type { ReadyReply } from './reply-store.ts';
-
-/** Most characters of a ready-made reply's title and text. */
-export const replyLimits = { title: 120, body: 5000 };
-
-/** A ready-made reply form's values and refusals. */
-export interface ReplyForm {
-  lang: { value: string; error: string | null };
-  title: { value: string; error: string | null };
-  body: { value: string; error: string | null };
-}
-
-/** The refusals of a reply form, in field order. */
-export function replyRefusals(form: ReplyForm): string[] {
-  return [form.lang.error, form.title.error, form.body.error].filter(
-    (error): error is string => error !== null,
-  );
-}
+import { type ReplyForm, replyLimits, replyRefusals } from './reply-form.ts';
+import type { ReadyReply } from './reply-query.ts';
 
 function fields(form: ReplyForm, prefix: string): SafeHtml {
   return html`${selectField({ id: `${prefix}-lang`, name: 'lang', label: 'Language', value: form.lang.value, options: languageCodes.map((code) => ({ value: code, label: languageNames[code] })), required: true, error: form.lang.error })}

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { csrfTokenFor } from '../auth/session-token.ts';
 import type { PageViewer } from '../html/page.ts';
 import { readSessionCookie } from './session-cookie.ts';
-import { findSessionUser, type SessionUser } from './session-store.ts';
+import { findSessionUser, type SessionUser } from './session-query.ts';
 
 /** The session a request came with. */
 export interface ConsoleSession {

@@ -1,6 +1,6 @@
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sessionAbsoluteMs } from './session-store.ts';
+import { sessionAbsoluteMs } from './session-query.ts';
 
 /** Whether the browser reached us over https (directly, or through a trusted proxy). */
 export function isSecureRequest(request: FastifyRequest): boolean {

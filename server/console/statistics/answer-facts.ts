@@ -1,31 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { DatabaseSchema } from '../../db/schema.ts';
+import type { DatabaseSchema, QuestionAnswerTable } from '../../db/schema.ts';
 import type { LanguageCode } from '../../languages.ts';
 import { organisationDayAndWeek } from './organisation-week.ts';
-
-/** A student's question at its first answer (published or guided privately). */
-export interface QuestionAnswerTable {
-  question_id: number;
-  lang: LanguageCode;
-  asked_at: string;
-  answered_at: string;
-  /** The organisation's day of the answer, "YYYY-MM-DD". */
-  answered_day: string;
-  /** The Monday of that day's week. */
-  answered_week: string;
-  wait_seconds: number;
-  /** Who answered (null when not known); the name is the one they had then. */
-  user_id: number | null;
-  user_name: string | null;
-  /** The question this one follows up; null for a question of its own. */
-  parent_id: number | null;
-}
-
-declare module '../../db/schema.ts' {
-  interface DatabaseSchema {
-    question_answers: QuestionAnswerTable;
-  }
-}
 
 /** The changes of a question's history that answer it. */
 export const answeringChanges: readonly string[] = ['Published', 'Marked guided privately'];

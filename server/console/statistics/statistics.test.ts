@@ -1,12 +1,12 @@
 import type { Kysely } from 'kysely';
 import { parseHTML } from 'linkedom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AuditActor } from '../../audit/audit-log.ts';
 import { backfillAnswerFacts } from '../../db/migrations/0017-answer-statistics.ts';
 import { backfillFollowUpFacts } from '../../db/migrations/0022-conversation-statistics.ts';
 import { encodeFields, postOperation, questionBody, registerTestStudent } from '../../testing/form-post.ts';
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
-import type { AuditActor } from '../audit/audit-log.ts';
 import { changeQuestionStatus, guideQuestion, publishQuestion } from '../questions/question-changes.ts';
 import { publishTranslation } from '../questions/translation-changes.ts';
 import { addTestUser, ConsoleBrowser } from '../testing/console-browser.ts';

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { AuditActor } from '../../audit/audit-log.ts';
 import type { ServiceContext } from '../../service-context.ts';
 import { deleteStudent, type Erasure, eraseAndPurge } from '../../students/erase-student.ts';
-import type { AuditActor } from '../audit/audit-log.ts';
 
 /**
  * Erases the student who asked the question, as an admin asked. Null when the question or its student

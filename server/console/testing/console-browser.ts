@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import { hashPassword } from '../auth/password-hash.ts';
-import type { ConsoleRole } from '../console-schema.ts';
-import { insertUser } from '../users/user-store.ts';
+import { insertUser } from '../users/user-query.ts';
 
 // Test accounts are hashed cheaply; the hash carries its cost, so checking it stays real.
 const testCost = { N: 1024, r: 8, p: 1 };

@@ -1,11 +1,11 @@
 import type { Kysely } from 'kysely';
+import { type AuditActor, writeAudit } from '../../audit/audit-log.ts';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import type { Database } from '../../db/open-database.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { runWriteTransaction } from '../../db/write-transaction.ts';
-import { type AuditActor, writeAudit } from '../audit/audit-log.ts';
-import type { ConsoleRole } from '../console-schema.ts';
-import { endUserSessions } from '../sessions/session-store.ts';
-import { raiseCredentialsVersion } from './user-store.ts';
+import { endUserSessions } from '../sessions/session-query.ts';
+import { raiseCredentialsVersion } from './user-query.ts';
 
 /** An admin's change to an account; the password is already hashed, null when it stays. */
 export interface UserChange {

@@ -14,7 +14,7 @@ import { sendPage } from '../html/send-page.ts';
 import { actorOf, seeOther, sessionOf, signedInViewer } from '../sessions/console-session.ts';
 import { checkDisplayName, createUser, isConsoleRole, type NewUserErrors } from './new-user.ts';
 import { deleteUser, updateUser } from './user-changes.ts';
-import { type ConsoleUser, findUserById, listUsers } from './user-store.ts';
+import { type ConsoleUser, findUserById, listUsers } from './user-query.ts';
 
 const onlyAdminRefusal = 'This is the only admin; make another user admin first.';
 const notices = { created: 'User added.', saved: 'User saved.', deleted: 'User removed.' };

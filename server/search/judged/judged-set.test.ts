@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ContentVersionWatch } from '../../protocol/content-version-watch.ts';
+import { ContentVersionWatch } from '../../content-cache/content-version-watch.ts';
 import { type TestDatabase, testBackends } from '../../testing/test-databases.ts';
 import { QuestionSearch } from '../question-search.ts';
 import floors from './judged-floors.json' with { type: 'json' };

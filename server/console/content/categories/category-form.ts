@@ -8,7 +8,7 @@ import {
 } from '../../../languages.ts';
 import { type CheckedText, readText, readWholeNumber } from '../../forms/form-input.ts';
 import { errorsOf } from '../../html/editor.ts';
-import type { Category } from './category-store.ts';
+import type { Category } from './category-query.ts';
 
 /** A category form as posted or stored. */
 export interface CategoryForm {

@@ -11,7 +11,7 @@ import {
   nameLabel,
   newCategoryForm,
 } from './category-form.ts';
-import type { Category } from './category-store.ts';
+import type { Category } from './category-query.ts';
 
 // The list links each category by its name in the link language and shows the others beside it.
 const otherLanguages = languages.filter((language) => language.code !== linkLanguage);

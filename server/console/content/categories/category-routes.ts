@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { defaultNameColumn } from '../../../languages.ts';
 import { registerContentEditor } from '../content-editor.ts';
-import { categoryRefusalsOf, linkName, readCategoryForm, storedCategoryForm } from './category-form.ts';
+import {
+  categoryRefusalsOf,
+  categoryValues,
+  linkName,
+  readCategoryForm,
+  storedCategoryForm,
+} from './category-form.ts';
 import { categoryEditPage, categoryListPage } from './category-page.ts';
 import {
   countPublishedIn,
@@ -10,7 +16,7 @@ import {
   insertCategory,
   listCategories,
   updateCategory,
-} from './category-store.ts';
+} from './category-query.ts';
 
 const notices = {
   created: 'Category added.',
@@ -44,11 +50,11 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
       });
     },
     async create(trx, form, at) {
-      const id = await insertCategory(trx, form, at);
+      const id = await insertCategory(trx, categoryValues(form), at);
       return { action: 'category.created', subject: `category ${id}`, detail: linkName(form) };
     },
     async update(trx, category, form, at) {
-      await updateCategory(trx, category.id, form, at);
+      await updateCategory(trx, category.id, categoryValues(form), at);
       return { action: 'category.updated', subject: `category ${category.id}`, detail: linkName(form) };
     },
     async remove(trx, category) {

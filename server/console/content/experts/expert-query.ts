@@ -1,11 +1,13 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { DatabaseSchema, ExpertTable } from '../../../db/schema.ts';
-import { type ExpertForm, expertValues } from './expert-form.ts';
 
 type Db = Kysely<DatabaseSchema>;
 
 /** An expert as stored. */
 export type Expert = Selectable<ExpertTable>;
+
+/** What a change writes into an expert's entry: everything but its id and times. */
+export type ExpertValues = Omit<Insertable<ExpertTable>, 'id' | 'created_at' | 'updated_at'>;
 
 /** One expert, if it exists. */
 export function findExpert(db: Db, id: number): Promise<Expert | undefined> {
@@ -18,20 +20,20 @@ export function listExperts(db: Db): Promise<Expert[]> {
 }
 
 /** Stores a new expert and returns the id. */
-export async function insertExpert(db: Db, form: ExpertForm, at: string): Promise<number> {
+export async function insertExpert(db: Db, values: ExpertValues, at: string): Promise<number> {
   const row = await db
     .insertInto('experts')
-    .values({ ...expertValues(form), created_at: at, updated_at: at })
+    .values({ ...values, created_at: at, updated_at: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
-/** Stores the form over the expert. */
-export async function updateExpert(db: Db, id: number, form: ExpertForm, at: string): Promise<void> {
+/** Stores the values over the expert. */
+export async function updateExpert(db: Db, id: number, values: ExpertValues, at: string): Promise<void> {
   await db
     .updateTable('experts')
-    .set({ ...expertValues(form), updated_at: at })
+    .set({ ...values, updated_at: at })
     .where('id', '=', id)
     .execute();
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { registerContentEditor } from '../content-editor.ts';
-import { expertRefusalsOf, readExpertForm, storedExpertForm } from './expert-form.ts';
+import { expertRefusalsOf, expertValues, readExpertForm, storedExpertForm } from './expert-form.ts';
 import { expertEditPage, expertListPage } from './expert-page.ts';
 import { deleteExpert, findExpert, insertExpert, listExperts, updateExpert } from './expert-query.ts';
 
@@ -23,11 +23,11 @@ export async function expertRoutes(app: FastifyInstance): Promise<void> {
       return expertEditPage({ viewer, notice, expert, shown, posted: input.form !== undefined });
     },
     async create(trx, form, at) {
-      const id = await insertExpert(trx, form, at);
+      const id = await insertExpert(trx, expertValues(form), at);
       return { action: 'expert.created', subject: `expert ${id}`, detail: form.name.value };
     },
     async update(trx, expert, form, at) {
-      await updateExpert(trx, expert.id, form, at);
+      await updateExpert(trx, expert.id, expertValues(form), at);
       const detail = `${form.name.value}, ${form.visible ? 'shown' : 'hidden'}`;
       return { action: 'expert.updated', subject: `expert ${expert.id}`, detail };
     },

@@ -1,12 +1,14 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { DatabaseSchema, NewsTable } from '../../../db/schema.ts';
 import type { LanguageCode } from '../../../languages.ts';
-import { type NewsForm, newsValues } from './news-form.ts';
 
 type Db = Kysely<DatabaseSchema>;
 
 /** A news item as stored. */
 export type NewsItem = Selectable<NewsTable>;
+
+/** What a change writes into a news item: everything but its id and times. */
+export type NewsValues = Omit<Insertable<NewsTable>, 'id' | 'created_at' | 'updated_at'>;
 
 /** News items on one page of the console's list. */
 export const newsPageSize = 25;
@@ -33,20 +35,20 @@ export async function listNews(
 }
 
 /** Stores a new item and returns its id. */
-export async function insertNews(db: Db, form: NewsForm, at: string): Promise<number> {
+export async function insertNews(db: Db, values: NewsValues, at: string): Promise<number> {
   const row = await db
     .insertInto('news')
-    .values({ ...newsValues(form), created_at: at, updated_at: at })
+    .values({ ...values, created_at: at, updated_at: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
-/** Stores the form over the item. */
-export async function updateNews(db: Db, id: number, form: NewsForm, at: string): Promise<void> {
+/** Stores the values over the item. */
+export async function updateNews(db: Db, id: number, values: NewsValues, at: string): Promise<void> {
   await db
     .updateTable('news')
-    .set({ ...newsValues(form), updated_at: at })
+    .set({ ...values, updated_at: at })
     .where('id', '=', id)
     .execute();
 }

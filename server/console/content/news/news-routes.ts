@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readLanguageFilter, readPageNumber } from '../../forms/list-query.ts';
 import { organisationDay } from '../../html/moment.ts';
 import { registerContentEditor } from '../content-editor.ts';
-import { newsRefusalsOf, newsStateOf, readNewsForm, storedNewsForm } from './news-form.ts';
+import { newsRefusalsOf, newsStateOf, newsValues, readNewsForm, storedNewsForm } from './news-form.ts';
 import { newsEditPage, newsListPage } from './news-page.ts';
 import { deleteNews, findNews, insertNews, listNews, updateNews } from './news-query.ts';
 
@@ -30,11 +30,11 @@ export async function newsRoutes(app: FastifyInstance): Promise<void> {
       return newsEditPage({ viewer, notice, item, shown, posted: input.form !== undefined });
     },
     async create(trx, form, at) {
-      const id = await insertNews(trx, form, at);
+      const id = await insertNews(trx, newsValues(form), at);
       return { action: 'news.created', subject: `news ${id}`, detail: newsStateOf(form) };
     },
     async update(trx, item, form, at) {
-      await updateNews(trx, item.id, form, at);
+      await updateNews(trx, item.id, newsValues(form), at);
       return { action: 'news.updated', subject: `news ${item.id}`, detail: newsStateOf(form) };
     },
     async remove(trx, item) {

@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
+import type { ConsoleRole } from '../../db/console-tables.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import { hashSessionToken, newSessionToken } from '../auth/session-token.ts';
-import type { ConsoleRole } from '../console-schema.ts';
 
 /** A session ends after this long without a request. */
 export const sessionIdleMs = 30 * 60 * 1000;

@@ -1,6 +1,6 @@
 import type { Kysely, Selectable } from 'kysely';
+import type { ConsoleRole, ConsoleUserTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import type { ConsoleRole, ConsoleUserTable } from '../console-schema.ts';
 
 /** A console user as stored. */
 export type ConsoleUser = Selectable<ConsoleUserTable>;

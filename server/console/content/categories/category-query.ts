@@ -1,9 +1,11 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { CategoryTable, DatabaseSchema } from '../../../db/schema.ts';
-import { type CategoryForm, categoryValues } from './category-form.ts';
 
 /** A category as stored. */
 export type Category = Selectable<CategoryTable>;
+
+/** What a change writes into a category: everything but its id and times. */
+export type CategoryValues = Omit<Insertable<CategoryTable>, 'id' | 'created_at' | 'updated_at'>;
 
 /** The categories in display order. */
 export async function listCategories(db: Kysely<DatabaseSchema>): Promise<Category[]> {
@@ -29,27 +31,27 @@ export async function countPublishedIn(db: Kysely<DatabaseSchema>, categoryId: n
 /** Stores a new category and returns the id. */
 export async function insertCategory(
   db: Kysely<DatabaseSchema>,
-  form: CategoryForm,
+  values: CategoryValues,
   at: string,
 ): Promise<number> {
   const row = await db
     .insertInto('categories')
-    .values({ ...categoryValues(form), created_at: at, updated_at: at })
+    .values({ ...values, created_at: at, updated_at: at })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
-/** Stores the form over the category. */
+/** Stores the values over the category. */
 export async function updateCategory(
   db: Kysely<DatabaseSchema>,
   id: number,
-  form: CategoryForm,
+  values: CategoryValues,
   at: string,
 ): Promise<void> {
   await db
     .updateTable('categories')
-    .set({ ...categoryValues(form), updated_at: at })
+    .set({ ...values, updated_at: at })
     .where('id', '=', id)
     .execute();
 }

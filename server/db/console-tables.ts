@@ -1,7 +1,7 @@
 import type { Generated } from 'kysely';
 import type { LanguageCode } from '../languages.ts';
 
-// The console's own tables, added to the service's schema type.
+// The console's own tables; `schema.ts` lists them in the service's schema type.
 
 /** What a console user may do: experts work the inbox, admins also manage content and users. */
 export type ConsoleRole = 'expert' | 'admin';
@@ -152,30 +152,4 @@ export interface ReadyReplyTable {
   body: string;
   created_at: string;
   updated_at: string;
-}
-
-declare module '../db/schema.ts' {
-  interface QuestionTable {
-    /** Raised by every change the console makes, so a change made on an older copy is refused. */
-    version: Generated<number>;
-    /** The student's own wording, kept once the console first changes the text (null: never changed). */
-    original_question: string | null;
-    /** The question this one is a translation of, published in another language's bank. */
-    translation_of: number | null;
-  }
-  interface DatabaseSchema {
-    console_users: ConsoleUserTable;
-    console_sessions: ConsoleSessionTable;
-    console_login_failures: LoginFailureTable;
-    console_audit_log: AuditLogTable;
-    question_history: QuestionHistoryTable;
-    question_claims: QuestionClaimTable;
-    answer_drafts: AnswerDraftTable;
-    pending_drafts: PendingDraftTable;
-    console_ended_sessions: EndedSessionTable;
-    question_skips: QuestionSkipTable;
-    question_notes: QuestionNoteTable;
-    question_console_keys: QuestionConsoleKeysTable;
-    ready_replies: ReadyReplyTable;
-  }
 }

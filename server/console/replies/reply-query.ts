@@ -1,7 +1,7 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { ReadyReplyTable } from '../../db/console-tables.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { LanguageCode } from '../../languages.ts';
-import type { ReadyReplyTable } from '../console-schema.ts';
 
 /** A ready-made reply as stored. */
 export type ReadyReply = Selectable<ReadyReplyTable>;
@@ -60,4 +60,45 @@ export async function listOwnReplies(db: Kysely<DatabaseSchema>, ownerId: number
     .orderBy('title')
     .orderBy('id')
     .execute();
+}
+
+/** What a change writes into a ready-made reply: with an owner, that expert's own. */
+export type ReplyValues = Pick<Insertable<ReadyReplyTable>, 'lang' | 'title' | 'body' | 'owner_id'>;
+
+/** Stores a new reply and returns its id. */
+export async function insertReply(
+  db: Kysely<DatabaseSchema>,
+  values: ReplyValues,
+  at: string,
+): Promise<number> {
+  const row = await db
+    .insertInto('ready_replies')
+    .values({ ...values, created_at: at, updated_at: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Stores the values over the reply. */
+export async function updateReply(
+  db: Kysely<DatabaseSchema>,
+  id: number,
+  values: ReplyValues,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('ready_replies')
+    .set({ ...values, updated_at: at })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Removes the reply. */
+export async function deleteReply(db: Kysely<DatabaseSchema>, id: number): Promise<void> {
+  await db.deleteFrom('ready_replies').where('id', '=', id).execute();
+}
+
+/** Removes the reply if it is the expert's own: the team's replies are the admins' to change. */
+export async function deleteOwnReply(db: Kysely<DatabaseSchema>, id: number, ownerId: number): Promise<void> {
+  await db.deleteFrom('ready_replies').where('id', '=', id).where('owner_id', '=', ownerId).execute();
 }
