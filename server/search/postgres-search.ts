@@ -45,7 +45,7 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
       select q.id, q.question, q.answer, q.date_added,
         c.name_1, c.name_2, c.name_3, c.name_4, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys
       from found
-      join question_search t on t.question_id = found.question_id
+      left join question_search_tokens t on t.question_id = found.question_id
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}
