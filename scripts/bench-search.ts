@@ -135,14 +135,16 @@ async function indexSize(database: Database): Promise<string> {
       table_bytes: string;
       index_bytes: string;
       tokens_bytes: string;
+      questions_only_bytes: string;
       questions_bytes: string;
     }>`
       select pg_table_size('question_search') as table_bytes, pg_indexes_size('question_search') as index_bytes,
         pg_total_relation_size('question_search_tokens') as tokens_bytes,
+        pg_total_relation_size('question_search_questions') as questions_only_bytes,
         pg_total_relation_size('questions') as questions_bytes`.execute(database.db);
     const row = rows[0];
     if (!row) return 'unknown';
-    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} + the found rows' tokens ${megabytes(Number(row.tokens_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
+    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} + the questions' own vectors and their GIN index ${megabytes(Number(row.questions_only_bytes))} + the found rows' tokens ${megabytes(Number(row.tokens_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
   }
   const { rows } = await sql<{ name: string; bytes: number }>`
     select name, sum(pgsize) as bytes from dbstat group by name`.execute(database.db);

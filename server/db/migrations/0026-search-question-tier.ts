@@ -19,13 +19,19 @@ async function upSqlite(db: Kysely<unknown>): Promise<void> {
     select rowid, q_words, q_keys from question_search`.execute(db);
 }
 
-// An index of the questions' own vectors for the same first look, and the tokens in a table of their own:
-// ranking the found rows otherwise folds their texts again, which cost more than the index query, while
-// beside the vectors they would spread the rows a search reads over many more pages.
+// The questions' own vectors in a narrow table with an index of their own for the same first look: the
+// matches of a common word are read from a few pages, not from one page each of the wide table. The found
+// rows' tokens are kept in a table of their own: ranking otherwise folds their texts again, which cost
+// more than the index query.
 async function upPostgres(db: Kysely<unknown>): Promise<void> {
-  await sql`create index question_search_question_document on question_search using gin (question_document)`.execute(
-    db,
-  );
+  await sql`create table question_search_questions (
+    question_id integer primary key references questions (id) on delete cascade,
+    question_document tsvector not null
+  )`.execute(db);
+  await sql`insert into question_search_questions (question_id, question_document)
+    select question_id, question_document from question_search`.execute(db);
+  await sql`create index question_search_questions_document on question_search_questions
+    using gin (question_document)`.execute(db);
   await sql`create table question_search_tokens (
     question_id integer primary key references questions (id) on delete cascade,
     q_words text not null,
