@@ -1,7 +1,7 @@
 // `npm run bench:search`: 100,000 published questions of realistic length over the four languages, searched
 // with 200 queries drawn from the demo content (Indic script, Latin for Indic, English), on SQLite and, when
-// DATABASE_URL is a postgres:// URL, on PostgreSQL. Prints p50 and p99 per engine and kind, and the index size,
-// after the judged set's figures (scripts/bench-relevance.ts; BENCH_RELEVANCE=0 leaves them out).
+// DATABASE_URL is a postgres:// URL, on PostgreSQL. Prints p50, p95 and p99 per engine and kind, the index size
+// and the process's memory, after the judged set's figures (scripts/bench-relevance.ts; BENCH_RELEVANCE=0 leaves them out).
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -131,18 +131,28 @@ async function fill(database: Database): Promise<number> {
 async function indexSize(database: Database): Promise<string> {
   const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   if (database.dialect === 'postgres') {
-    const { rows } = await sql<{ table_bytes: string; index_bytes: string; questions_bytes: string }>`
+    const { rows } = await sql<{
+      table_bytes: string;
+      index_bytes: string;
+      tokens_bytes: string;
+      questions_only_bytes: string;
+      questions_bytes: string;
+    }>`
       select pg_table_size('question_search') as table_bytes, pg_indexes_size('question_search') as index_bytes,
+        pg_total_relation_size('question_search_tokens') as tokens_bytes,
+        pg_total_relation_size('question_search_questions') as questions_only_bytes,
         pg_total_relation_size('questions') as questions_bytes`.execute(database.db);
     const row = rows[0];
     if (!row) return 'unknown';
-    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
+    return `search table ${megabytes(Number(row.table_bytes))} + GIN and key indexes ${megabytes(Number(row.index_bytes))} + the questions' own vectors and their GIN index ${megabytes(Number(row.questions_only_bytes))} + the found rows' tokens ${megabytes(Number(row.tokens_bytes))} (questions table ${megabytes(Number(row.questions_bytes))})`;
   }
   const { rows } = await sql<{ name: string; bytes: number }>`
     select name, sum(pgsize) as bytes from dbstat group by name`.execute(database.db);
   const sum = (filter: (name: string) => boolean) =>
     rows.filter((row) => filter(row.name)).reduce((total, row) => total + Number(row.bytes), 0);
-  return `FTS5 index ${megabytes(sum((name) => name.startsWith('question_search') && !name.endsWith('_content')))} + its copy of the text ${megabytes(sum((name) => name === 'question_search_content'))} (questions table ${megabytes(sum((name) => name === 'questions'))})`;
+  const questionsOnly = (name: string) => name.startsWith('question_search_questions');
+  const whole = (name: string) => name.startsWith('question_search') && !questionsOnly(name);
+  return `FTS5 index ${megabytes(sum((name) => whole(name) && !name.endsWith('_content')))} + its copy of the text ${megabytes(sum((name) => name === 'question_search_content'))}; of the questions alone ${megabytes(sum((name) => questionsOnly(name) && !name.endsWith('_content')))} + ${megabytes(sum((name) => name === 'question_search_questions_content'))} (questions table ${megabytes(sum((name) => name === 'questions'))})`;
 }
 
 function percentile(sorted: readonly number[], share: number): number {
@@ -172,7 +182,7 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
   for (const [kind, samples] of times) {
     const sorted = [...samples].sort((a, b) => a - b);
     console.log(
-      `  ${kind.padEnd(16)} p50 ${percentile(sorted, 0.5).toFixed(2)} ms  p99 ${percentile(sorted, 0.99).toFixed(2)} ms  max ${(sorted.at(-1) ?? 0).toFixed(2)} ms  (${samples.length} searches)`,
+      `  ${kind.padEnd(16)} p50 ${percentile(sorted, 0.5).toFixed(2)} ms  p95 ${percentile(sorted, 0.95).toFixed(2)} ms  p99 ${percentile(sorted, 0.99).toFixed(2)} ms  max ${(sorted.at(-1) ?? 0).toFixed(2)} ms  (${samples.length} searches)`,
     );
   }
   console.log(`  queries that found nothing: ${empty} of ${queries.length}`);
@@ -181,6 +191,11 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
     `  slowest: ${worst.map(({ ms, query }) => `"${query.text}" (${query.kind}) ${ms.toFixed(1)} ms`).join(', ')}`,
   );
   console.log(`  size: ${await indexSize(database)}`);
+  const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+  const memory = process.memoryUsage();
+  console.log(
+    `  memory of the bench process: RSS ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`,
+  );
 }
 
 async function benchSqlite(queries: readonly BenchQuery[]): Promise<void> {

@@ -12,6 +12,8 @@ export const tablesWithStudentData = [
   'answer_drafts',
   'pending_drafts',
   'question_search',
+  'question_search_questions',
+  'question_search_tokens',
   'answer_feedback',
   'push_subscriptions',
 ] as const;

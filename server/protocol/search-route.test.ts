@@ -195,6 +195,21 @@ describe.each(testBackends)('GET searchquestions.php ($name)', (backend) => {
     ]);
   });
 
+  it('finds a question reworded since by its new words only, and marks them', async () => {
+    await app.quelvane.changeContent((trx) =>
+      trx
+        .updateTable('questions')
+        .set({ question: 'How should I plan my revision timetable?' })
+        .where('question', '=', 'How many hours should I study before the exam?')
+        .execute(),
+    );
+    const studied = questionOf(await found(app, '2', 'study'));
+    const [record] = await found(app, '2', 'timetable');
+    expect(studied).not.toContain('How should I plan my revision timetable?');
+    expect(record?.question).toBe('How should I plan my revision timetable?');
+    expect(record?.marks).toEqual(['timetable']);
+  });
+
   it('shows another instance the change at its next content check', async () => {
     const another = await service.startAnotherInstance();
     expect(await found(another, '2', 'hackathon')).toEqual([]);

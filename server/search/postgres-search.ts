@@ -20,6 +20,12 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     const excluded =
       query.excludedIds.length === 0 ? sql`` : sql`and s.question_id not in (${sql.join(query.excludedIds)})`;
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
+    // The questions' own vectors are a narrow table with a GIN index of its own: a look there reads only
+    // the questions that hold the words, and from a few pages.
+    const [table, matched] =
+      query.scope === 'questions'
+        ? [sql.table('question_search_questions'), sql`s.question_document @@ ${tsquery}`]
+        : [sql.table('question_search'), sql`s.document @@ ${tsquery}`];
     // Only ids and ranks are sorted, and the rank reads the question's small vector: the whole document
     // of every match would be read from storage.
     // Only the newest matches up to the candidate limit are ranked. They are sorted by an expression, not
@@ -28,8 +34,8 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
     // where the GIN index finds the matches in milliseconds.
     const search = sql<SearchRow>`with candidates as (
         select s.question_id, s.question_document
-        from question_search s
-        where s.document @@ ${tsquery} ${excluded}
+        from ${table} s
+        where ${matched} ${excluded}
         order by s.question_id + 0 desc
         limit ${query.candidateLimit}
       ), found as (
@@ -39,8 +45,9 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
         limit ${query.limit * 2}
       )
       select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id
+        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys
       from found
+      left join question_search_tokens t on t.question_id = found.question_id
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}

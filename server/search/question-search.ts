@@ -32,8 +32,10 @@ const cachedQueryLimit = 2000;
 /** About the most memory the kept search replies hold. */
 export const cachedSearchBytes = 24 * 1024 * 1024;
 // Enough that the best match of an ordinary query is among them at 100,000 questions; the broad pass, a
-// fallback for slips, ranks fewer.
+// fallback for slips, ranks fewer. Questions that hold every word are all good finds, told apart mostly by
+// their length, so fewer of them are ranked: the newest 2,000.
 const strictCandidates = 10_000;
+const questionCandidates = 2_000;
 const broadCandidates = 2_000;
 // One search at a time on SQLite, whose driver blocks the process while it runs; two on PostgreSQL, so
 // searches never take more than a fraction of the connection pool. Past the queue, a search is refused
@@ -170,12 +172,29 @@ export class QuestionSearch {
     const strict = strictPlanOf(terms);
     const base: IndexQuery = {
       lang,
+      scope: 'questions',
       plan: strict,
       excludedIds: [],
       limit: candidateLimit,
-      candidateLimit: strictCandidates,
+      candidateLimit: questionCandidates,
     };
-    const found = await this.#engine(base);
+    // A question that holds every word outranks any find of a word in an answer alone, so once the
+    // questions give enough candidates the answers are not looked at: their index lists every word of
+    // every answer, and reading and ranking them is what costs.
+    const inQuestions = await this.#engine(base);
+    const found =
+      inQuestions.length >= candidateLimit
+        ? inQuestions
+        : [
+            ...inQuestions,
+            ...(await this.#engine({
+              ...base,
+              scope: 'texts',
+              excludedIds: inQuestions.map((row) => row.id),
+              limit: candidateLimit - inQuestions.length,
+              candidateLimit: strictCandidates,
+            })),
+          ];
     const rarestFew = [...terms].sort(byRarity).slice(0, tolerantTermLimit);
     const tolerant = tolerantPlanOf(terms.filter((term) => rarestFew.includes(term)));
     const more =
@@ -183,6 +202,7 @@ export class QuestionSearch {
         ? []
         : await this.#engine({
             ...base,
+            scope: 'texts',
             plan: tolerant,
             excludedIds: found.map((row) => row.id),
             limit: candidateLimit - found.length,

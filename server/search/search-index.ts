@@ -53,16 +53,25 @@ function questionDocumentOf(entry: SearchEntry) {
 async function replaceEntries(trx: Db, database: Database, ids: number[], entries: SearchEntry[]) {
   if (database.dialect === 'postgres') {
     await sql`delete from question_search where question_id in (${sql.join(ids)})`.execute(trx);
+    await sql`delete from question_search_questions where question_id in (${sql.join(ids)})`.execute(trx);
+    await sql`delete from question_search_tokens where question_id in (${sql.join(ids)})`.execute(trx);
     for (const entry of entries) {
       await sql`insert into question_search (question_id, document, question_document)
         values (${entry.id}, ${documentOf(entry)}, ${questionDocumentOf(entry)})`.execute(trx);
+      await sql`insert into question_search_questions (question_id, question_document)
+        values (${entry.id}, ${questionDocumentOf(entry)})`.execute(trx);
+      await sql`insert into question_search_tokens (question_id, q_words, a_words, q_keys, a_keys)
+        values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(trx);
     }
     return;
   }
   await sql`delete from question_search where rowid in (${sql.join(ids)})`.execute(trx);
+  await sql`delete from question_search_questions where rowid in (${sql.join(ids)})`.execute(trx);
   for (const entry of entries) {
     await sql`insert into question_search (rowid, q_words, a_words, q_keys, a_keys)
       values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(trx);
+    await sql`insert into question_search_questions (rowid, q_words, q_keys)
+      values (${entry.id}, ${entry.qWords}, ${entry.qKeys})`.execute(trx);
   }
 }
 

@@ -30,7 +30,7 @@ export class RowTokenMemory {
     const known = this.#rows.get(row.id);
     if (known && known.question === row.question && known.answer === row.answer) return known.tokens;
     const tokens = rowTokensOf(row, lang);
-    if (row.q_words !== undefined) return tokens;
+    if (storedTokensOf(row)) return tokens;
     if (this.#rows.size >= rememberedRowLimit) {
       const oldest = this.#rows.keys().next();
       if (!oldest.done) this.#rows.delete(oldest.value);
@@ -40,17 +40,28 @@ export class RowTokenMemory {
   }
 }
 
+/** A row's tokens as the index keeps them, each with the language digit; null where the engine has none. */
+interface StoredTokens {
+  qWords: string[];
+  qKeys: string[];
+  aWords: string[];
+  aKeys: string[];
+}
+
+function storedTokensOf(row: SearchRow): StoredTokens | null {
+  const { q_words: qWords, q_keys: qKeys, a_words: aWords, a_keys: aKeys } = row;
+  if (typeof qWords !== 'string' || typeof qKeys !== 'string') return null;
+  if (typeof aWords !== 'string' || typeof aKeys !== 'string') return null;
+  return { qWords: split(qWords), qKeys: split(qKeys), aWords: split(aWords), aKeys: split(aKeys) };
+}
+
 /** The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts. */
 export function rowTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
-  if (
-    row.q_words !== undefined &&
-    row.a_words !== undefined &&
-    row.q_keys !== undefined &&
-    row.a_keys !== undefined
-  )
+  const stored = storedTokensOf(row);
+  if (stored)
     return {
-      question: pairs(split(row.q_words), split(row.q_keys)),
-      answer: pairs(split(row.a_words), split(row.a_keys)),
+      question: pairs(stored.qWords, stored.qKeys),
+      answer: pairs(stored.aWords, stored.aKeys),
     };
   const question = indexedTextOf(row.question, lang);
   const answer = indexedTextOf(row.answer, lang);
@@ -73,36 +84,78 @@ const shortestTellingKey = 3;
 
 const letters = (text: string) => Array.from(text).length;
 
-function startsAsVariant(token: string, start: string): boolean {
-  return token.startsWith(start) && letters(token) - letters(start) <= variantEnding;
+/** A term's own spelling with what matching asks of it worked out once, not for every word it meets. */
+interface OwnForm {
+  text: string;
+  key: string;
+  textLetters: number;
+  keyLetters: number;
+  /** The number's digits, for a number word ("10" of "10th"); null for any other word. */
+  digits: string | null;
 }
 
-function ownMatch(term: { text: string; key: string }, word: string, key: string): number {
+/** A term ready to be matched against many words. */
+interface PreparedTerm extends OwnForm {
+  mates: ReadonlySet<string>;
+  synonyms: OwnForm[];
+  /** Its first three letters, which the tolerant pass finds long words by; null for shorter words. */
+  start: string | null;
+}
+
+function ownFormOf(term: { text: string; key: string }): OwnForm {
+  return {
+    text: term.text,
+    key: term.key,
+    textLetters: letters(term.text),
+    keyLetters: letters(term.key),
+    digits: isNumberWord(term.text) ? term.text.replace(/\D+$/u, '') : null,
+  };
+}
+
+function prepared(term: ExpandedTerm): PreparedTerm {
+  const own = ownFormOf(term);
+  return {
+    ...own,
+    mates: new Set(term.mates),
+    synonyms: term.synonyms.map(ownFormOf),
+    start: own.textLetters >= 6 ? Array.from(term.text).slice(0, 3).join('') : null,
+  };
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+// A variant is the start and a short ending; its letters are counted only once it starts as the start.
+function startsAsVariant(token: string, start: string, startLetters: number): boolean {
+  return token.startsWith(start) && letters(token) - startLetters <= variantEnding;
+}
+
+function ownMatch(term: OwnForm, word: string, key: string): number {
   if (word === term.text) return exactWeight;
-  if (isNumberWord(term.text)) {
-    const digits = term.text.replace(/\D+$/u, '');
-    return word.startsWith(digits) && !/^\d/u.test(word.slice(digits.length)) ? exactWeight : 0;
-  }
-  if (letters(term.key) >= shortestTellingKey && key === term.key) return soundWeight;
-  if (letters(term.text) >= 3 && startsAsVariant(word, term.text)) return variantWeight;
-  if (letters(term.key) >= shortestTellingKey && startsAsVariant(key, term.key))
-    return variantWeight * soundWeight;
+  if (term.digits !== null)
+    return word.startsWith(term.digits) && !isDigit(word.charCodeAt(term.digits.length)) ? exactWeight : 0;
+  const tellingKey = term.keyLetters >= shortestTellingKey;
+  if (tellingKey && key === term.key) return soundWeight;
+  if (term.textLetters >= 3 && startsAsVariant(word, term.text, term.textLetters)) return variantWeight;
+  if (tellingKey && startsAsVariant(key, term.key, term.keyLetters)) return variantWeight * soundWeight;
   // Marathi and Hindi write "after" and "for" onto the word: "nantar" is in "दहावीनंतर".
-  if (letters(term.key) >= 4 && key.endsWith(term.key)) return variantWeight * soundWeight;
+  if (term.keyLetters >= 4 && key.endsWith(term.key)) return variantWeight * soundWeight;
   // A word typed only so far, as the student is still typing it.
-  if (letters(term.text) >= 4 && word.startsWith(term.text)) return typedStartWeight;
+  if (term.textLetters >= 4 && word.startsWith(term.text)) return typedStartWeight;
   return 0;
+}
+
+function preparedMatch(term: PreparedTerm, word: string, key: string): number {
+  let best = ownMatch(term, word, key);
+  if (best === exactWeight) return best;
+  if (term.mates.has(word) || term.mates.has(key)) best = Math.max(best, mateWeight);
+  for (const synonym of term.synonyms) best = Math.max(best, ownMatch(synonym, word, key) * mateWeight);
+  if (best === 0 && term.start !== null && word.startsWith(term.start)) best = startWeight;
+  return best;
 }
 
 /** How well one indexed word (and its key) stands for the term, from 0 (not at all) to 1 (the word itself). */
 export function matchOf(term: ExpandedTerm, word: string, key: string): number {
-  let best = ownMatch(term, word, key);
-  if (best === exactWeight) return best;
-  if (term.mates.includes(word) || term.mates.includes(key)) best = Math.max(best, mateWeight);
-  for (const synonym of term.synonyms) best = Math.max(best, ownMatch(synonym, word, key) * mateWeight);
-  if (best === 0 && letters(term.text) >= 6 && word.startsWith(Array.from(term.text).slice(0, 3).join('')))
-    best = startWeight;
-  return best;
+  return preparedMatch(prepared(term), word, key);
 }
 
 // BM25's saturation of repeated words: the fifth mention in an answer adds little to the first.
@@ -115,24 +168,41 @@ const answerShare = 0.25;
  * words, and judging each word against every synonym again would cost more than the index query.
  */
 export class TermMatches {
-  readonly #terms: readonly ExpandedTerm[];
+  readonly #terms: readonly PreparedTerm[];
   // By word: a word's key is made from the word, so the key only confirms the pair. Most words of an
   // answer match no term, and are known at once as such (null) rather than by a list of zeros.
   readonly #known = new Map<string, { key: string; matches: number[] | null }>();
+  // The same by the index's own tokens (the language digit first), so stored rows are judged without
+  // cutting every token: only a word that matches is cut, once.
+  readonly #knownTagged = new Map<string, { key: string; word: string; matches: number[] | null }>();
 
   constructor(terms: readonly ExpandedTerm[]) {
-    this.#terms = terms;
+    this.#terms = terms.map(prepared);
+  }
+
+  #judged(word: string, key: string): number[] | null {
+    const matches = this.#terms.map((term) => preparedMatch(term, word, key));
+    return matches.some((match) => match > 0) ? matches : null;
   }
 
   /** How well the word (and its key) stands for each term, in the terms' order; null when for none. */
   of(word: string, key: string): number[] | null {
     const known = this.#known.get(word);
     if (known !== undefined && known.key === key) return known.matches;
-    const matches = this.#terms.map((term) => matchOf(term, word, key));
-    const found = matches.some((match) => match > 0) ? matches : null;
+    const found = this.#judged(word, key);
     // A word met with another key (an entry made before keys were made differently) is judged every time.
     if (known === undefined) this.#known.set(word, { key, matches: found });
     return found;
+  }
+
+  /** The same for a token of the index and its key token; with the word without its language digit. */
+  ofTagged(tagged: string, taggedKey: string): { word: string; matches: number[] | null } {
+    const known = this.#knownTagged.get(tagged);
+    if (known !== undefined && known.key === taggedKey) return known;
+    const word = tagged.slice(1);
+    const judged = { key: taggedKey, word, matches: this.#judged(word, taggedKey.slice(1)) };
+    if (known === undefined) this.#knownTagged.set(tagged, judged);
+    return judged;
   }
 }
 
@@ -161,15 +231,19 @@ export function rankRow<Row extends SearchRow>(
   matches: TermMatches = new TermMatches(terms),
   memory: RowTokenMemory = new RowTokenMemory(),
 ): RankedRow<Row> {
-  const tokens = memory.tokensOf(row, lang);
   const marks = new Set<string>();
   const inQuestion = terms.map(() => 0);
   const questionWeight = terms.map(() => 0);
   const inAnswer = terms.map(() => 0);
   const answerWeight = terms.map(() => 0);
   const mentions = terms.map(() => 0);
-  const judge = (word: string, key: string, found: number[], weights: number[], counted: boolean) => {
-    const matched = matches.of(word, key);
+  const judge = (
+    word: string,
+    matched: number[] | null,
+    found: number[],
+    weights: number[],
+    counted: boolean,
+  ) => {
     if (matched === null) return;
     for (let index = 0; index < matched.length; index += 1) {
       const match = matched[index] ?? 0;
@@ -182,8 +256,30 @@ export function rankRow<Row extends SearchRow>(
       }
     }
   };
-  for (const { word, key } of tokens.question) judge(word, key, inQuestion, questionWeight, false);
-  for (const { word, key } of tokens.answer) judge(word, key, inAnswer, answerWeight, true);
+  const judgeTagged = (
+    words: string[],
+    keys: string[],
+    found: number[],
+    weights: number[],
+    counted: boolean,
+  ) => {
+    for (let index = 0; index < words.length; index += 1) {
+      const tagged = words[index] ?? '';
+      const { word, matches: matched } = matches.ofTagged(tagged, keys[index] ?? tagged);
+      judge(word, matched, found, weights, counted);
+    }
+  };
+  const stored = storedTokensOf(row);
+  if (stored) {
+    judgeTagged(stored.qWords, stored.qKeys, inQuestion, questionWeight, false);
+    judgeTagged(stored.aWords, stored.aKeys, inAnswer, answerWeight, true);
+  } else {
+    const tokens = memory.tokensOf(row, lang);
+    for (const { word, key } of tokens.question)
+      judge(word, matches.of(word, key), inQuestion, questionWeight, false);
+    for (const { word, key } of tokens.answer)
+      judge(word, matches.of(word, key), inAnswer, answerWeight, true);
+  }
   let score = 0;
   let covered = 0;
   let total = 0;

@@ -9,16 +9,26 @@ export interface SearchRow extends Record<LocalisedNameColumn, string> {
   answer: string;
   date_added: string;
   category_id: number;
-  /** The indexed tokens, where the engine keeps them (SQLite): joined by spaces, word i beside key i. */
-  q_words?: string;
-  a_words?: string;
-  q_keys?: string;
-  a_keys?: string;
+  /**
+   * The indexed tokens, joined by spaces, word i beside key i; null for a PostgreSQL entry made before the
+   * tokens were kept, whose texts are folded again.
+   */
+  q_words?: string | null;
+  a_words?: string | null;
+  q_keys?: string | null;
+  a_keys?: string | null;
 }
+
+/**
+ * Where an index query looks: the questions' own words first (a find there outranks one in an answer
+ * alone), then the whole texts.
+ */
+export type IndexScope = 'questions' | 'texts';
 
 /** What one index query asks. */
 export interface IndexQuery {
   lang: LanguageCode;
+  scope: IndexScope;
   /** Each word must be found; never empty. */
   plan: SearchPlan;
   /** Questions already found by an earlier, stricter query. */
