@@ -79,14 +79,15 @@ export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
     });
   }
 
-  // The faces sit in a template so that nothing but the page is fetched before the first paint, which the
-  // metric-matched stand-ins draw. A page the worker already serves has them in its cache: on at once.
+  // The faces and the manifest sit in a template so that nothing but the page is fetched before the first
+  // paint, which the metric-matched stand-ins draw. A page the worker already serves has the faces in its
+  // cache: on at once.
   let facesOn = false;
   const turnOnFaces = (withPreload: boolean) => {
     if (facesOn) return;
     facesOn = true;
-    const rules = document.getElementById('web-faces');
-    if (rules instanceof HTMLTemplateElement) document.head.append(rules.content);
+    const later = document.getElementById('after-first-paint');
+    if (later instanceof HTMLTemplateElement) document.head.append(later.content);
     // Before the first layout the layout itself asks for the faces it draws with; later, the preload
     // saves the frame until it comes.
     const face = faces[lang];

@@ -16,6 +16,9 @@ interface RenderedScreen {
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
+/** The template of what the picker turns on once the first paint is out. */
+const laterTemplateId = 'after-first-paint';
+
 const renderer = fileURLToPath(new URL('./render-first-screens.mjs', import.meta.url));
 
 /** The face each page language reads in first, by the source file's name. */
@@ -95,8 +98,37 @@ function inlineStylesheets(html: string, bundle: OutputBundle): string {
       return `<style>${rest}</style>`;
     },
   );
-  if (webFaces === '') return inlined;
-  return inlined.replace('</head>', `<template id="web-faces"><style>${webFaces}</style></template></head>`);
+  return inlined.replace(
+    '</head>',
+    `<template id="${laterTemplateId}"><style>${webFaces}</style></template></head>`,
+  );
+}
+
+/**
+ * What the browser itself fetches once the page has loaded, which comes before the first paint (the
+ * screen is drawn by then, but not yet shown): the icon goes into the page as a data URL, its file
+ * dropped, and the manifest link joins the template turned on after that paint. Done on the written page,
+ * where the icon's address is final and the web app plugin has added the manifest link.
+ */
+function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
+  const withIcon = html.replace(
+    /(<link rel="icon"[^>]*href=")\.\/([^"]+\.svg)"/,
+    (link, start: string, file: string) => {
+      const icon = bundle[file];
+      if (icon?.type !== 'asset') return link;
+      delete bundle[file];
+      return `${start}data:image/svg+xml,${encodeURIComponent(String(icon.source).trim())}"`;
+    },
+  );
+  let manifest = '';
+  const withoutManifest = withIcon.replace(/<link rel="manifest"[^>]*>/, (link) => {
+    manifest = link;
+    return '';
+  });
+  if (manifest === '') return withIcon;
+  const opening = `<template id="${laterTemplateId}">`;
+  if (withoutManifest.includes(opening)) return withoutManifest.replace(opening, `${opening}${manifest}`);
+  return withoutManifest.replace('</head>', `${opening}${manifest}</template></head>`);
 }
 
 /**
@@ -156,6 +188,14 @@ export function firstScreensPlugin(): Plugin {
           .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        page.source = keepLoadFetchesAfterPaint(String(page.source), bundle);
       },
     },
   };
