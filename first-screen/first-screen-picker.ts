@@ -11,15 +11,21 @@ export type FirstScreen = { lang: string; className: string } & (
  * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
  * itself would build for the stored record (the registration form, or the dashboard in the stored
  * language), and once that screen has painted, turns on the web faces and starts the app's entry.
- * Mirrors the start-up gate and the label catalogue's choice of language; a store that cannot be read
- * leaves the registration form, as the gate would.
+ * The build hands it the start-up gate's own test and the language table's codes, which the label
+ * catalogue matches exactly as here; a store that cannot be read leaves the registration form, as the
+ * gate would.
  */
-export function pickFirstScreen(faces: FaceByLanguage, entry: string): void {
+export function pickFirstScreen(
+  isRegistered: (registred: string | null) => boolean,
+  languageCodes: readonly string[],
+  faces: FaceByLanguage,
+  entry: string,
+): void {
   let name = 'index';
   try {
-    if (window.localStorage.getItem('registred') === 'true') {
+    if (isRegistered(window.localStorage.getItem('registred'))) {
       const code = window.localStorage.getItem('lang');
-      name = `dashboard-${code === '1' || code === '2' || code === '3' || code === '4' ? code : 'none'}`;
+      name = `dashboard-${code !== null && languageCodes.includes(code) ? code : 'none'}`;
     }
   } catch {
     // Storage refused (a locked-down browser): the app will show the form too.

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
+import { languages } from '../app/languages.ts';
+import { isRegistered } from './first-screen-choice.ts';
 import { type FaceByLanguage, type FirstScreen, pickFirstScreen } from './first-screen-picker.ts';
 import { screenPatches } from './screen-patches.ts';
 
@@ -20,6 +22,9 @@ type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 const laterTemplateId = 'after-first-paint';
 
 const renderer = fileURLToPath(new URL('./render-first-screens.mjs', import.meta.url));
+
+/** The stored language codes with a dashboard of their own, from the app's language table. */
+const languageCodes: readonly string[] = languages.map((language) => language.code);
 
 /** The face each page language reads in first, by the source file's name. */
 const faceSources: Readonly<Record<string, string>> = {
@@ -44,7 +49,8 @@ function renderFirstScreens(
     }
     const htmlFile = join(folder, 'index.html');
     writeFileSync(htmlFile, html);
-    const run = spawnSync(process.execPath, [renderer, folder, entry, htmlFile], {
+    const codes = JSON.stringify(languageCodes);
+    const run = spawnSync(process.execPath, [renderer, folder, entry, htmlFile, codes], {
       encoding: 'utf8',
       maxBuffer: 16 * 1024 * 1024,
     });
@@ -181,7 +187,15 @@ export function firstScreensPlugin(): Plugin {
         if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
         const entry = entryTag[1];
         // Minified: the page compiles it before its first paint.
-        const pickerCall = `(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(entry)})`;
+        // The gate's test goes in as its own source, so the page decides with the very code the app runs.
+        const pickerArguments = [
+          isRegistered.toString(),
+          JSON.stringify(languageCodes),
+          JSON.stringify(faces satisfies FaceByLanguage),
+          // Last: the size report finds the entry there.
+          JSON.stringify(entry),
+        ];
+        const pickerCall = `(${pickFirstScreen.toString()})(${pickerArguments.join(',')})`;
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')

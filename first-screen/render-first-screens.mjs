@@ -1,14 +1,18 @@
 // Runs the built app's own entry in a bare DOM once per first screen and prints what each screen built, as
 // JSON. A process of its own, because the app expects browser globals that must not leak into the build.
 // Usage: node render-first-screens.mjs <folder holding the built chunks> <entry chunk> <index.html file>
+//   <JSON list of the stored language codes with a dashboard of their own>
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseHTML } from 'linkedom';
 
-const [folder, entry, htmlFile] = process.argv.slice(2);
-if (!folder || !entry || !htmlFile)
-  throw new Error('usage: render-first-screens.mjs <folder> <entry> <html>');
+const [folder, entry, htmlFile, codesJson] = process.argv.slice(2);
+if (!folder || !entry || !htmlFile || !codesJson)
+  throw new Error('usage: render-first-screens.mjs <folder> <entry> <html> <codes>');
+const languageCodes = JSON.parse(codesJson);
+if (!Array.isArray(languageCodes) || !languageCodes.every((code) => typeof code === 'string'))
+  throw new Error('the language codes are not a JSON list of texts');
 const html = readFileSync(htmlFile, 'utf8');
 const folderUrl = `${pathToFileURL(folder).href}/`;
 
@@ -141,7 +145,7 @@ function snapshot(document) {
 const cases = {
   index: {},
   ...Object.fromEntries(
-    ['1', '2', '3', '4', null].map((lang) => [
+    [...languageCodes, null].map((lang) => [
       `dashboard-${lang ?? 'none'}`,
       lang === null ? { registred: 'true' } : { registred: 'true', lang },
     ]),
