@@ -88,10 +88,10 @@ export function pickFirstScreen(
   // The faces and the manifest sit in a template so that nothing but the page is fetched before the first
   // paint, which the metric-matched stand-ins draw. A page the worker already serves has the faces in its
   // cache: on at once.
-  let facesOn = false;
-  const turnOnFaces = (withPreload: boolean) => {
-    if (facesOn) return;
-    facesOn = true;
+  let laterOn = false;
+  const turnOnLater = (withPreload: boolean) => {
+    if (laterOn) return;
+    laterOn = true;
     const later = document.getElementById('after-first-paint');
     if (later instanceof HTMLTemplateElement) document.head.append(later.content);
     // Before the first layout the layout itself asks for the faces it draws with; later, the preload
@@ -106,7 +106,7 @@ export function pickFirstScreen(
     preload.href = face;
     document.head.append(preload);
   };
-  if (navigator.serviceWorker?.controller) turnOnFaces(false);
+  if (navigator.serviceWorker?.controller) turnOnLater(false);
 
   // The app rebuilds the screen over the drawn one. Before the first paint has been reported that would
   // cost the paint itself its place as the page's largest, so the app waits for the report.
@@ -114,7 +114,7 @@ export function pickFirstScreen(
   const startApp = () => {
     if (started) return;
     started = true;
-    turnOnFaces(true);
+    turnOnLater(true);
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
