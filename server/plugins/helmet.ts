@@ -7,10 +7,9 @@ const noInline: InlineHashes = { scripts: [], styles: [] };
 
 /**
  * Security headers. The page may load only its own scripts, styles, fonts and images (and its icon, written
- * into it as data) and talk only to
- * its own origin; the manifest and a service worker come from the same origin too. No
- * upgrade-insecure-requests: the service is also run over plain http on a local network. The built page's
- * own inline script and styles are allowed by their hashes.
+ * into it as data) and talk only to its own origin; the manifest and a service worker come from the same
+ * origin too. No upgrade-insecure-requests: the service is also run over plain http on a local network.
+ * The built page's own inline script and styles are allowed by their hashes.
  */
 const helmetOptions = (inline: InlineHashes) => ({
   contentSecurityPolicy: {
