@@ -8,7 +8,7 @@ import { precompressPlugin } from './build/precompress.ts';
 import { privacyNoticeFiles } from './build/privacy-notice-files.ts';
 import { pwaOptions } from './build/pwa-options.ts';
 import { settingsTextFiles } from './build/settings-text-files.ts';
-import { firstScreensPlugin } from './scripts/prerender/first-screens-plugin.ts';
+import { firstScreensPlugin } from './first-screen/first-screens-plugin.ts';
 
 const settings = readBuildSettings(process.env);
 // A separate output folder lets several builds (and their browser tests) run side by side.

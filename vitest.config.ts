@@ -8,6 +8,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'build/**/*.test.ts',
       'shared/**/*.test.ts',
+      'first-screen/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20000,

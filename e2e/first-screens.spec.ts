@@ -92,6 +92,18 @@ test('a first visit asks for nothing but its own images before its first paint: 
   await expect(page.locator('#screen')).toHaveClass(/\bscreen-category-list\b/);
 });
 
+test('what the browser fetches by itself once the page has loaded waits for the first paint too', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  // The page loads before it paints: a link in its head is fetched then, one in a template is not.
+  const head = html.slice(0, html.indexOf('</head>')).replace(/<template[\s\S]*?<\/template>/g, '');
+  expect(head).not.toMatch(/<link rel="manifest"/);
+  expect(head).toMatch(/<link rel="icon"[^>]*href="data:image\/svg\+xml,%3Csvg/);
+  await page.goto('/');
+  await expect(page.locator('head > link[rel="manifest"]')).toHaveAttribute('href', './manifest.webmanifest');
+});
+
 /** Holds the app's entry script back until the returned release is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
   let release = () => {};

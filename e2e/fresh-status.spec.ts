@@ -102,3 +102,28 @@ test('entering the dashboard asks again once the status is a minute old, and the
   await service.waitForAnswer('myquestions.php', 2);
   await expect(page.locator('#MyQuestionsbtn .answer-badge-count')).toHaveText('1');
 });
+
+test('a check that brings the same reply leaves My questions as the student left it, drawn once', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '2' });
+  const long = { ...asked, question: Array.from({ length: 9 }, (_, line) => `Line ${line + 1}.`).join('\n') };
+  const service = await fakeService(page, {
+    'myquestions.php': json([long]),
+    'fetchnewslist.php': json([]),
+  });
+  await page.clock.install();
+  await openScreen(page, 'my-questions');
+  // Both the app's own check at start and the screen's have answered, in whichever order they came.
+  await service.waitForAnswer('myquestions.php', 2);
+  const card = page.locator('#resultdiv .list-card');
+  await card.getByRole('button', { name: 'Read more' }).click();
+  await expect(card.locator('.list-card-title')).not.toHaveClass(/list-card-folded/);
+  await card.evaluate((element) => element.setAttribute('data-drawn', 'first'));
+
+  await away(page, '01:01');
+  await service.waitForAnswer('myquestions.php', 3);
+  await settle(page);
+  await expect(card).toHaveAttribute('data-drawn', 'first');
+  await expect(card.locator('.list-card-title')).not.toHaveClass(/list-card-folded/);
+});

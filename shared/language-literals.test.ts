@@ -9,7 +9,7 @@ import { languages } from './languages.ts';
 // each of those for a new language's entry (their tables are typed by the language code).
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const scannedFolders = ['app', 'server', 'shared', 'build', 'scripts'];
+const scannedFolders = ['app', 'server', 'shared', 'build', 'scripts', 'first-screen'];
 const scannedFile = /\.(?:ts|mjs|js|css|html)$/;
 
 /** Tests, the service's test harness and the drivers that run the service with one sample language. */
@@ -130,7 +130,7 @@ describe('language literals', () => {
       .filter((path) => !notScanned.some((pattern) => pattern.test(path)));
     // The walk reaches the files that matter: the picker and the search are among them.
     expect(files).toEqual(
-      expect.arrayContaining(['scripts/prerender/first-screen-picker.ts', 'server/search/sqlite-search.ts']),
+      expect.arrayContaining(['first-screen/first-screen-picker.ts', 'server/search/sqlite-search.ts']),
     );
     const keptTexts = (path: string) =>
       allowed.has(path) || allowedFolders.some((pattern) => pattern.test(path));

@@ -1,4 +1,5 @@
 import '../styles/index.css';
+import { isRegistered } from '../../first-screen/first-screen-choice';
 import { readRegistrationReply } from '../service/registration-reply';
 import { getServiceBase } from '../service/service-base';
 import { register } from '../service/service-client';
@@ -155,7 +156,7 @@ function storeStudent(reply: string): boolean {
 
 /** Enters `index`: the start-up gate and the registration form. */
 export function enterIndex(visit: ScreenVisit): void {
-  if (getStored('registred') === 'true') {
+  if (isRegistered(getStored('registred'))) {
     // No press can reach a screen being left, so the form is not even built.
     visit.move(takeStartLink() ?? 'dashboard');
     return;

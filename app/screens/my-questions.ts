@@ -108,10 +108,13 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     if (hasAnswer(record) && !seen.has(record.id)) markNew(card);
     return card;
   };
+  // The reply the list is drawn from, as text: a check that brings the same reply leaves the list be.
+  let drawnReply: string | null = null;
   // Follow-ups are drawn under their question, so only questions of their own are paged.
   const threaded = (request: () => Promise<ServiceResult<unknown>>) => async () => {
     const [result] = await Promise.all([request(), textsReady]);
     if (!result.ok || !Array.isArray(result.value)) return result;
+    drawnReply = JSON.stringify(result.value);
     const threads = splitThreads(result.value);
     followUps = threads.followUps;
     return { ok: true as const, value: threads.roots };
@@ -147,6 +150,8 @@ export function enterMyQuestions(visit: ScreenVisit): void {
     answersCheckedEvent,
     () => {
       if (ownRequest) return;
+      const kept = getKeptQuestions() ?? [];
+      if (JSON.stringify(kept) === drawnReply) return;
       shown.abort();
       shown = linkedToVisit();
       const freshList = createResultList();
@@ -155,7 +160,7 @@ export function enterMyQuestions(visit: ScreenVisit): void {
       button.replaceWith(freshButton);
       list = freshList;
       button = freshButton;
-      show(async () => ({ ok: true, value: getKeptQuestions() ?? [] }));
+      show(async () => ({ ok: true, value: kept }));
     },
     { signal: visit.signal },
   );

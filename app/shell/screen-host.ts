@@ -1,4 +1,6 @@
 // Ships in the first bundle.
+import { isRegistered } from '../../first-screen/first-screen-choice';
+import { handOverPrerendered, keepPrerendered, takePrerendered } from '../../first-screen/hand-over';
 import {
   isScreenName,
   parseQueryVars,
@@ -69,7 +71,7 @@ export function forgetAccountScreens(): void {
 
 function guardedScreen(name: ScreenName): ScreenName {
   if (!accountForgotten || screensWithoutAccount.includes(name)) return name;
-  return window.localStorage.getItem('registred') === 'true' ? name : 'index';
+  return isRegistered(window.localStorage.getItem('registred')) ? name : 'index';
 }
 
 /** Starts the host on `index`, whatever the page's hash, and follows every later change of the hash. */
@@ -156,7 +158,7 @@ function enterFromHash(): void {
   }
   if (prerendered) {
     handOverPrerendered(hostRoot, prerendered);
-    // The page's inline picker stops holding presses back (see first-screen-picker.ts).
+    // The page's inline picker stops holding presses back (first-screen/first-screen-picker.ts).
     hostRoot.dispatchEvent(new Event('prerendered-taken'));
   }
   // The screens the page opens on are no move of the student's: until they have pressed or typed
@@ -188,94 +190,4 @@ function focusScreenHeading(root: HTMLElement): void {
   heading.tabIndex = -1;
   heading.classList.add('screen-heading-focus');
   heading.focus({ preventScroll: true });
-}
-
-interface PrerenderedScreen {
-  readonly nodes: Node[];
-  readonly className: string;
-  readonly name: string;
-  /** Where the student pressed before the app ran: child indexes from the root, space-separated. */
-  readonly press?: string;
-  /** The drawn element that had the focus, with the caret where it was typed into. */
-  readonly focus?: { id: string; start: number | null; end: number | null };
-}
-
-// The page arrives with the first screen already drawn from the build (see index.html). The start-up gate
-// moves on without building anything, and the move lands a task later: until a screen builds, the drawn
-// one stays, so a registered student's dashboard never blinks out between the two.
-function takePrerendered(root: HTMLElement): PrerenderedScreen | null {
-  const name = root.dataset.prerendered;
-  if (name === undefined) return null;
-  delete root.dataset.prerendered;
-  const press = root.dataset.earlyPress;
-  delete root.dataset.earlyPress;
-  // Read now: the element loses the focus as soon as it leaves the page.
-  const active = document.activeElement;
-  const focus =
-    active?.id && root.contains(active)
-      ? {
-          id: active.id,
-          start: active instanceof HTMLInputElement ? active.selectionStart : null,
-          end: active instanceof HTMLInputElement ? active.selectionEnd : null,
-        }
-      : undefined;
-  return { nodes: Array.from(root.childNodes), className: root.className, name, press, focus };
-}
-
-function keepPrerendered(root: HTMLElement, screen: PrerenderedScreen): void {
-  root.append(...screen.nodes);
-  root.className = screen.className;
-  root.dataset.prerendered = screen.name;
-  if (screen.press !== undefined) root.dataset.earlyPress = screen.press;
-  if (screen.focus) document.getElementById(screen.focus.id)?.focus({ preventScroll: true });
-}
-
-type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
-
-function isFormControl(element: Element | null): element is FormControl {
-  return (
-    element instanceof HTMLInputElement ||
-    element instanceof HTMLSelectElement ||
-    element instanceof HTMLTextAreaElement
-  );
-}
-
-/**
- * What the student did on the drawn screen before the app ran goes on in the screen the app built over
- * it, the same tree: what they typed or chose, where the focus was, and the press the page held back.
- */
-function handOverPrerendered(root: HTMLElement, screen: PrerenderedScreen): void {
-  for (const node of screen.nodes) {
-    if (!(node instanceof Element)) continue;
-    for (const old of node.querySelectorAll('input[id], select[id], textarea[id]')) {
-      const built = document.getElementById(old.id);
-      if (!isFormControl(old) || !isFormControl(built) || built.tagName !== old.tagName) continue;
-      if (
-        old instanceof HTMLInputElement &&
-        built instanceof HTMLInputElement &&
-        /^(checkbox|radio)$/.test(old.type)
-      )
-        built.checked = old.checked;
-      else if (old.value !== built.value) built.value = old.value;
-    }
-  }
-  const focus = screen.focus;
-  const built = focus ? document.getElementById(focus.id) : null;
-  if (focus && built) {
-    built.focus({ preventScroll: true });
-    if (built instanceof HTMLInputElement && focus.start !== null) {
-      try {
-        built.setSelectionRange(focus.start, focus.end);
-      } catch {
-        // Inputs of some types (e-mail, number) keep no selection.
-      }
-    }
-  }
-  const press = screen.press;
-  if (press === undefined) return;
-  let target: Node | null | undefined = root;
-  for (const index of press.split(' ').map(Number)) target = target?.childNodes[index];
-  // A press on a button's icon lands on the drawing inside it; the button is what was meant.
-  while (target && target !== root && !(target instanceof HTMLElement)) target = target.parentNode;
-  if (target instanceof HTMLElement && target !== root) target.click();
 }

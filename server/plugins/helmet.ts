@@ -6,10 +6,10 @@ import type { InlineHashes } from './inline-hashes.ts';
 const noInline: InlineHashes = { scripts: [], styles: [] };
 
 /**
- * Security headers. The page may load only its own scripts, styles, fonts and images and talk only to
- * its own origin; the manifest and a service worker come from the same origin too. No
- * upgrade-insecure-requests: the service is also run over plain http on a local network. The built page's
- * own inline script and styles are allowed by their hashes.
+ * Security headers. The page may load only its own scripts, styles, fonts and images (and its icon, written
+ * into it as data) and talk only to its own origin; the manifest and a service worker come from the same
+ * origin too. No upgrade-insecure-requests: the service is also run over plain http on a local network.
+ * The built page's own inline script and styles are allowed by their hashes.
  */
 const helmetOptions = (inline: InlineHashes) => ({
   contentSecurityPolicy: {
@@ -20,7 +20,8 @@ const helmetOptions = (inline: InlineHashes) => ({
       scriptSrcAttr: ["'none'"],
       styleSrc: ["'self'", ...inline.styles],
       fontSrc: ["'self'"],
-      imgSrc: ["'self'"],
+      // data: for the page's own icon, written into the page so that no request comes before its first paint.
+      imgSrc: ["'self'", 'data:'],
       connectSrc: ["'self'"],
       manifestSrc: ["'self'"],
       workerSrc: ["'self'"],

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
-import { languageCodes, languages, scripts, webFacesOf } from '../../shared/languages.ts';
+import { languageCodes, languages, scripts, webFacesOf } from '../shared/languages.ts';
+import { isRegistered } from './first-screen-choice.ts';
 import { type FaceByLanguage, type FirstScreen, pickFirstScreen } from './first-screen-picker.ts';
 import { screenPatches } from './screen-patches.ts';
 
@@ -16,6 +17,9 @@ interface RenderedScreen {
 }
 
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** The template of what the picker turns on once the first paint is out. */
+const laterTemplateId = 'after-first-paint';
 
 const renderer = fileURLToPath(new URL('./render-first-screens.mjs', import.meta.url));
 
@@ -42,14 +46,11 @@ function renderFirstScreens(
     }
     const htmlFile = join(folder, 'index.html');
     writeFileSync(htmlFile, html);
-    const run = spawnSync(
-      process.execPath,
-      [renderer, folder, entry, htmlFile, JSON.stringify(languageCodes)],
-      {
-        encoding: 'utf8',
-        maxBuffer: 16 * 1024 * 1024,
-      },
-    );
+    const codes = JSON.stringify(languageCodes);
+    const run = spawnSync(process.execPath, [renderer, folder, entry, htmlFile, codes], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
     if (run.status !== 0) throw new Error(`prerendering the first screens failed:\n${run.stderr}`);
     return JSON.parse(run.stdout) as Record<string, RenderedScreen>;
   } finally {
@@ -100,8 +101,37 @@ function inlineStylesheets(html: string, bundle: OutputBundle): string {
       return `<style>${rest}</style>`;
     },
   );
-  if (webFaces === '') return inlined;
-  return inlined.replace('</head>', `<template id="web-faces"><style>${webFaces}</style></template></head>`);
+  return inlined.replace(
+    '</head>',
+    `<template id="${laterTemplateId}"><style>${webFaces}</style></template></head>`,
+  );
+}
+
+/**
+ * What the browser itself fetches once the page has loaded, which comes before the first paint (the
+ * screen is drawn by then, but not yet shown): the icon goes into the page as a data URL, its file
+ * dropped, and the manifest link joins the template turned on after that paint. Done on the written page,
+ * where the icon's address is final and the web app plugin has added the manifest link.
+ */
+function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
+  const withIcon = html.replace(
+    /(<link rel="icon"[^>]*href=")\.\/([^"]+\.svg)"/,
+    (link, start: string, file: string) => {
+      const icon = bundle[file];
+      if (icon?.type !== 'asset') return link;
+      delete bundle[file];
+      return `${start}data:image/svg+xml,${encodeURIComponent(String(icon.source).trim())}"`;
+    },
+  );
+  let manifest = '';
+  const withoutManifest = withIcon.replace(/<link rel="manifest"[^>]*>/, (link) => {
+    manifest = link;
+    return '';
+  });
+  if (manifest === '') return withIcon;
+  const opening = `<template id="${laterTemplateId}">`;
+  if (withoutManifest.includes(opening)) return withoutManifest.replace(opening, `${opening}${manifest}`);
+  return withoutManifest.replace('</head>', `${opening}${manifest}</template></head>`);
 }
 
 /**
@@ -154,13 +184,29 @@ export function firstScreensPlugin(): Plugin {
         if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
         const entry = entryTag[1];
         // Minified: the page compiles it before its first paint.
-        const pickerCall = `(${pickFirstScreen.toString()})(${JSON.stringify(faces satisfies FaceByLanguage)},${JSON.stringify(languageCodes)},${JSON.stringify(entry)})`;
+        // The gate's test goes in as its own source, so the page decides with the very code the app runs.
+        const pickerArguments = [
+          isRegistered.toString(),
+          JSON.stringify(languageCodes),
+          JSON.stringify(faces satisfies FaceByLanguage),
+          // Last: the size report finds the entry there.
+          JSON.stringify(entry),
+        ];
+        const pickerCall = `(${pickFirstScreen.toString()})(${pickerArguments.join(',')})`;
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')
           .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        page.source = keepLoadFetchesAfterPaint(String(page.source), bundle);
       },
     },
   };

@@ -11,15 +11,21 @@ export type FirstScreen = { lang: string; className: string } & (
  * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
  * itself would build for the stored record (the registration form, or the dashboard in the stored
  * language), and once that screen has painted, turns on the web faces and starts the app's entry.
- * Mirrors the start-up gate and the label catalogue's choice of language; a store that cannot be read
- * leaves the registration form, as the gate would. The codes are the language table's, given by the build.
+ * The build hands it the start-up gate's own test and the language table's codes, which the label
+ * catalogue matches exactly as here; a store that cannot be read leaves the registration form, as the
+ * gate would.
  */
-export function pickFirstScreen(faces: FaceByLanguage, codes: readonly string[], entry: string): void {
+export function pickFirstScreen(
+  isRegistered: (registred: string | null) => boolean,
+  languageCodes: readonly string[],
+  faces: FaceByLanguage,
+  entry: string,
+): void {
   let name = 'index';
   try {
-    if (window.localStorage.getItem('registred') === 'true') {
-      const code = window.localStorage.getItem('lang') ?? '';
-      name = `dashboard-${codes.includes(code) ? code : 'none'}`;
+    if (isRegistered(window.localStorage.getItem('registred'))) {
+      const code = window.localStorage.getItem('lang');
+      name = `dashboard-${code !== null && languageCodes.includes(code) ? code : 'none'}`;
     }
   } catch {
     // Storage refused (a locked-down browser): the app will show the form too.
@@ -79,14 +85,15 @@ export function pickFirstScreen(faces: FaceByLanguage, codes: readonly string[],
     });
   }
 
-  // The faces sit in a template so that nothing but the page is fetched before the first paint, which the
-  // metric-matched stand-ins draw. A page the worker already serves has them in its cache: on at once.
-  let facesOn = false;
-  const turnOnFaces = (withPreload: boolean) => {
-    if (facesOn) return;
-    facesOn = true;
-    const rules = document.getElementById('web-faces');
-    if (rules instanceof HTMLTemplateElement) document.head.append(rules.content);
+  // The faces and the manifest sit in a template so that nothing but the page is fetched before the first
+  // paint, which the metric-matched stand-ins draw. A page the worker already serves has the faces in its
+  // cache: on at once.
+  let laterOn = false;
+  const turnOnLater = (withPreload: boolean) => {
+    if (laterOn) return;
+    laterOn = true;
+    const later = document.getElementById('after-first-paint');
+    if (later instanceof HTMLTemplateElement) document.head.append(later.content);
     // Before the first layout the layout itself asks for the faces it draws with; later, the preload
     // saves the frame until it comes.
     const face = faces[lang];
@@ -99,7 +106,7 @@ export function pickFirstScreen(faces: FaceByLanguage, codes: readonly string[],
     preload.href = face;
     document.head.append(preload);
   };
-  if (navigator.serviceWorker?.controller) turnOnFaces(false);
+  if (navigator.serviceWorker?.controller) turnOnLater(false);
 
   // The app rebuilds the screen over the drawn one. Before the first paint has been reported that would
   // cost the paint itself its place as the page's largest, so the app waits for the report.
@@ -107,7 +114,7 @@ export function pickFirstScreen(faces: FaceByLanguage, codes: readonly string[],
   const startApp = () => {
     if (started) return;
     started = true;
-    turnOnFaces(true);
+    turnOnLater(true);
     const script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

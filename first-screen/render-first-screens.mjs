@@ -7,10 +7,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseHTML } from 'linkedom';
 
-const [folder, entry, htmlFile, codes] = process.argv.slice(2);
-if (!folder || !entry || !htmlFile || !codes)
+const [folder, entry, htmlFile, codesJson] = process.argv.slice(2);
+if (!folder || !entry || !htmlFile || !codesJson)
   throw new Error('usage: render-first-screens.mjs <folder> <entry> <html> <codes>');
-const languageCodes = JSON.parse(codes);
+const languageCodes = JSON.parse(codesJson);
+if (!Array.isArray(languageCodes) || !languageCodes.every((code) => typeof code === 'string'))
+  throw new Error('the language codes are not a JSON list of texts');
 const html = readFileSync(htmlFile, 'utf8');
 const folderUrl = `${pathToFileURL(folder).href}/`;
 
