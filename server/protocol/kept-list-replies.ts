@@ -62,12 +62,14 @@ const maxKnownEncodings = 64;
  * Answers a request for a list this instance has already sent, for the same URL and content
  * generation, before the framework routes it: status, headers and body are those the list's route
  * sent, worked out once, and the access line and metrics are written as the hooks would. Whatever is
- * not such a request (another method or URL, a generation that may have moved on, a service closing,
- * before the route has answered it once) goes to the framework.
+ * not such a request (another method or URL, a request with a body, a generation that may have moved
+ * on, a service closing, before the route has answered it once) goes to the framework.
  */
 export class KeptListReplies {
   #service: KeptReplyService | null = null;
   #closing = false;
+  /** The generation every entry of `#byUrl` belongs to. */
+  #generation: number | null = null;
   readonly #byUrl = new Map<string, Kept>();
   readonly #prepared = new WeakMap<SerializedReply, Prepared>();
   readonly #gzipTaken = new Map<string, boolean>();
@@ -88,6 +90,13 @@ export class KeptListReplies {
    */
   remember(url: string, route: string, reply: SerializedReply, generation: number): void {
     if (this.#service === null) return;
+    const current = this.#service.watch.generation;
+    if (this.#generation !== current) {
+      // Replies of an older generation are never sent again: they would only hold memory.
+      this.#byUrl.clear();
+      this.#generation = current;
+    }
+    if (generation !== current) return;
     let prepared = this.#prepared.get(reply);
     if (prepared?.route !== route) {
       prepared = this.#prepare(this.#service, route, reply);
@@ -109,9 +118,11 @@ export class KeptListReplies {
     const kept = this.#byUrl.get(request.url);
     if (kept === undefined || kept.generation !== service.watch.generation || !service.watch.isFresh)
       return false;
+    const headers = request.headers;
+    // The framework reads a GET's body (and may refuse it): such a request is its to answer.
+    if (headers['content-length'] !== undefined || headers['transfer-encoding'] !== undefined) return false;
     const started = performance.now();
     const { prepared } = kept;
-    const headers = request.headers;
     const encoded =
       prepared.gzip !== null && this.#takesGzip(headers['accept-encoding']) ? prepared.gzip : prepared.plain;
     const answer = matchesIfNoneMatch(headers['if-none-match'], encoded.etag)
