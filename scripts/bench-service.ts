@@ -22,7 +22,11 @@ import { startService, waitUntilAnswering } from './load/service-process.ts';
 const basePort = Number(process.env.BENCH_PORT ?? 24190);
 const load: WrkLoad = { threads: 2, connections: 100, seconds: Number(process.env.BENCH_SECONDS ?? 8) };
 const repository = fileURLToPath(new URL('..', import.meta.url));
+// Another checkout's service instead of this one's, to measure a change against the code before it.
+const serviceRepository = process.env.BENCH_SERVICE_REPOSITORY ?? repository;
 const goals = { ratio: 0.5, p99Ms: 20, maxMs: 100 };
+// What the service should keep of the runtime's own speed, measured in the same run.
+const bareGoals = { ratio: 0.8, p99Times: 2 };
 const writeLoad = {
   registrations: Number(process.env.BENCH_REGISTRATIONS ?? 4000),
   questions: Number(process.env.BENCH_QUESTIONS ?? 10_000),
@@ -80,9 +84,10 @@ async function measure(url: string, gzip: boolean): Promise<WrkResult> {
   return result;
 }
 
-function row(label: string, result: WrkResult, nginx?: WrkResult): string {
-  const ratio = nginx ? (result.requestsPerSecond / nginx.requestsPerSecond).toFixed(2) : '';
-  return `${label.padEnd(36)}${result.requestsPerSecond.toFixed(0).padStart(9)}${ratio.padStart(8)}${result.p50Ms.toFixed(2).padStart(9)}${result.p99Ms.toFixed(2).padStart(9)}${result.maxMs.toFixed(1).padStart(9)}`;
+function row(label: string, result: WrkResult, nginx?: WrkResult, bare?: WrkResult): string {
+  const ratio = (reference?: WrkResult) =>
+    reference ? (result.requestsPerSecond / reference.requestsPerSecond).toFixed(2) : '';
+  return `${label.padEnd(36)}${result.requestsPerSecond.toFixed(0).padStart(9)}${ratio(nginx).padStart(8)}${ratio(bare).padStart(8)}${result.p50Ms.toFixed(2).padStart(9)}${result.p99Ms.toFixed(2).padStart(9)}${result.maxMs.toFixed(1).padStart(9)}`;
 }
 
 async function main(): Promise<void> {
@@ -94,7 +99,7 @@ async function main(): Promise<void> {
   const appDir = join(folder, 'app');
   mkdirSync(appDir, { recursive: true });
   const service = startService({
-    repository,
+    repository: serviceRepository,
     port: basePort,
     // The default logging, to a file as in production.
     env: { DATABASE_URL: join(folder, 'bench.sqlite'), QUELVANE_SEED: 'demo', QUELVANE_APP_DIR: appDir },
@@ -135,7 +140,7 @@ async function main(): Promise<void> {
       `\nwrk, ${load.threads} threads, ${load.connections} connections, ${load.seconds} s each, loopback; nginx with one worker`,
     );
     console.log(
-      `${'target'.padEnd(36)}${'req/s'.padStart(9)}${'×nginx'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'max ms'.padStart(9)}`,
+      `${'target'.padEnd(36)}${'req/s'.padStart(9)}${'×nginx'.padStart(8)}${'×bare'.padStart(8)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}${'max ms'.padStart(9)}`,
     );
     const missed: string[] = [];
     for (const [index, operation] of operations.entries()) {
@@ -149,17 +154,21 @@ async function main(): Promise<void> {
         const byService = await measure(`${origin}${operation.path}`, gzip);
         const byBare = await measure(`${bare.origin}/${operation.file}`, gzip);
         console.log(row('  nginx, same bytes from a file', byNginx));
-        console.log(row('  the service', byService, byNginx));
+        console.log(row('  the service', byService, byNginx, byBare));
         console.log(row('  bare Node, same bytes from memory', byBare, byNginx));
         const label = `${operation.name} (${encoding})`;
         if (byService.requestsPerSecond < goals.ratio * byNginx.requestsPerSecond)
           missed.push(`${label}: below ${goals.ratio}× nginx`);
         if (byService.p99Ms >= goals.p99Ms) missed.push(`${label}: p99 ${byService.p99Ms} ms`);
         if (byService.maxMs > goals.maxMs) missed.push(`${label}: slowest request ${byService.maxMs} ms`);
+        if (byService.requestsPerSecond < bareGoals.ratio * byBare.requestsPerSecond)
+          missed.push(`${label}: below ${bareGoals.ratio}× bare Node`);
+        if (byService.p99Ms > bareGoals.p99Times * byBare.p99Ms)
+          missed.push(`${label}: p99 over ${bareGoals.p99Times}× bare Node's (${byBare.p99Ms} ms)`);
       }
     }
     console.log(
-      `\ngoals: at least ${goals.ratio}× nginx, p99 under ${goals.p99Ms} ms, no request over ${goals.maxMs} ms`,
+      `\ngoals: at least ${goals.ratio}× nginx, p99 under ${goals.p99Ms} ms, no request over ${goals.maxMs} ms; at least ${bareGoals.ratio}× bare Node with a p99 at most ${bareGoals.p99Times}× its`,
     );
     console.log(missed.length === 0 ? 'all met' : `missed:\n  ${missed.join('\n  ')}`);
     for (const reference of references.splice(0)) await reference.stop();
@@ -167,7 +176,10 @@ async function main(): Promise<void> {
     if (process.env.BENCH_WRITES !== '0') {
       const postgresBin = newestPostgresBin();
       if (!postgresBin) console.log('\nPostgreSQL is not installed: the writes are measured on SQLite only');
-      printWrites(await measureWrites(folder, basePort + 10, writeLoad, repository, postgresBin), writeLoad);
+      printWrites(
+        await measureWrites(folder, basePort + 10, writeLoad, serviceRepository, postgresBin),
+        writeLoad,
+      );
     }
   } finally {
     for (const reference of references) await reference.stop();

@@ -4,7 +4,7 @@ import { DatabaseOutage } from './db/database-outage.ts';
 import type { Database } from './db/open-database.ts';
 import { type AddressCounts, addressCountsFor } from './limits/address-counts.ts';
 import { StudentMail } from './mail/student-mail.ts';
-import { AccessLogController } from './plugins/access-log.ts';
+import { AccessLogController, requestIdCounter } from './plugins/access-log.ts';
 import {
   type ConnectionLimits,
   capConnectionsPerAddress,
@@ -15,13 +15,15 @@ import { registerCors } from './plugins/cors.ts';
 import { drainGently } from './plugins/drain.ts';
 import { registerErrorHandler } from './plugins/error-handler.ts';
 import { registerHealthRoutes } from './plugins/health.ts';
-import { registerHelmet } from './plugins/helmet.ts';
+import { registerHelmet, securityHeaders } from './plugins/helmet.ts';
 import { readInlineHashes } from './plugins/inline-hashes.ts';
+import { serverAnsweringEarly } from './plugins/kept-first-server.ts';
 import { type LogOptions, loggerOptions } from './plugins/logger.ts';
 import { registerMetrics, type ServiceMetrics } from './plugins/metrics.ts';
 import { proxyTrustOf } from './plugins/proxy-trust.ts';
 import { registerRateLimit } from './plugins/rate-limit.ts';
 import { registerStaticApp } from './plugins/static-app.ts';
+import { KeptListReplies } from './protocol/kept-list-replies.ts';
 import { protocolRoutes } from './protocol/protocol-routes.ts';
 import { registerAnswerPageRoutes } from './public-pages/answer-page-routes.ts';
 import { type PushSettings, StudentPush } from './push/student-push.ts';
@@ -80,14 +82,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logging = options.log === undefined || options.log === false ? null : options.log;
   const proxies = proxyTrustOf(options.trustProxy ?? false);
   const limits = options.connectionLimits ?? defaultConnectionLimits;
+  const accessLog = new AccessLogController(
+    logging?.accessLevel ?? 'info',
+    logging?.stream ? (line) => logging.stream?.write(line) : null,
+  );
+  const nextRequestId = requestIdCounter();
+  const keptReplies = new KeptListReplies();
   const app = Fastify({
     logger: logging ? loggerOptions(logging) : false,
-    logController: new AccessLogController(
-      logging?.accessLevel ?? 'info',
-      logging?.stream ? (line) => logging.stream?.write(line) : null,
-    ),
+    logController: accessLog,
+    genReqId: nextRequestId,
     trustProxy: proxies.trust,
     ...timeoutOptions(limits),
+    serverFactory: (handler) =>
+      serverAnsweringEarly((request, response) => keptReplies.answer(request, response), handler, limits),
   });
   capConnectionsPerAddress(app.server, limits.perAddress, proxies.isProxy);
   drainGently(app.server);
@@ -148,7 +156,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.metrics) app.decorate('metrics', registerMetrics(app, options.database));
   registerErrorHandler(app, outage);
   registerHealthRoutes(app, options.database);
-  registerHelmet(app, readInlineHashes(options.appDir ?? null));
+  const security = securityHeaders(readInlineHashes(options.appDir ?? null));
+  registerHelmet(app, security);
   await registerCors(app, options.corsOrigins ?? []);
   await registerRateLimit(app);
   await app.register(protocolRoutes, {
@@ -156,9 +165,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     context,
     rateLimits: { ...defaultRateLimits, ...options.rateLimits },
     corsOrigins: options.corsOrigins ?? [],
+    keptReplies,
   });
   await app.register(consolePlugin, { prefix: '/console' });
   registerAnswerPageRoutes(app, context.answerPages);
   if (options.appDir) await registerStaticApp(app, options.appDir);
+  // CORS headers depend on the request's origin: with wrapped apps allowed, every list is routed.
+  if ((options.corsOrigins ?? []).length === 0) {
+    keptReplies.serve({
+      watch: context.lists.watch,
+      commonHeaders: security,
+      logger: app.log,
+      accessLine: logging
+        ? (method, route, status, bytes) => accessLog.fixedLine(method, route, status, bytes)
+        : null,
+      observeRequest: app.metrics?.observeRequest ?? null,
+      nextRequestId,
+    });
+  }
+  // Fastify answers 503 from the start of its close; the kept path leaves everything to it by then.
+  app.addHook('preClose', async () => keptReplies.close());
   return app;
 }

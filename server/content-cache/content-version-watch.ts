@@ -31,10 +31,15 @@ export class ContentVersionWatch {
     return this.#generation;
   }
 
+  /** Whether the generation can be trusted now, with no reading due or under way. */
+  get isFresh(): boolean {
+    return this.#pendingCheck === null && this.#now() - this.#checkedAt < this.#options.checkIntervalMs;
+  }
+
   /** Reads the shared version when the last reading is older than the interval. */
   ensureFresh(): Promise<void> {
     if (this.#pendingCheck) return this.#pendingCheck;
-    if (this.#now() - this.#checkedAt < this.#options.checkIntervalMs) return Promise.resolve();
+    if (this.isFresh) return Promise.resolve();
     this.#pendingCheck = this.#check().finally(() => {
       this.#pendingCheck = null;
     });

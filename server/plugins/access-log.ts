@@ -1,5 +1,5 @@
 import { hostname } from 'node:os';
-import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { type FastifyBaseLogger, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 
 /** The level access lines are written at: `info` for an operator's log, `debug` to keep a terminal quiet. */
 export type AccessLogLevel = 'info' | 'debug';
@@ -27,6 +27,27 @@ function routeOf(request: FastifyRequest): string {
   const area = privateAreas.find((prefix) => path.startsWith(prefix));
   if (area) return `${area}*`;
   return path.length > 200 ? `${path.slice(0, 200)}…` : path;
+}
+
+/** The access line of a reply whose status, method, route and size are known before it is asked for. */
+export interface FixedAccessLine {
+  /** Writes the line of one request answered so, through the service's logger. */
+  write(logger: FastifyBaseLogger, requestId: string, ms: number): void;
+}
+
+const roundedMs = (ms: number) => Math.round(ms * 10) / 10;
+
+/**
+ * Request ids numbered as the framework numbers its own (`req-1`, `req-2`, … in base 36, wrapping
+ * below 2³¹), from one counter the framework and the kept-reply path share, so no two lines of the
+ * log name the same request.
+ */
+export function requestIdCounter(): () => string {
+  let last = 0;
+  return () => {
+    last = (last + 1) & 0x7fffffff;
+    return `req-${last.toString(36)}`;
+  };
 }
 
 /**
@@ -60,20 +81,72 @@ export class AccessLogController extends LogController {
   // Fastify's own line would quote the whole URL, query included; the access line says the 404.
   override routeNotFound(): void {}
 
+  // A disabled level's method does nothing, but building its line would still cost.
+  #enabledFor(logger: FastifyBaseLogger): boolean {
+    return (levelValues[logger.level] ?? Number.POSITIVE_INFINITY) <= this.#wanted;
+  }
+
+  // Everything after the request's id, as the logger would have written it.
+  #fieldsAfterId(status: number, method: string, route: string): string {
+    return `,"status":${status},"method":${JSON.stringify(method)},"route":${JSON.stringify(route)},"ms":`;
+  }
+
+  #ending(bytes: number | undefined, aborted: boolean): string {
+    return `${bytes === undefined ? '' : `,"bytes":${bytes}`}${aborted ? ',"aborted":true' : ''},"msg":"request"}\n`;
+  }
+
+  #line(requestId: string, fieldsAfterId: string, ms: number, ending: string): string {
+    return `${this.#head}${Date.now()}${this.#bindings}${JSON.stringify(requestId)}${fieldsAfterId}${roundedMs(ms)}${ending}`;
+  }
+
+  /**
+   * The line of a kept reply answered before routing, put together but for its id, time and duration,
+   * so writing it per request costs a concatenation.
+   */
+  fixedLine(method: string, route: string, status: number, bytes: number | undefined): FixedAccessLine {
+    const write = this.#write;
+    if (write) {
+      const fieldsAfterId = this.#fieldsAfterId(status, method, route);
+      const ending = this.#ending(bytes, false);
+      return {
+        write: (logger, requestId, ms) => {
+          if (this.#enabledFor(logger)) write(this.#line(requestId, fieldsAfterId, ms, ending));
+        },
+      };
+    }
+    return {
+      write: (logger, requestId, ms) => {
+        if (!this.#enabledFor(logger)) return;
+        const line = {
+          reqId: requestId,
+          status,
+          method,
+          route,
+          ms: roundedMs(ms),
+          ...(bytes === undefined ? {} : { bytes }),
+        };
+        logger[this.#level](line, 'request');
+      },
+    };
+  }
+
   override requestCompleted(
     error: Error | null | undefined,
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
     const log = request.log;
-    // A disabled level's method does nothing, but building its line would still cost.
-    if ((levelValues[log.level] ?? Number.POSITIVE_INFINITY) > this.#wanted) return;
+    if (!this.#enabledFor(log)) return;
     const length = reply.getHeader('content-length');
+    const bytes = length === undefined ? undefined : Number(length);
     if (this.#write) {
-      const ms = Math.round(reply.elapsedTime * 10) / 10;
-      const bytes = length === undefined ? '' : `,"bytes":${Number(length)}`;
       this.#write(
-        `${this.#head}${Date.now()}${this.#bindings}${JSON.stringify(request.id)},"status":${reply.statusCode},"method":${JSON.stringify(request.method)},"route":${JSON.stringify(routeOf(request))},"ms":${ms}${bytes}${error ? ',"aborted":true' : ''},"msg":"request"}\n`,
+        this.#line(
+          request.id,
+          this.#fieldsAfterId(reply.statusCode, request.method, routeOf(request)),
+          reply.elapsedTime,
+          this.#ending(bytes, Boolean(error)),
+        ),
       );
       return;
     }
@@ -81,8 +154,8 @@ export class AccessLogController extends LogController {
       status: reply.statusCode,
       method: request.method,
       route: routeOf(request),
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-      ...(length === undefined ? {} : { bytes: Number(length) }),
+      ms: roundedMs(reply.elapsedTime),
+      ...(bytes === undefined ? {} : { bytes }),
       // The reply was cut off (the client went away, a stream failed): its status says too little.
       ...(error ? { aborted: true } : {}),
     };

@@ -24,8 +24,12 @@ export function drainGently(server: Server, quietMs: number = idleDrainMs): void
     open.add(socket);
     socket.once('close', () => open.delete(socket));
   });
-  // Called by server.close(), which the app's close calls once it stops taking connections.
+  let draining = false;
+  // Called by server.close(), which the app's close calls once it stops taking connections (and
+  // before it, when the app made its server itself): the second call finds the work done.
   server.closeIdleConnections = () => {
+    if (draining) return;
+    draining = true;
     // Each request that arrives from now on is answered with `Connection: close` (Fastify answers 503).
     server.on('request', (_request, response: ServerResponse) => {
       response.shouldKeepAlive = false;

@@ -60,9 +60,8 @@ export function securityHeaders(inline: InlineHashes = noInline): Readonly<Recor
   return Object.freeze(headers);
 }
 
-/** Puts the security headers on every reply, before any handler runs. */
-export function registerHelmet(app: FastifyInstance, inline: InlineHashes = noInline): void {
-  const headers = securityHeaders(inline);
+/** Puts the security headers (from `securityHeaders`) on every reply, before any handler runs. */
+export function registerHelmet(app: FastifyInstance, headers: Readonly<Record<string, string>>): void {
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();

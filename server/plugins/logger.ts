@@ -3,6 +3,7 @@ import pino from 'pino';
 import pretty from 'pino-pretty';
 import { searchOperation } from '../../shared/operations.ts';
 import type { AccessLogLevel } from './access-log.ts';
+import { LineBatch } from './line-batch.ts';
 
 /** Where and how much the service logs. */
 export interface LogOptions {
@@ -43,10 +44,13 @@ export function standardLogOutput(): LogOutput {
     });
     return { stream, flush: () => undefined, forTerminal: true };
   }
-  const destination = pino.destination({ dest: 1, sync: false, minLength: batchBytes });
+  const destination = new LineBatch(
+    pino.destination({ dest: 1, sync: false, minLength: batchBytes }),
+    batchBytes,
+  );
   setInterval(() => destination.flush(), flushIntervalMs).unref();
   return {
-    // A SonicBoom is written like a stream, and pino takes it as its destination.
+    // Written like a stream, which is all pino asks of its destination.
     stream: destination as unknown as NodeJS.WritableStream,
     flush: () => {
       try {

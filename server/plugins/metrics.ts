@@ -15,6 +15,8 @@ import {
 /** The service's Prometheus metrics and the registry that serves them. */
 export interface ServiceMetrics {
   readonly registry: Registry;
+  /** Counts one answered request and its time; the kept-reply path calls it as the hooks do. */
+  observeRequest(route: string, method: string, status: number, seconds: number): void;
 }
 
 /**
@@ -80,12 +82,15 @@ export function registerMetrics(app: FastifyInstance, database: Database): Servi
       answeredSuccess.add(request);
     return payload;
   });
+  const observeRequest = (route: string, method: string, status: number, seconds: number) => {
+    requests.inc({ route, method, status: String(status) });
+    latency.observe({ route }, seconds);
+  };
   app.addHook('onResponse', (request, reply, done) => {
     // An unknown address has no route; counting each such URL apart would let anyone grow the metrics.
     const route = request.routeOptions.url ?? 'unknown';
     const status = reply.statusCode;
-    requests.inc({ route, method: request.method, status: String(status) });
-    latency.observe({ route }, reply.elapsedTime / 1000);
+    observeRequest(route, request.method, status, reply.elapsedTime / 1000);
     if (route === postRoute) {
       const mode = modeOf(request.body);
       posts.inc({
@@ -95,7 +100,7 @@ export function registerMetrics(app: FastifyInstance, database: Database): Servi
     } else if (route === searchRoute) searchLatency.observe(reply.elapsedTime / 1000);
     done();
   });
-  return { registry };
+  return { registry, observeRequest };
 }
 
 function modeOf(body: unknown): string | null {
@@ -225,7 +230,7 @@ async function readBacklog(database: Database): Promise<Backlog> {
  * file descriptors the main port needs.
  */
 export function startMetricsServer(
-  metrics: ServiceMetrics,
+  metrics: Pick<ServiceMetrics, 'registry'>,
   port: number,
   host: string,
   limits: ConnectionLimits = defaultConnectionLimits,

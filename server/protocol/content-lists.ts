@@ -23,9 +23,12 @@ export class ContentLists {
   readonly #questions: ListReplyCache<QuestionRecord>;
   readonly #experts: ListReplyCache<ExpertRecord>;
   readonly #news: ListReplyCache<NewsRecord>;
+  /** The generation the lists are kept for. */
+  readonly watch: ContentVersionWatch;
 
   constructor(db: Kysely<DatabaseSchema>, watch: ContentVersionWatch) {
     this.#db = db;
+    this.watch = watch;
     this.#categories = new ListReplyCache(watch);
     this.#questions = new ListReplyCache(watch);
     this.#experts = new ListReplyCache(watch);

@@ -22,25 +22,40 @@ export function acceptsGzip(header: string | undefined): boolean {
   });
 }
 
+/** The encoding of a serialised reply a client is sent: gzip when there is one and it takes it. */
+export function chosenEncoding(serialized: SerializedReply, acceptEncoding: string | undefined): EncodedBody {
+  return serialized.gzip && acceptsGzip(acceptEncoding) ? serialized.gzip : serialized;
+}
+
+/**
+ * The headers a serialised reply carries in the chosen encoding, in the order they are sent, after
+ * those every reply carries. The kept-reply path sends these very pairs, so the two cannot drift apart.
+ */
+export function serializedReplyHeaders(
+  serialized: SerializedReply,
+  chosen: EncodedBody,
+): Array<readonly [string, string]> {
+  return [
+    // A reply that has a gzip form differs by Accept-Encoding even when sent plain.
+    ...(serialized.gzip ? [['vary', 'accept-encoding'] as const] : []),
+    ...(chosen === serialized.gzip ? [['content-encoding', 'gzip'] as const] : []),
+    ['content-type', 'application/json; charset=utf-8'],
+    ['cache-control', 'no-cache'],
+    ['etag', chosen.etag],
+  ];
+}
+
 /**
  * Sends a serialised JSON reply. Phones on slow, metered connections revalidate with the tag and
  * get a 304 without a body when nothing changed.
  */
 export function sendSerialized(request: FastifyRequest, reply: FastifyReply, serialized: SerializedReply) {
-  let chosen: EncodedBody = serialized;
-  if (serialized.gzip) {
+  const chosen = chosenEncoding(serialized, request.headers['accept-encoding']);
+  for (const [name, value] of serializedReplyHeaders(serialized, chosen)) {
     // Appended: CORS may already vary the reply by Origin.
-    const vary = reply.getHeader('vary');
-    reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
-    if (acceptsGzip(request.headers['accept-encoding'])) {
-      chosen = serialized.gzip;
-      reply.header('content-encoding', 'gzip');
-    }
+    const vary = name === 'vary' ? reply.getHeader('vary') : undefined;
+    reply.header(name, vary ? `${String(vary)}, ${value}` : value);
   }
-  reply
-    .header('content-type', 'application/json; charset=utf-8')
-    .header('cache-control', 'no-cache')
-    .header('etag', chosen.etag);
   if (matchesIfNoneMatch(request.headers['if-none-match'], chosen.etag)) return reply.code(304).send();
   return reply.send(chosen.body);
 }

@@ -5,6 +5,7 @@ import type { ServiceContext } from '../service-context.ts';
 import type { RateLimits } from '../settings.ts';
 import { registerAnswerTimeRoute } from './answer-time-route.ts';
 import { registerFeedbackRoute } from './feedback-route.ts';
+import type { KeptListReplies } from './kept-list-replies.ts';
 import { registerListRoutes } from './list-routes.ts';
 import { registerMyDataRoute } from './my-data-route.ts';
 import { registerMyQuestionsRoute } from './my-questions-route.ts';
@@ -17,6 +18,8 @@ export interface ProtocolOptions {
   rateLimits: RateLimits;
   /** The wrapped apps' origins, whose posts are the service's own. */
   corsOrigins: readonly string[];
+  /** Where the lists' replies are kept for answering before routing. */
+  keptReplies: KeptListReplies;
 }
 
 /**
@@ -28,7 +31,7 @@ export async function protocolRoutes(app: FastifyInstance, options: ProtocolOpti
   app.removeAllContentTypeParsers();
   await app.register(formbody, { bodyLimit: operationsBodyLimit });
   registerOperationsRoute(app, options.context, options.rateLimits, options.corsOrigins);
-  registerListRoutes(app, options.context.lists);
+  registerListRoutes(app, options.context.lists, options.keptReplies);
   // Counted apart from the posts, at the same rate: reading one's questions or data must not use up asking.
   registerMyQuestionsRoute(app, options.context, options.rateLimits.questionPerMinute);
   registerMyDataRoute(app, options.context, options.rateLimits.questionPerMinute);
