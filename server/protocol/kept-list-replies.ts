@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
-import type { ContentVersionWatch } from './content-version-watch.ts';
+import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
+import type { EncodedBody, SerializedReply } from '../content-cache/serialized-reply.ts';
 import { acceptsGzip, matchesIfNoneMatch, serializedReplyHeaders } from './json-reply.ts';
-import type { EncodedBody, SerializedReply } from './serialized-reply.ts';
 
 /** An access line put together in advance but for the request's id and time. */
 export interface KeptAccessLine {

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { listOperations } from '../../shared/operations.ts';
+import type { SerializedReply } from '../content-cache/serialized-reply.ts';
 import type { ContentLists } from './content-lists.ts';
 import { sendSerialized } from './json-reply.ts';
 import type { KeptListReplies } from './kept-list-replies.ts';
 import { routeUrlOf } from './operation-route.ts';
 import { asQueryFields, categoryIdTextOf, contentLanguageOf } from './query-params.ts';
-import type { SerializedReply } from './serialized-reply.ts';
 
 // Both question operations read the language and category the same way, so they name one list.
 function questionsAskedFor(lists: ContentLists, query: unknown) {
