@@ -1,0 +1,217 @@
+import { type Kysely, sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fillRatingDays } from '../../db/migrations/0024-rating-days.ts';
+import type { DatabaseSchema } from '../../db/schema.ts';
+import {
+  deleteAccountBody,
+  encodeFields,
+  postOperation,
+  questionBody,
+  registerTestStudent,
+} from '../../testing/form-post.ts';
+import { testBackends } from '../../testing/test-databases.ts';
+import { startTestService, type TestService } from '../../testing/test-service.ts';
+import type { AuditActor } from '../audit/audit-log.ts';
+import { guideQuestion, publishQuestion } from '../questions/question-changes.ts';
+import { addTestUser } from '../testing/console-browser.ts';
+import { countRatings, type RatingGroup } from './conversation-query.ts';
+import { addDays } from './organisation-week.ts';
+import type { StatisticsFilter } from './statistics-query.ts';
+
+const password = 'river-lamp-orchid-71';
+const ist = (local: string) => new Date(`${local}+05:30`).toISOString();
+
+/** The rating groups counted from the ratings themselves, joined to the answers they rate as they are now. */
+async function ratingsCountedDirectly(
+  db: Kysely<DatabaseSchema>,
+  filter: StatisticsFilter,
+): Promise<RatingGroup[]> {
+  const start = (day: string) => new Date(`${day}T00:00:00+05:30`).toISOString();
+  const language = filter.lang === 'all' ? sql`` : sql`and answer.lang = ${filter.lang}`;
+  const { rows } = await sql<{
+    answered_by: number | null;
+    category_id: number | null;
+    writer_name: string | null;
+    category_name: string | null;
+    helpful: number | string;
+    ratings: number | string;
+  }>`select answer.answered_by, answer.category_id, max(writer.display_name) as writer_name,
+  max(category.name_2) as category_name, sum(rating.helpful) as helpful, count(*) as ratings
+from answer_feedback rating
+join questions answer on answer.id = rating.question_id
+left join console_users writer on writer.id = answer.answered_by
+left join categories category on category.id = answer.category_id
+where rating.updated_at >= ${start(filter.from)} and rating.updated_at < ${start(addDays(filter.to, 1))} ${language}
+group by answer.answered_by, answer.category_id`.execute(db);
+  return rows.map((row) => ({
+    expert: { key: row.answered_by === null ? null : Number(row.answered_by), name: row.writer_name },
+    category: { key: row.category_id === null ? null : Number(row.category_id), name: row.category_name },
+    helpful: Number(row.helpful),
+    unhelpful: Number(row.ratings) - Number(row.helpful),
+  }));
+}
+
+function sorted(groups: readonly RatingGroup[]): RatingGroup[] {
+  const key = (group: RatingGroup) => `${group.expert.key ?? 0}|${group.category.key ?? 0}`;
+  return [...groups].sort((a, b) => (key(a) < key(b) ? -1 : 1));
+}
+
+// Days in India time around the ratings below: a rating at 23:50 and one at 00:10 fall on two days.
+const filters: StatisticsFilter[] = [
+  { from: '2025-09-01', to: '2025-09-03', lang: 'all' },
+  { from: '2025-09-01', to: '2025-09-01', lang: 'all' },
+  { from: '2025-09-02', to: '2025-09-02', lang: 'all' },
+  { from: '2025-09-02', to: '2025-09-03', lang: '3' },
+  { from: '2025-09-03', to: '2025-09-03', lang: '2' },
+];
+
+describe.each(testBackends)('the daily counts of ratings ($name)', (backend) => {
+  let service: TestService;
+  let asha: AuditActor;
+  let ravi: AuditActor;
+  const ids: Record<string, number> = {};
+  const students: Record<string, string> = {};
+  let categories: { streams: number; exams: number };
+
+  const db = () => service.app.quelvane.database.db;
+  const versionOf = async (key: string) =>
+    (
+      await db()
+        .selectFrom('questions')
+        .select('version')
+        .where('id', '=', ids[key] ?? 0)
+        .executeTakeFirstOrThrow()
+    ).version;
+  const ask = async (key: string, student: string, lang: string) => {
+    students[student] ??= await registerTestStudent(service.app, lang);
+    const text = `Question ${key}: which stream suits me?`;
+    expect((await postOperation(service.app, questionBody(students[student] ?? '', text))).body).toBe(
+      'success',
+    );
+    ids[key] = (
+      await db().selectFrom('questions').select('id').where('question', '=', text).executeTakeFirstOrThrow()
+    ).id;
+  };
+  const publish = async (key: string, actor: AuditActor, answer: string, categoryId: number) => {
+    const outcome = await publishQuestion(
+      service.app.quelvane,
+      actor,
+      ids[key] ?? 0,
+      { question: `Question ${key}: which stream suits me?`, answer, categoryId },
+      await versionOf(key),
+    );
+    expect(outcome).toBe('done');
+  };
+  const rate = async (student: string, key: string, helpful: 0 | 1, at: string) => {
+    service.setClock(at);
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/api/feedback.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      payload: encodeFields([
+        ['user_id', students[student] ?? ''],
+        ['question_id', String(ids[key] ?? 0)],
+        ['helpful', String(helpful)],
+      ]),
+    });
+    expect(reply.statusCode).toBe(200);
+  };
+
+  beforeAll(async () => {
+    service = await startTestService(backend);
+    asha = {
+      id: await addTestUser(service.app, {
+        email: 'asha@example.org',
+        password,
+        role: 'expert',
+        displayName: 'Asha',
+      }),
+      displayName: 'Asha',
+    };
+    ravi = {
+      id: await addTestUser(service.app, {
+        email: 'ravi@example.org',
+        password,
+        role: 'expert',
+        displayName: 'Ravi',
+      }),
+      displayName: 'Ravi',
+    };
+    const categoryId = async (name: string) =>
+      (await db().selectFrom('categories').select('id').where('name_2', '=', name).executeTakeFirstOrThrow())
+        .id;
+    categories = { streams: await categoryId('Streams'), exams: await categoryId('Exams') };
+    service.setClock(ist('2025-08-30T10:00:00'));
+    await ask('english', 'asker', '2');
+    await ask('hindi', 'hindiAsker', '3');
+    await ask('private', 'leaver', '2');
+    await publish('english', asha, 'Science, if you like it.', categories.streams);
+    await publish('hindi', ravi, 'Commerce suits you.', categories.exams);
+    expect(
+      await guideQuestion(
+        service.app.quelvane,
+        ravi,
+        ids.private ?? 0,
+        'Call us.',
+        await versionOf('private'),
+      ),
+    ).toBe('done');
+    students.reader = await registerTestStudent(service.app, '2');
+  });
+  afterAll(() => service.close());
+
+  async function expectCountsAgree(): Promise<void> {
+    for (const filter of filters) {
+      expect(sorted(await countRatings(db(), filter)), JSON.stringify(filter)).toEqual(
+        sorted(await ratingsCountedDirectly(db(), filter)),
+      );
+    }
+  }
+
+  // Each step builds on the ones before it, as the writes of a day would.
+  it.each([
+    [
+      'ratings given on either side of midnight',
+      async () => {
+        await rate('reader', 'english', 1, ist('2025-09-01T23:50:00'));
+        await rate('hindiAsker', 'hindi', 0, ist('2025-09-02T00:10:00'));
+        await rate('reader', 'hindi', 1, ist('2025-09-02T09:00:00'));
+        await rate('leaver', 'private', 1, ist('2025-09-02T10:00:00'));
+        await rate('leaver', 'english', 0, ist('2025-09-02T11:00:00'));
+      },
+    ],
+    [
+      'a student changing their word on another day',
+      async () => {
+        await rate('reader', 'english', 0, ist('2025-09-03T08:00:00'));
+        await rate('hindiAsker', 'hindi', 1, ist('2025-09-02T20:00:00'));
+      },
+    ],
+    [
+      'an answer rewritten by another expert in another category',
+      async () => {
+        service.setClock(ist('2025-09-03T12:00:00'));
+        await publish('english', ravi, 'Science or commerce: both open doors.', categories.exams);
+      },
+    ],
+    [
+      'a student erased, with their ratings and their private reply',
+      async () => {
+        expect((await postOperation(service.app, deleteAccountBody(students.leaver ?? ''))).body).toBe(
+          'success',
+        );
+      },
+    ],
+  ])('agree with the ratings after %s', async (_step, write) => {
+    await write();
+    await expectCountsAgree();
+    expect((await ratingsCountedDirectly(db(), filters[0] as StatisticsFilter)).length).toBeGreaterThan(0);
+  });
+
+  it('are filled from the ratings stored before them', async () => {
+    await sql`delete from rating_days`.execute(db());
+    expect(await countRatings(db(), filters[0] as StatisticsFilter)).toEqual([]);
+    await fillRatingDays(db() as unknown as Kysely<unknown>, service.app.quelvane.database.dialect);
+    await expectCountsAgree();
+  });
+});
