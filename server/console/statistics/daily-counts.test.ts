@@ -1,6 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fillRatingDays } from '../../db/migrations/0024-rating-days.ts';
+import { fillDailyCounts } from '../../db/migrations/0025-daily-counts.ts';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import {
   deleteAccountBody,
@@ -12,11 +13,13 @@ import {
 import { testBackends } from '../../testing/test-databases.ts';
 import { startTestService, type TestService } from '../../testing/test-service.ts';
 import type { AuditActor } from '../audit/audit-log.ts';
-import { guideQuestion, publishQuestion } from '../questions/question-changes.ts';
+import { changeQuestionStatus, guideQuestion, publishQuestion } from '../questions/question-changes.ts';
+import { publishTranslation } from '../questions/translation-changes.ts';
 import { addTestUser } from '../testing/console-browser.ts';
 import { countRatings, type RatingGroup } from './conversation-query.ts';
 import { addDays } from './organisation-week.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
+import { answersPerExpert, countArrivals, countFirstAnswers } from './statistics-query.ts';
 
 const password = 'river-lamp-orchid-71';
 const ist = (local: string) => new Date(`${local}+05:30`).toISOString();
@@ -51,6 +54,40 @@ group by answer.answered_by, answer.category_id`.execute(db);
   }));
 }
 
+/** The questions in, first answers and answers per expert counted from the questions and facts themselves. */
+async function answersCountedDirectly(db: Kysely<DatabaseSchema>, filter: StatisticsFilter) {
+  const language = (column: string) =>
+    filter.lang === 'all' ? sql`` : sql`and ${sql.ref(column)} = ${filter.lang}`;
+  const arrivals = await sql<{ day: string; lang: string; count: number | string }>`select date_added as day,
+  lang, count(*) as count from questions
+where coalesce(translation_of, 0) = 0 and date_added >= ${filter.from} and date_added <= ${filter.to} ${language('lang')}
+group by date_added, lang order by date_added, lang`.execute(db);
+  const answers = await sql<{ day: string; lang: string; count: number | string }>`select answered_day as day,
+  lang, count(*) as count from question_answers
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language('lang')}
+group by answered_day, lang order by answered_day, lang`.execute(db);
+  const experts = await sql<{
+    week: string;
+    user_id: number | null;
+    name: string | null;
+    answers: number | string;
+  }>`select answered_week as week, user_id, max(user_name) as name, count(*) as answers from question_answers
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language('lang')}
+group by answered_week, user_id order by answered_week, user_id`.execute(db);
+  const counts = (rows: Array<{ day: string; lang: string; count: number | string }>) =>
+    rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
+  return {
+    arrivals: counts(arrivals.rows),
+    answers: counts(answers.rows),
+    experts: experts.rows.map((row) => ({
+      week: row.week,
+      userId: row.user_id === null ? null : Number(row.user_id),
+      name: row.name,
+      answers: Number(row.answers),
+    })),
+  };
+}
+
 function sorted(groups: readonly RatingGroup[]): RatingGroup[] {
   const key = (group: RatingGroup) => `${group.expert.key ?? 0}|${group.category.key ?? 0}`;
   return [...groups].sort((a, b) => (key(a) < key(b) ? -1 : 1));
@@ -58,6 +95,8 @@ function sorted(groups: readonly RatingGroup[]): RatingGroup[] {
 
 // Days in India time around the ratings below: a rating at 23:50 and one at 00:10 fall on two days.
 const filters: StatisticsFilter[] = [
+  { from: '2025-08-25', to: '2025-09-03', lang: 'all' },
+  { from: '2025-08-31', to: '2025-09-03', lang: 'all' },
   { from: '2025-09-01', to: '2025-09-03', lang: 'all' },
   { from: '2025-09-01', to: '2025-09-01', lang: 'all' },
   { from: '2025-09-02', to: '2025-09-02', lang: 'all' },
@@ -65,7 +104,7 @@ const filters: StatisticsFilter[] = [
   { from: '2025-09-03', to: '2025-09-03', lang: '2' },
 ];
 
-describe.each(testBackends)('the daily counts of ratings ($name)', (backend) => {
+describe.each(testBackends)('the daily counts ($name)', (backend) => {
   let service: TestService;
   let asha: AuditActor;
   let ravi: AuditActor;
@@ -165,11 +204,63 @@ describe.each(testBackends)('the daily counts of ratings ($name)', (backend) => 
       expect(sorted(await countRatings(db(), filter)), JSON.stringify(filter)).toEqual(
         sorted(await ratingsCountedDirectly(db(), filter)),
       );
+      const direct = await answersCountedDirectly(db(), filter);
+      expect(await countArrivals(db(), filter), JSON.stringify(filter)).toEqual(direct.arrivals);
+      expect(await countFirstAnswers(db(), filter), JSON.stringify(filter)).toEqual(direct.answers);
+      expect(await answersPerExpert(db(), filter), JSON.stringify(filter)).toEqual(direct.experts);
     }
   }
 
   // Each step builds on the ones before it, as the writes of a day would.
   it.each([
+    [
+      'questions asked on either side of midnight and answered',
+      async () => {
+        service.setClock(ist('2025-08-31T23:50:00'));
+        await ask('late', 'nightOwl', '2');
+        service.setClock(ist('2025-09-01T00:10:00'));
+        await ask('early', 'hindiAsker', '3');
+        service.setClock(ist('2025-09-01T09:00:00'));
+        await publish('late', asha, 'Take the science stream.', categories.streams);
+        expect(
+          await guideQuestion(
+            service.app.quelvane,
+            ravi,
+            ids.early ?? 0,
+            'Ask your teacher.',
+            await versionOf('early'),
+          ),
+        ).toBe('done');
+      },
+    ],
+    [
+      'an answer sent back to the queue and answered again by another expert',
+      async () => {
+        service.setClock(ist('2025-09-02T09:00:00'));
+        expect(
+          await changeQuestionStatus(
+            service.app.quelvane,
+            asha,
+            ids.late ?? 0,
+            'new',
+            await versionOf('late'),
+          ),
+        ).toBe('done');
+        await publish('late', ravi, 'Science, then engineering.', categories.exams);
+      },
+    ],
+    [
+      "the organisation's own version of an answer in another language",
+      async () => {
+        service.setClock(ist('2025-09-02T10:00:00'));
+        const translated = await publishTranslation(service.app.quelvane, ravi, ids.hindi ?? 0, {
+          lang: '2',
+          question: 'Is commerce good for me?',
+          answer: 'Commerce suits you.',
+        });
+        expect(translated.kind).toBe('done');
+      },
+    ],
     [
       'ratings given on either side of midnight',
       async () => {
@@ -202,16 +293,22 @@ describe.each(testBackends)('the daily counts of ratings ($name)', (backend) => 
         );
       },
     ],
-  ])('agree with the ratings after %s', async (_step, write) => {
+  ])('agree with the rows they count after %s', async (_step, write) => {
     await write();
     await expectCountsAgree();
-    expect((await ratingsCountedDirectly(db(), filters[0] as StatisticsFilter)).length).toBeGreaterThan(0);
+    const direct = await answersCountedDirectly(db(), filters[0] as StatisticsFilter);
+    expect(direct.arrivals.length * direct.answers.length * direct.experts.length).toBeGreaterThan(0);
   });
 
-  it('are filled from the ratings stored before them', async () => {
-    await sql`delete from rating_days`.execute(db());
+  it('are filled from the questions, answers and ratings stored before them', async () => {
+    expect(await ratingsCountedDirectly(db(), filters[0] as StatisticsFilter)).not.toEqual([]);
+    for (const table of ['rating_days', 'arrival_days', 'answer_days']) {
+      await sql`delete from ${sql.table(table)}`.execute(db());
+    }
     expect(await countRatings(db(), filters[0] as StatisticsFilter)).toEqual([]);
+    expect(await countArrivals(db(), filters[0] as StatisticsFilter)).toEqual([]);
     await fillRatingDays(db() as unknown as Kysely<unknown>, service.app.quelvane.database.dialect);
+    await fillDailyCounts(db() as unknown as Kysely<unknown>);
     await expectCountsAgree();
   });
 });

@@ -58,31 +58,56 @@ export type AgeBand = (typeof ageBands)[number]['key'];
 
 type Db = Kysely<DatabaseSchema>;
 
+/** The questions that came in on one organisation day in one language, as triggers keep the count. */
+export interface ArrivalDayTable {
+  day: string;
+  lang: LanguageCode;
+  questions: number;
+}
+
+/** The first answers of one day, language and expert (0, and '' with named 0, for none), kept by triggers. */
+export interface AnswerDayTable {
+  answered_day: string;
+  answered_week: string;
+  lang: LanguageCode;
+  user_id: number;
+  user_name: string;
+  named: number;
+  answers: number;
+}
+
+declare module '../../db/schema.ts' {
+  interface DatabaseSchema {
+    arrival_days: ArrivalDayTable;
+    answer_days: AnswerDayTable;
+  }
+}
+
 /** Students' questions that came in, per organisation day and language (days with none are left out). */
 export async function countArrivals(db: Db, filter: StatisticsFilter): Promise<DayCount[]> {
   let query = db
-    .selectFrom('questions')
-    .select((eb) => ['date_added as day', 'lang', eb.fn.countAll<number>().as('count')])
-    // Not "translation_of is null": the index of the versions in other languages would serve that
-    // term, and a planner without statistics (SQLite's) would take it and read every question.
-    .where(sql<number>`coalesce(translation_of, 0)`, '=', 0)
-    .where('date_added', '>=', filter.from)
-    .where('date_added', '<=', filter.to);
+    .selectFrom('arrival_days')
+    .select(['day', 'lang', 'questions as count'])
+    // A count that fell back to 0 (its questions erased) is no day with questions.
+    .where('questions', '>', 0)
+    .where('day', '>=', filter.from)
+    .where('day', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
-  const rows = await query.groupBy(['date_added', 'lang']).orderBy('date_added').orderBy('lang').execute();
+  const rows = await query.orderBy('day').orderBy('lang').execute();
   return rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
 }
 
 /** Students' questions answered for the first time, per organisation day and language. */
 export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promise<DayCount[]> {
   let query = db
-    .selectFrom('question_answers')
-    .select((eb) => ['answered_day as day', 'lang', eb.fn.countAll<number>().as('count')])
+    .selectFrom('answer_days')
+    .select((eb) => ['answered_day as day', 'lang', eb.fn.sum<number>('answers').as('count')])
     .where('answered_day', '>=', filter.from)
     .where('answered_day', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
   const rows = await query
     .groupBy(['answered_day', 'lang'])
+    .having((eb) => eb.fn.sum('answers'), '>', 0)
     .orderBy('answered_day')
     .orderBy('lang')
     .execute();
@@ -163,27 +188,24 @@ export async function queueAges(db: Db, lang: LanguageCode | 'all', now: Date): 
 
 /** First answers per expert and week (of the organisation's days in the filter). */
 export async function answersPerExpert(db: Db, filter: StatisticsFilter): Promise<ExpertWeek[]> {
-  let query = db
-    .selectFrom('question_answers')
-    .select((eb) => [
-      'answered_week as week',
-      'user_id',
-      eb.fn.max('user_name').as('name'),
-      eb.fn.countAll<number>().as('answers'),
-    ])
-    .where('answered_week', '>=', mondayOf(filter.from))
-    .where('answered_week', '<=', filter.to)
-    .where('answered_day', '>=', filter.from)
-    .where('answered_day', '<=', filter.to);
-  if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
-  const rows = await query
-    .groupBy(['answered_week', 'user_id'])
-    .orderBy('answered_week')
-    .orderBy('user_id')
-    .execute();
-  return rows.map((row) => ({
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
+  // The name is the one the answers were given under; a key whose answers were all erased has none.
+  // Ordered as the facts were, none (null) where each database puts it.
+  const result = await sql<{
+    week: string;
+    user_id: number | string;
+    name: string | null;
+    answers: number | string;
+  }>`select answered_week as week, user_id,
+  max(case when named = 1 and answers > 0 then user_name end) as name, sum(answers) as answers
+from answer_days
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by answered_week, user_id
+having sum(answers) > 0
+order by answered_week, case when user_id = 0 then null else user_id end`.execute(db);
+  return result.rows.map((row) => ({
     week: row.week,
-    userId: row.user_id,
+    userId: Number(row.user_id) === 0 ? null : Number(row.user_id),
     name: row.name,
     answers: Number(row.answers),
   }));

@@ -21,6 +21,7 @@ import { addressCountsMigration } from './0019-address-counts.ts';
 import { conversationStatisticsMigration } from './0022-conversation-statistics.ts';
 import { expertDesignationsMigration } from './0023-expert-designations.ts';
 import { ratingDaysMigration } from './0024-rating-days.ts';
+import { dailyCountsMigration } from './0025-daily-counts.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -46,5 +47,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0022-conversation-statistics': conversationStatisticsMigration(),
     '0023-expert-designations': expertDesignationsMigration(),
     '0024-rating-days': ratingDaysMigration(dialect),
+    '0025-daily-counts': dailyCountsMigration(dialect),
   };
 }
