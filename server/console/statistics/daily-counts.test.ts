@@ -19,7 +19,7 @@ import { addTestUser } from '../testing/console-browser.ts';
 import { countRatings, type RatingGroup } from './conversation-query.ts';
 import { addDays } from './organisation-week.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
-import { answersPerExpert, countArrivals, countFirstAnswers } from './statistics-query.ts';
+import { answersPerExpert, countArrivals, countFirstAnswers, weeklyWaits } from './statistics-query.ts';
 
 const password = 'river-lamp-orchid-71';
 const ist = (local: string) => new Date(`${local}+05:30`).toISOString();
@@ -54,7 +54,7 @@ group by answer.answered_by, answer.category_id`.execute(db);
   }));
 }
 
-/** The questions in, first answers and answers per expert counted from the questions and facts themselves. */
+/** The questions in, first answers, waits and answers per expert counted from the questions and facts themselves. */
 async function answersCountedDirectly(db: Kysely<DatabaseSchema>, filter: StatisticsFilter) {
   const language = (column: string) =>
     filter.lang === 'all' ? sql`` : sql`and ${sql.ref(column)} = ${filter.lang}`;
@@ -74,11 +74,31 @@ group by answered_day, lang order by answered_day, lang`.execute(db);
   }>`select answered_week as week, user_id, max(user_name) as name, count(*) as answers from question_answers
 where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language('lang')}
 group by answered_week, user_id order by answered_week, user_id`.execute(db);
+  // Every wait of the days, in order, and the figures picked from each week's list by rank.
+  const waits = await sql<{ week: string; lang: string; wait_seconds: number | string }>`select
+  answered_week as week, lang, wait_seconds from question_answers
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language('lang')}
+order by answered_week, lang, wait_seconds`.execute(db);
+  const weeks = new Map<string, { week: string; lang: string; list: number[] }>();
+  for (const row of waits.rows) {
+    const key = `${row.week}|${row.lang}`;
+    const week = weeks.get(key) ?? { week: row.week, lang: row.lang, list: [] };
+    week.list.push(Number(row.wait_seconds));
+    weeks.set(key, week);
+  }
   const counts = (rows: Array<{ day: string; lang: string; count: number | string }>) =>
     rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
   return {
     arrivals: counts(arrivals.rows),
     answers: counts(answers.rows),
+    waits: [...weeks.values()].map(({ week, lang, list }) => ({
+      week,
+      lang,
+      answered: list.length,
+      medianSeconds:
+        ((list[Math.floor((list.length - 1) / 2)] ?? 0) + (list[Math.floor(list.length / 2)] ?? 0)) / 2,
+      p90Seconds: list[Math.ceil((9 * list.length) / 10) - 1] ?? 0,
+    })),
     experts: experts.rows.map((row) => ({
       week: row.week,
       userId: row.user_id === null ? null : Number(row.user_id),
@@ -208,6 +228,7 @@ describe.each(testBackends)('the daily counts ($name)', (backend) => {
       expect(await countArrivals(db(), filter), JSON.stringify(filter)).toEqual(direct.arrivals);
       expect(await countFirstAnswers(db(), filter), JSON.stringify(filter)).toEqual(direct.answers);
       expect(await answersPerExpert(db(), filter), JSON.stringify(filter)).toEqual(direct.experts);
+      expect(await weeklyWaits(db(), filter), JSON.stringify(filter)).toEqual(direct.waits);
     }
   }
 

@@ -1,7 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
 import './answer-facts.ts';
-import { mondayOf } from './organisation-week.ts';
 
 /** What the statistics page shows: organisation days from `from` to `to` (both included), one or every language. */
 export interface StatisticsFilter {
@@ -115,33 +114,72 @@ export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promi
 }
 
 /**
- * The median and 90th percentile wait per week (of the first answer) and language. Each group's waits
- * come as one ordered list read off the index (week, language, wait), and the figures are picked from it
- * by rank: neither database can rank rows as cheaply itself (a window over every answer sorts them all,
- * and SQLite takes no per-group offset).
+ * The median and 90th percentile wait per week (of the first answer) and language. Each group's count
+ * comes off the daily counts; then one statement reads, for every group, just the waits at the ranks the
+ * figures need, stepping along the index (week, language, wait) to them: neither database can rank rows
+ * as cheaply itself (a window over every answer sorts them all, and SQLite takes no per-group offset),
+ * and sending every wait over to pick two of them costs more than the stepping.
  */
 export async function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
   const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
-  const result = await sql<{ week: string; lang: LanguageCode; waits: string }>`select
-  answered_week as week, lang, string_agg(cast(wait_seconds as text), ',' order by wait_seconds) as waits
-from question_answers
-where answered_week >= ${mondayOf(filter.from)} and answered_week <= ${filter.to}
-  and answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+  const counts = await sql<{ week: string; lang: LanguageCode; answered: number | string }>`select
+  answered_week as week, lang, sum(answers) as answered
+from answer_days
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
 group by answered_week, lang
+having sum(answers) > 0
 order by answered_week, lang`.execute(db);
-  return result.rows.map((row) => {
-    const waits = row.waits.split(',').map(Number);
-    const count = waits.length;
-    // The median of an even count is the mean of the two middle waits; the 90th percentile is the
-    // nearest rank, the wait that nine in ten answers came within.
-    const low = waits[Math.floor((count - 1) / 2)] ?? 0;
-    const high = waits[Math.floor(count / 2)] ?? 0;
+  const groups = counts.rows.map((row) => {
+    const count = Number(row.answered);
+    // Ranks from 0: the median of an even count is the mean of the two middle waits; the 90th percentile
+    // is the nearest rank, the wait that nine in ten answers came within.
     return {
       week: row.week,
       lang: row.lang,
-      answered: count,
-      medianSeconds: (low + high) / 2,
-      p90Seconds: waits[Math.ceil((9 * count) / 10) - 1] ?? 0,
+      count,
+      low: Math.floor((count - 1) / 2),
+      high: Math.floor(count / 2),
+      p90: Math.ceil((9 * count) / 10) - 1,
+    };
+  });
+  if (groups.length === 0) return [];
+  const waitsAt = (group: number, kind: 0 | 1, limit: number, offset: number) => {
+    const { week, lang } = groups[group] ?? { week: '', lang: '' };
+    return sql`select * from (select ${sql.lit(group)} as item, ${sql.lit(kind)} as kind, wait_seconds
+  from question_answers
+  where answered_week = ${week} and lang = ${lang} and answered_day >= ${filter.from} and answered_day <= ${filter.to}
+  order by wait_seconds limit ${sql.lit(limit)} offset ${sql.lit(offset)}) as ranked`;
+  };
+  const picked = await sql<{
+    item: number | string;
+    kind: number | string;
+    wait_seconds: number | string;
+  }>`${sql.join(
+    groups.flatMap((group, index) => [
+      waitsAt(index, 0, group.high - group.low + 1, group.low),
+      waitsAt(index, 1, 1, group.p90),
+    ]),
+    sql` union all `,
+  )}`.execute(db);
+  const medians = groups.map(() => ({ least: Number.POSITIVE_INFINITY, most: 0, p90: 0 }));
+  for (const row of picked.rows) {
+    const figures = medians[Number(row.item)];
+    if (!figures) continue;
+    const wait = Number(row.wait_seconds);
+    if (Number(row.kind) === 1) figures.p90 = wait;
+    else {
+      figures.least = Math.min(figures.least, wait);
+      figures.most = Math.max(figures.most, wait);
+    }
+  }
+  return groups.map((group, index) => {
+    const figures = medians[index] ?? { least: 0, most: 0, p90: 0 };
+    return {
+      week: group.week,
+      lang: group.lang,
+      answered: group.count,
+      medianSeconds: (figures.least + figures.most) / 2,
+      p90Seconds: figures.p90,
     };
   });
 }
