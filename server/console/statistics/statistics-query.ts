@@ -145,10 +145,12 @@ order by answered_week, lang`.execute(db);
   if (groups.length === 0) return [];
   const waitsAt = (group: number, kind: 0 | 1, limit: number, offset: number) => {
     const { week, lang } = groups[group] ?? { week: '', lang: '' };
+    // The 90th percentile is stepped to from the longest wait: a tenth of the way, not nine tenths.
+    const order = kind === 1 ? sql`desc` : sql`asc`;
     return sql`select * from (select ${sql.lit(group)} as item, ${sql.lit(kind)} as kind, wait_seconds
   from question_answers
   where answered_week = ${week} and lang = ${lang} and answered_day >= ${filter.from} and answered_day <= ${filter.to}
-  order by wait_seconds limit ${sql.lit(limit)} offset ${sql.lit(offset)}) as ranked`;
+  order by wait_seconds ${order} limit ${sql.lit(limit)} offset ${sql.lit(offset)}) as ranked`;
   };
   const picked = await sql<{
     item: number | string;
@@ -157,7 +159,7 @@ order by answered_week, lang`.execute(db);
   }>`${sql.join(
     groups.flatMap((group, index) => [
       waitsAt(index, 0, group.high - group.low + 1, group.low),
-      waitsAt(index, 1, 1, group.p90),
+      waitsAt(index, 1, 1, group.count - 1 - group.p90),
     ]),
     sql` union all `,
   )}`.execute(db);

@@ -126,6 +126,13 @@ export function dailyCountsMigration(dialect: Dialect): Migration {
         ])
         .$call((table) => (dialect === 'sqlite' ? table.modifyEnd(sql`without rowid`) : table))
         .execute();
+      // The queue's ages read off the index alone: which questions wait, in what language, since when,
+      // and whether each is a version in another language (those are no student's).
+      await db.schema
+        .createIndex('questions_waiting_ages')
+        .on('questions')
+        .columns(['status', 'lang', 'created_at', 'translation_of'])
+        .execute();
       await fillDailyCounts(db);
       const triggers = dialect === 'postgres' ? triggersPostgres : triggersSqlite;
       await triggers(db, arrivals, 'questions', 'date_added, lang, translation_of');
