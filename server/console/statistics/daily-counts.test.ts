@@ -321,6 +321,57 @@ describe.each(testBackends)('the daily counts ($name)', (backend) => {
     expect(direct.arrivals.length * direct.answers.length * direct.experts.length).toBeGreaterThan(0);
   });
 
+  it('give the waits at the ranks of the median and 90th percentile over many weeks and languages', async () => {
+    // Thirty weeks of 2024 in every language, each week and language with its own number of answers
+    // (one to eleven, odd and even counts) and waits out of order, some the same.
+    const facts = [];
+    let seed = 7;
+    for (let week = 0; week < 30; week += 1) {
+      for (const lang of ['1', '2', '3', '4'] as const) {
+        const count = 1 + ((week * 4 + Number(lang)) % 11);
+        for (let index = 0; index < count; index += 1) {
+          seed = (seed * 48271) % 2147483647;
+          const monday = addDays('2024-01-01', 7 * week);
+          const day = addDays(monday, seed % 7);
+          const inserted = await db()
+            .insertInto('questions')
+            .values({
+              student_id: null,
+              lang,
+              question: `Wait ${week} ${lang} ${index}`,
+              status: 'guided',
+              date_added: day,
+              created_at: `${day}T00:00:00.000Z`,
+              updated_at: `${day}T00:00:00.000Z`,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          facts.push({
+            question_id: inserted.id,
+            lang,
+            asked_at: `${day}T00:00:00.000Z`,
+            answered_at: `${day}T06:00:00.000Z`,
+            answered_day: day,
+            answered_week: monday,
+            wait_seconds: (seed % 50) * 60,
+            user_id: asha.id,
+            user_name: 'Asha',
+            parent_id: null,
+          });
+        }
+      }
+    }
+    await db().insertInto('question_answers').values(facts).execute();
+    for (const filter of [
+      { from: '2024-01-01', to: '2024-07-28', lang: 'all' },
+      { from: '2024-01-03', to: '2024-06-20', lang: '4' },
+    ] as const) {
+      const direct = await answersCountedDirectly(db(), filter);
+      expect(direct.waits.length).toBeGreaterThan(filter.lang === 'all' ? 100 : 20);
+      expect(await weeklyWaits(db(), filter)).toEqual(direct.waits);
+    }
+  });
+
   it('are filled from the questions, answers and ratings stored before them', async () => {
     expect(await ratingsCountedDirectly(db(), filters[0] as StatisticsFilter)).not.toEqual([]);
     for (const table of ['rating_days', 'arrival_days', 'answer_days']) {

@@ -113,6 +113,9 @@ export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promi
   return rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
 }
 
+/** How many groups' waits one statement reads (two selects each). */
+const groupsPerStatement = 100;
+
 /**
  * The median and 90th percentile wait per week (of the first answer) and language. Each group's count
  * comes off the daily counts; then one statement reads, for every group, just the waits at the ranks the
@@ -152,19 +155,22 @@ order by answered_week, lang`.execute(db);
   where answered_week = ${week} and lang = ${lang} and answered_day >= ${filter.from} and answered_day <= ${filter.to}
   order by wait_seconds ${order} limit ${sql.lit(limit)} offset ${sql.lit(offset)}) as ranked`;
   };
-  const picked = await sql<{
-    item: number | string;
-    kind: number | string;
-    wait_seconds: number | string;
-  }>`${sql.join(
-    groups.flatMap((group, index) => [
-      waitsAt(index, 0, group.high - group.low + 1, group.low),
-      waitsAt(index, 1, 1, group.count - 1 - group.p90),
-    ]),
-    sql` union all `,
-  )}`.execute(db);
+  // SQLite takes at most 500 selects in one compound statement: a year of weeks in every language
+  // takes a few statements.
+  const picked: Array<{ item: number | string; kind: number | string; wait_seconds: number | string }> = [];
+  for (let first = 0; first < groups.length; first += groupsPerStatement) {
+    const chunk = groups.slice(first, first + groupsPerStatement);
+    const result = await sql<(typeof picked)[number]>`${sql.join(
+      chunk.flatMap((group, offset) => [
+        waitsAt(first + offset, 0, group.high - group.low + 1, group.low),
+        waitsAt(first + offset, 1, 1, group.count - 1 - group.p90),
+      ]),
+      sql` union all `,
+    )}`.execute(db);
+    picked.push(...result.rows);
+  }
   const medians = groups.map(() => ({ least: Number.POSITIVE_INFINITY, most: 0, p90: 0 }));
-  for (const row of picked.rows) {
+  for (const row of picked) {
     const figures = medians[Number(row.item)];
     if (!figures) continue;
     const wait = Number(row.wait_seconds);
