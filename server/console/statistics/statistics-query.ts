@@ -1,6 +1,7 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode } from '../../db/schema.ts';
 import './answer-facts.ts';
+import { mondayOf } from './organisation-week.ts';
 
 /** What the statistics page shows: organisation days from `from` to `to` (both included), one or every language. */
 export interface StatisticsFilter {
@@ -117,13 +118,53 @@ export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promi
 const groupsPerStatement = 100;
 
 /**
- * The median and 90th percentile wait per week (of the first answer) and language. Each group's count
- * comes off the daily counts; then one statement reads, for every group, just the waits at the ranks the
- * figures need, stepping along the index (week, language, wait) to them: neither database can rank rows
- * as cheaply itself (a window over every answer sorts them all, and SQLite takes no per-group offset),
- * and sending every wait over to pick two of them costs more than the stepping.
+ * The median and 90th percentile wait per week (of the first answer) and language. Neither database can
+ * rank rows as cheaply itself (a window over every answer sorts them all, and SQLite takes no per-group
+ * offset), so each reads its waits off the index (week, language, wait), already in order, in the way it
+ * does best: SQLite steps along it to just the ranks needed, statement overhead being nothing for it;
+ * PostgreSQL would spend longer planning the hundreds of selects than it spends sending every wait over
+ * as one list per group.
  */
-export async function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+export function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+  return db.getExecutor().adapter instanceof PostgresAdapter
+    ? waitsFromLists(db, filter)
+    : waitsAtRanks(db, filter);
+}
+
+// The median of an even count is the mean of the two middle waits; the 90th percentile is the nearest
+// rank, the wait that nine in ten answers came within. Ranks from 0.
+function ranksOf(count: number): { low: number; high: number; p90: number } {
+  return {
+    low: Math.floor((count - 1) / 2),
+    high: Math.floor(count / 2),
+    p90: Math.ceil((9 * count) / 10) - 1,
+  };
+}
+
+async function waitsFromLists(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
+  const result = await sql<{ week: string; lang: LanguageCode; waits: string }>`select
+  answered_week as week, lang, string_agg(cast(wait_seconds as text), ',' order by wait_seconds) as waits
+from question_answers
+where answered_week >= ${mondayOf(filter.from)} and answered_week <= ${filter.to}
+  and answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by answered_week, lang
+order by answered_week, lang`.execute(db);
+  return result.rows.map((row) => {
+    const waits = row.waits.split(',').map(Number);
+    const { low, high, p90 } = ranksOf(waits.length);
+    return {
+      week: row.week,
+      lang: row.lang,
+      answered: waits.length,
+      medianSeconds: ((waits[low] ?? 0) + (waits[high] ?? 0)) / 2,
+      p90Seconds: waits[p90] ?? 0,
+    };
+  });
+}
+
+/** Each group's count off the daily counts, then only the waits at the ranks the figures need. */
+async function waitsAtRanks(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
   const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
   const counts = await sql<{ week: string; lang: LanguageCode; answered: number | string }>`select
   answered_week as week, lang, sum(answers) as answered
@@ -134,16 +175,7 @@ having sum(answers) > 0
 order by answered_week, lang`.execute(db);
   const groups = counts.rows.map((row) => {
     const count = Number(row.answered);
-    // Ranks from 0: the median of an even count is the mean of the two middle waits; the 90th percentile
-    // is the nearest rank, the wait that nine in ten answers came within.
-    return {
-      week: row.week,
-      lang: row.lang,
-      count,
-      low: Math.floor((count - 1) / 2),
-      high: Math.floor(count / 2),
-      p90: Math.ceil((9 * count) / 10) - 1,
-    };
+    return { week: row.week, lang: row.lang, count, ...ranksOf(count) };
   });
   if (groups.length === 0) return [];
   const waitsAt = (group: number, kind: 0 | 1, limit: number, offset: number) => {
