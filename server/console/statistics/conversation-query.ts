@@ -1,7 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import { defaultNameColumn } from '../../languages.ts';
-import { addDays } from './organisation-week.ts';
+import { defaultNameColumn, type LanguageCode } from '../../languages.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
 import './answer-facts.ts';
 
@@ -22,12 +21,6 @@ export interface RatingCounts {
 }
 
 type Db = Kysely<DatabaseSchema>;
-
-// The organisation's days start at midnight India time (no daylight saving), as moments in UTC.
-function momentsOf(filter: StatisticsFilter): { from: string; until: string } {
-  const start = (day: string) => new Date(`${day}T00:00:00+05:30`).toISOString();
-  return { from: start(filter.from), until: start(addDays(filter.to, 1)) };
-}
 
 /**
  * Both figures of the follow-ups in one statement, each off an index of the follow-ups alone: the count
@@ -75,18 +68,34 @@ export interface RatingGroup {
   unhelpful: number;
 }
 
+/** The students' ratings of one organisation day, per what the rated answer counts under (0: none). */
+export interface RatingDayTable {
+  day: string;
+  lang: LanguageCode;
+  answered_by: number;
+  category_id: number;
+  helpful: number;
+  ratings: number;
+}
+
+declare module '../../db/schema.ts' {
+  interface DatabaseSchema {
+    rating_days: RatingDayTable;
+  }
+}
+
 /**
  * The ratings given on the days chosen (a student's latest word on an answer), per expert who wrote the
- * rated answer and its category, in one pass that serves both charts: the groups are few (experts times
- * categories), the ratings many.
+ * rated answer and its category, in one pass that serves both charts. They are read off the ratings'
+ * daily counts, which the database's triggers keep with every write: a range of days is a few hundred
+ * rows however many students rated.
  */
 export async function countRatings(db: Db, filter: StatisticsFilter): Promise<RatingGroup[]> {
-  const { from, until } = momentsOf(filter);
-  const language = filter.lang === 'all' ? sql`` : sql`and answer.lang = ${filter.lang}`;
-  // The names are looked up once per group, not once per rating.
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
+  // The names are looked up once per group, not once per day.
   const result = await sql<{
-    answered_by: number | null;
-    category_id: number | null;
+    answered_by: number | string;
+    category_id: number | string;
     writer_name: string | null;
     category_name: string | null;
     helpful: number | string | null;
@@ -94,23 +103,29 @@ export async function countRatings(db: Db, filter: StatisticsFilter): Promise<Ra
   }>`select groups.answered_by, groups.category_id, writer.display_name as writer_name,
   ${sql.ref(`category.${defaultNameColumn}`)} as category_name, groups.helpful, groups.ratings
 from (
-  select answer.answered_by, answer.category_id, sum(rating.helpful) as helpful, count(*) as ratings
-  from answer_feedback rating
-  join questions answer on answer.id = rating.question_id
-  where rating.updated_at >= ${from} and rating.updated_at < ${until} ${language}
-  group by answer.answered_by, answer.category_id
+  select answered_by, category_id, sum(helpful) as helpful, sum(ratings) as ratings
+  from rating_days
+  where day >= ${filter.from} and day <= ${filter.to} ${language}
+  group by answered_by, category_id
+  having sum(ratings) > 0
 ) groups
 left join console_users writer on writer.id = groups.answered_by
 left join categories category on category.id = groups.category_id`.execute(db);
   return result.rows.map((row) => {
     const helpful = Number(row.helpful ?? 0);
     return {
-      expert: { key: nullableNumber(row.answered_by), name: row.writer_name },
-      category: { key: nullableNumber(row.category_id), name: row.category_name },
+      expert: { key: storedKey(row.answered_by), name: row.writer_name },
+      category: { key: storedKey(row.category_id), name: row.category_name },
       helpful,
       unhelpful: Number(row.ratings) - helpful,
     };
   });
+}
+
+// The daily counts keep "none" as 0, so that it is one key among the others.
+function storedKey(value: number | string): number | null {
+  const key = Number(value);
+  return key === 0 ? null : key;
 }
 
 function nullableNumber(value: number | string | null): number | null {

@@ -19,7 +19,8 @@ const chartDocument = document as unknown as NonNullable<Plot.PlotOptions['docum
 
 /** What this module touches of a drawn chart (the service has no DOM types of its own). */
 interface ChartElement {
-  querySelectorAll(selector: string): Iterable<ChartElement>;
+  readonly children: ArrayLike<ChartElement>;
+  readonly localName: string;
   remove(): void;
   setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
@@ -46,14 +47,22 @@ const width = 640;
 // Plot writes a <style> element and style attributes for its defaults; the console's policy refuses
 // inline styles, so they go and the stylesheet gives the same look to the "chart-plot" class.
 function finish(svg: ChartElement, label: string): SafeHtml {
-  for (const style of [...svg.querySelectorAll('style')]) style.remove();
-  for (const styled of [svg, ...svg.querySelectorAll('[style]')]) styled.removeAttribute('style');
-  // Plot names each group of marks with aria-label, which a plain group may not carry; the chart is one
-  // image to assistive technology (its table beside it holds the numbers), and the names stay as data.
-  for (const group of [...svg.querySelectorAll('[aria-label]')]) {
-    group.setAttribute('data-mark', group.getAttribute('aria-label') ?? '');
-    group.removeAttribute('aria-label');
-  }
+  // One walk over the drawn tree: matching selectors over it once per kind of fix costs more than the fixes.
+  const visit = (element: ChartElement): void => {
+    element.removeAttribute('style');
+    // Plot names each group of marks with aria-label, which a plain group may not carry; the chart is one
+    // image to assistive technology (its table beside it holds the numbers), and the names stay as data.
+    const name = element.getAttribute('aria-label');
+    if (name !== null && element !== svg) {
+      element.setAttribute('data-mark', name);
+      element.removeAttribute('aria-label');
+    }
+    for (const child of Array.from(element.children)) {
+      if (child.localName === 'style') child.remove();
+      else visit(child);
+    }
+  };
+  visit(svg);
   // Drawn at 640 and shrunk to a phone's width, Plot's 10px text would be too small to read.
   svg.setAttribute('font-size', '12');
   svg.setAttribute('role', 'img');

@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { LanguageCode } from '../../languages.ts';
 import './answer-facts.ts';
@@ -59,44 +59,90 @@ export type AgeBand = (typeof ageBands)[number]['key'];
 
 type Db = Kysely<DatabaseSchema>;
 
+/** The questions that came in on one organisation day in one language, as triggers keep the count. */
+export interface ArrivalDayTable {
+  day: string;
+  lang: LanguageCode;
+  questions: number;
+}
+
+/** The first answers of one day, language and expert (0, and '' with named 0, for none), kept by triggers. */
+export interface AnswerDayTable {
+  answered_day: string;
+  answered_week: string;
+  lang: LanguageCode;
+  user_id: number;
+  user_name: string;
+  named: number;
+  answers: number;
+}
+
+declare module '../../db/schema.ts' {
+  interface DatabaseSchema {
+    arrival_days: ArrivalDayTable;
+    answer_days: AnswerDayTable;
+  }
+}
+
 /** Students' questions that came in, per organisation day and language (days with none are left out). */
 export async function countArrivals(db: Db, filter: StatisticsFilter): Promise<DayCount[]> {
   let query = db
-    .selectFrom('questions')
-    .select((eb) => ['date_added as day', 'lang', eb.fn.countAll<number>().as('count')])
-    // Not "translation_of is null": the index of the versions in other languages would serve that
-    // term, and a planner without statistics (SQLite's) would take it and read every question.
-    .where(sql<number>`coalesce(translation_of, 0)`, '=', 0)
-    .where('date_added', '>=', filter.from)
-    .where('date_added', '<=', filter.to);
+    .selectFrom('arrival_days')
+    .select(['day', 'lang', 'questions as count'])
+    // A count that fell back to 0 (its questions erased) is no day with questions.
+    .where('questions', '>', 0)
+    .where('day', '>=', filter.from)
+    .where('day', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
-  const rows = await query.groupBy(['date_added', 'lang']).orderBy('date_added').orderBy('lang').execute();
+  const rows = await query.orderBy('day').orderBy('lang').execute();
   return rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
 }
 
 /** Students' questions answered for the first time, per organisation day and language. */
 export async function countFirstAnswers(db: Db, filter: StatisticsFilter): Promise<DayCount[]> {
   let query = db
-    .selectFrom('question_answers')
-    .select((eb) => ['answered_day as day', 'lang', eb.fn.countAll<number>().as('count')])
+    .selectFrom('answer_days')
+    .select((eb) => ['answered_day as day', 'lang', eb.fn.sum<number>('answers').as('count')])
     .where('answered_day', '>=', filter.from)
     .where('answered_day', '<=', filter.to);
   if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
   const rows = await query
     .groupBy(['answered_day', 'lang'])
+    .having((eb) => eb.fn.sum('answers'), '>', 0)
     .orderBy('answered_day')
     .orderBy('lang')
     .execute();
   return rows.map((row) => ({ day: row.day, lang: row.lang, count: Number(row.count) }));
 }
 
+/** How many groups' waits one statement reads (two selects each). */
+const groupsPerStatement = 100;
+
 /**
- * The median and 90th percentile wait per week (of the first answer) and language. Each group's waits
- * come as one ordered list read off the index (week, language, wait), and the figures are picked from it
- * by rank: neither database can rank rows as cheaply itself (a window over every answer sorts them all,
- * and SQLite takes no per-group offset).
+ * The median and 90th percentile wait per week (of the first answer) and language. Neither database can
+ * rank rows as cheaply itself (a window over every answer sorts them all, and SQLite takes no per-group
+ * offset), so each reads its waits off the index (week, language, wait), already in order, in the way it
+ * does best: SQLite steps along it to just the ranks needed, statement overhead being nothing for it;
+ * PostgreSQL would spend longer planning the hundreds of selects than it spends sending every wait over
+ * as one list per group.
  */
-export async function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+export function weeklyWaits(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+  return db.getExecutor().adapter instanceof PostgresAdapter
+    ? waitsFromLists(db, filter)
+    : waitsAtRanks(db, filter);
+}
+
+// The median of an even count is the mean of the two middle waits; the 90th percentile is the nearest
+// rank, the wait that nine in ten answers came within. Ranks from 0.
+function ranksOf(count: number): { low: number; high: number; p90: number } {
+  return {
+    low: Math.floor((count - 1) / 2),
+    high: Math.floor(count / 2),
+    p90: Math.ceil((9 * count) / 10) - 1,
+  };
+}
+
+async function waitsFromLists(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
   const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
   const result = await sql<{ week: string; lang: LanguageCode; waits: string }>`select
   answered_week as week, lang, string_agg(cast(wait_seconds as text), ',' order by wait_seconds) as waits
@@ -107,17 +153,74 @@ group by answered_week, lang
 order by answered_week, lang`.execute(db);
   return result.rows.map((row) => {
     const waits = row.waits.split(',').map(Number);
-    const count = waits.length;
-    // The median of an even count is the mean of the two middle waits; the 90th percentile is the
-    // nearest rank, the wait that nine in ten answers came within.
-    const low = waits[Math.floor((count - 1) / 2)] ?? 0;
-    const high = waits[Math.floor(count / 2)] ?? 0;
+    const { low, high, p90 } = ranksOf(waits.length);
     return {
       week: row.week,
       lang: row.lang,
-      answered: count,
-      medianSeconds: (low + high) / 2,
-      p90Seconds: waits[Math.ceil((9 * count) / 10) - 1] ?? 0,
+      answered: waits.length,
+      medianSeconds: ((waits[low] ?? 0) + (waits[high] ?? 0)) / 2,
+      p90Seconds: waits[p90] ?? 0,
+    };
+  });
+}
+
+/** Each group's count off the daily counts, then only the waits at the ranks the figures need. */
+async function waitsAtRanks(db: Db, filter: StatisticsFilter): Promise<WeekWait[]> {
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
+  const counts = await sql<{ week: string; lang: LanguageCode; answered: number | string }>`select
+  answered_week as week, lang, sum(answers) as answered
+from answer_days
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by answered_week, lang
+having sum(answers) > 0
+order by answered_week, lang`.execute(db);
+  const groups = counts.rows.map((row) => {
+    const count = Number(row.answered);
+    return { week: row.week, lang: row.lang, count, ...ranksOf(count) };
+  });
+  if (groups.length === 0) return [];
+  const waitsAt = (group: number, kind: 0 | 1, limit: number, offset: number) => {
+    const { week, lang } = groups[group] ?? { week: '', lang: '' };
+    // The 90th percentile is stepped to from the longest wait: a tenth of the way, not nine tenths.
+    const order = kind === 1 ? sql`desc` : sql`asc`;
+    return sql`select * from (select ${sql.lit(group)} as item, ${sql.lit(kind)} as kind, wait_seconds
+  from question_answers
+  where answered_week = ${week} and lang = ${lang} and answered_day >= ${filter.from} and answered_day <= ${filter.to}
+  order by wait_seconds ${order} limit ${sql.lit(limit)} offset ${sql.lit(offset)}) as ranked`;
+  };
+  // SQLite takes at most 500 selects in one compound statement: a year of weeks in every language
+  // takes a few statements.
+  const picked: Array<{ item: number | string; kind: number | string; wait_seconds: number | string }> = [];
+  for (let first = 0; first < groups.length; first += groupsPerStatement) {
+    const chunk = groups.slice(first, first + groupsPerStatement);
+    const result = await sql<(typeof picked)[number]>`${sql.join(
+      chunk.flatMap((group, offset) => [
+        waitsAt(first + offset, 0, group.high - group.low + 1, group.low),
+        waitsAt(first + offset, 1, 1, group.count - 1 - group.p90),
+      ]),
+      sql` union all `,
+    )}`.execute(db);
+    picked.push(...result.rows);
+  }
+  const medians = groups.map(() => ({ least: Number.POSITIVE_INFINITY, most: 0, p90: 0 }));
+  for (const row of picked) {
+    const figures = medians[Number(row.item)];
+    if (!figures) continue;
+    const wait = Number(row.wait_seconds);
+    if (Number(row.kind) === 1) figures.p90 = wait;
+    else {
+      figures.least = Math.min(figures.least, wait);
+      figures.most = Math.max(figures.most, wait);
+    }
+  }
+  return groups.map((group, index) => {
+    const figures = medians[index] ?? { least: 0, most: 0, p90: 0 };
+    return {
+      week: group.week,
+      lang: group.lang,
+      answered: group.count,
+      medianSeconds: (figures.least + figures.most) / 2,
+      p90Seconds: figures.p90,
     };
   });
 }
@@ -164,27 +267,24 @@ export async function queueAges(db: Db, lang: LanguageCode | 'all', now: Date): 
 
 /** First answers per expert and week (of the organisation's days in the filter). */
 export async function answersPerExpert(db: Db, filter: StatisticsFilter): Promise<ExpertWeek[]> {
-  let query = db
-    .selectFrom('question_answers')
-    .select((eb) => [
-      'answered_week as week',
-      'user_id',
-      eb.fn.max('user_name').as('name'),
-      eb.fn.countAll<number>().as('answers'),
-    ])
-    .where('answered_week', '>=', mondayOf(filter.from))
-    .where('answered_week', '<=', filter.to)
-    .where('answered_day', '>=', filter.from)
-    .where('answered_day', '<=', filter.to);
-  if (filter.lang !== 'all') query = query.where('lang', '=', filter.lang);
-  const rows = await query
-    .groupBy(['answered_week', 'user_id'])
-    .orderBy('answered_week')
-    .orderBy('user_id')
-    .execute();
-  return rows.map((row) => ({
+  const language = filter.lang === 'all' ? sql`` : sql`and lang = ${filter.lang}`;
+  // The name is the one the answers were given under; a key whose answers were all erased has none.
+  // Ordered as the facts were, none (null) where each database puts it.
+  const result = await sql<{
+    week: string;
+    user_id: number | string;
+    name: string | null;
+    answers: number | string;
+  }>`select answered_week as week, user_id,
+  max(case when named = 1 and answers > 0 then user_name end) as name, sum(answers) as answers
+from answer_days
+where answered_day >= ${filter.from} and answered_day <= ${filter.to} ${language}
+group by answered_week, user_id
+having sum(answers) > 0
+order by answered_week, case when user_id = 0 then null else user_id end`.execute(db);
+  return result.rows.map((row) => ({
     week: row.week,
-    userId: row.user_id,
+    userId: Number(row.user_id) === 0 ? null : Number(row.user_id),
     name: row.name,
     answers: Number(row.answers),
   }));

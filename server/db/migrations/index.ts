@@ -20,6 +20,8 @@ import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 import { addressCountsMigration } from './0019-address-counts.ts';
 import { conversationStatisticsMigration } from './0022-conversation-statistics.ts';
 import { expertDesignationsMigration } from './0023-expert-designations.ts';
+import { ratingDaysMigration } from './0024-rating-days.ts';
+import { dailyCountsMigration } from './0025-daily-counts.ts';
 import { searchQuestionTierMigration } from './0026-search-question-tier.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
@@ -45,6 +47,8 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0019-address-counts': addressCountsMigration(dialect),
     '0022-conversation-statistics': conversationStatisticsMigration(),
     '0023-expert-designations': expertDesignationsMigration(),
+    '0024-rating-days': ratingDaysMigration(dialect),
+    '0025-daily-counts': dailyCountsMigration(dialect),
     '0026-search-question-tier': searchQuestionTierMigration(dialect),
   };
 }
