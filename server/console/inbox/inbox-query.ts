@@ -1,4 +1,4 @@
-import { type Kysely, sql } from 'kysely';
+import { type Kysely, type RawBuilder, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
@@ -87,55 +87,83 @@ export function inboxSearchWords(search: string): Array<{ text: string; key: str
 /**
  * The questions that hold every word, in any order: in the texts of a question outside the published
  * index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
- * e-mail; or, for a published one, found by the app's own search (foundIds). Each word's set is built
- * from the few rows that can match (the waiting ones, the matching students, the found ids), never by
- * reading 100,000 answered questions; null when the search has no words.
+ * e-mail; or, for a published one, found by the app's own search (foundIds). Each source is read once
+ * for all the words, its rows marked with the words they hold, and a question is kept when every word
+ * marks one of its rows; only the few rows that can match are read (the waiting ones, the matching
+ * students, the found ids), never 100,000 answered questions. Null when the search has no words.
  */
 function matchingIds(
   db: Kysely<DatabaseSchema>,
   words: ReadonlyArray<{ text: string; key: string }>,
   foundIds: readonly number[],
 ) {
-  const sets = words.map((word, index) => {
-    const pattern = likePattern(word.text);
-    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-    const keyPattern = `% ${escapeLike(word.key)}%`;
-    // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
-    const inTexts = db
-      .selectFrom('question_console_keys as k')
-      .innerJoin('questions as t', 't.id', 'k.question_id')
-      .select('t.id')
-      .where('t.status', 'in', unindexedStatuses)
-      .whereRef('k.version', '=', 't.version')
-      .where((eb) =>
-        eb.or([
-          sql<boolean>`k.words like ${pattern} escape '\\'`,
-          ...(word.key.length >= 2 ? [sql<boolean>`k.keys like ${keyPattern} escape '\\'`] : []),
-        ]),
-      );
-    const ofStudents = db
-      .selectFrom('questions as s')
-      .select('s.id')
-      .where(
-        's.student_id',
-        'in',
-        db
-          .selectFrom('students')
-          .select('students.id')
-          .where((eb) => eb.or([like('students.name'), like('students.mobile'), like('students.email')])),
-      );
-    // "union all": the intersection that follows drops the repeats anyway.
-    const union =
-      foundIds.length > 0
-        ? inTexts
-            .unionAll(ofStudents)
-            .unionAll(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
-        : inTexts.unionAll(ofStudents);
-    return db.selectFrom(union.as(`w${index}`)).select(`w${index}.id as id`);
-  });
-  const [first, ...rest] = sets;
-  if (!first) return null;
-  return rest.reduce((all, next) => all.intersect(next), first);
+  if (words.length === 0) return null;
+  const patterns = words.map((word) => likePattern(word.text));
+  const like = (column: string, pattern: string) =>
+    sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+  const inTexts = words.map((word, index) =>
+    sql.join(
+      [
+        sql`k.words like ${patterns[index]} escape '\\'`,
+        ...(word.key.length >= 2 ? [sql`k.keys like ${`% ${escapeLike(word.key)}%`} escape '\\'`] : []),
+      ],
+      sql` or `,
+    ),
+  );
+  const ofStudent = patterns.map((pattern) =>
+    sql.join(
+      ['students.name', 'students.mobile', 'students.email'].map((column) => like(column, pattern)),
+      sql` or `,
+    ),
+  );
+  // A 1 or 0 per word: the same shape from every source, so one grouping tells which words a question holds.
+  const marks = (conditions: readonly RawBuilder<unknown>[]) =>
+    conditions.map((condition, index) =>
+      sql<number>`case when ${condition} then 1 else 0 end`.as(`m${index}`),
+    );
+  const anyOf = (conditions: readonly RawBuilder<unknown>[]) =>
+    sql<boolean>`(${sql.join(
+      conditions.map((condition) => sql`(${condition})`),
+      sql` or `,
+    )})`;
+  // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
+  const textRows = db
+    .selectFrom('question_console_keys as k')
+    .innerJoin('questions as t', 't.id', 'k.question_id')
+    .select((eb) => [eb.ref('t.id').as('id'), ...marks(inTexts)])
+    .where('t.status', 'in', unindexedStatuses)
+    .whereRef('k.version', '=', 't.version')
+    .where(anyOf(inTexts));
+  // A cross join keeps SQLite to this order (the few matching students, then their questions) instead of
+  // walking every question to look its student up; PostgreSQL plans it as the join it is.
+  const studentRows = db
+    .selectFrom('students')
+    .crossJoin('questions as s')
+    .select((eb) => [eb.ref('s.id').as('id'), ...marks(ofStudent)])
+    .whereRef('s.student_id', '=', 'students.id')
+    .where(anyOf(ofStudent));
+  const rows =
+    foundIds.length > 0
+      ? textRows.unionAll(studentRows).unionAll(
+          db
+            .selectFrom('questions as f')
+            .select((eb) => [
+              eb.ref('f.id').as('id'),
+              ...words.map((_, index) => sql<number>`1`.as(`m${index}`)),
+            ])
+            .where('f.id', 'in', foundIds),
+        )
+      : textRows.unionAll(studentRows);
+  return db
+    .selectFrom(rows.as('w'))
+    .select('w.id as id')
+    .groupBy('w.id')
+    .having(
+      sql<boolean>`${sql.join(
+        words.map((_, index) => sql`max(${sql.ref(`w.m${index}`)}) = 1`),
+        sql` and `,
+      )}`,
+    );
 }
 
 /** One page of the inbox in the filter's order, and whether more follow. */
@@ -218,32 +246,36 @@ export function startOfOrganisationDay(now: Date): string {
 
 /** How many questions wait, are being worked on, and were answered today. */
 export async function countQueue(db: Kysely<DatabaseSchema>, now: Date): Promise<InboxCounts> {
-  const open = await db
+  // The open ones are counted from an index alone; the claimed ones from the few live claims, rather
+  // than by joining every waiting question to the claims.
+  const open = db
     .selectFrom('questions')
-    .leftJoin('question_claims', (join) =>
-      join
-        .onRef('question_claims.question_id', '=', 'questions.id')
-        .on('question_claims.refreshed_at', '>', liveClaimLimit(now)),
-    )
-    .select((eb) => [
-      eb.fn.countAll<number>().as('open'),
-      eb.fn.count<number>('question_claims.question_id').as('claimed'),
-    ])
+    .select((eb) => eb.fn.countAll<number>().as('open'))
     .where('questions.status', '=', 'new')
-    .where('questions.translation_of', 'is', null)
-    .executeTakeFirstOrThrow();
-  const answered = await db
+    .where('questions.translation_of', 'is', null);
+  const claimed = db
+    .selectFrom('question_claims')
+    .innerJoin('questions', 'questions.id', 'question_claims.question_id')
+    .select((eb) => eb.fn.countAll<number>().as('claimed'))
+    .where('question_claims.refreshed_at', '>', liveClaimLimit(now))
+    .where('questions.status', '=', 'new')
+    .where('questions.translation_of', 'is', null);
+  const answered = db
     .selectFrom('question_history')
     .innerJoin('questions', 'questions.id', 'question_history.question_id')
     .select((eb) => eb.fn.count<number>('question_history.question_id').distinct().as('answered'))
-    .where('question_history.change', 'in', ['Published', 'Marked guided privately'])
     .where('question_history.at', '>=', startOfOrganisationDay(now))
-    .where('questions.translation_of', 'is', null)
+    .where('question_history.change', 'in', ['Published', 'Marked guided privately'])
+    .where('questions.translation_of', 'is', null);
+  // One round trip for the three.
+  const row = await db
+    .selectFrom(sql`(select 1)`.as('one'))
+    .select([open.as('open'), claimed.as('claimed'), answered.as('answered')])
     .executeTakeFirstOrThrow();
-  const claimed = Number(open.claimed);
+  const inProgress = Number(row.claimed);
   return {
-    waiting: Number(open.open) - claimed,
-    inProgress: claimed,
-    answeredToday: Number(answered.answered),
+    waiting: Number(row.open) - inProgress,
+    inProgress,
+    answeredToday: Number(row.answered),
   };
 }

@@ -20,6 +20,7 @@ import { answerStatisticsMigration } from './0017-answer-statistics.ts';
 import { addressCountsMigration } from './0019-address-counts.ts';
 import { conversationStatisticsMigration } from './0022-conversation-statistics.ts';
 import { expertDesignationsMigration } from './0023-expert-designations.ts';
+import { consoleSearchSpeedMigration } from './0027-console-search-speed.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -44,5 +45,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0019-address-counts': addressCountsMigration(dialect),
     '0022-conversation-statistics': conversationStatisticsMigration(),
     '0023-expert-designations': expertDesignationsMigration(),
+    '0027-console-search-speed': consoleSearchSpeedMigration(dialect),
   };
 }
