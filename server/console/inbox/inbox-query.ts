@@ -1,4 +1,4 @@
-import { type Kysely, type RawBuilder, sql } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema, LanguageCode, QuestionStatus } from '../../db/schema.ts';
 import { soundKeyOf, wordsOf } from '../../search/search-text.ts';
 import { liveClaimLimit } from '../claims/claim-store.ts';
@@ -87,83 +87,76 @@ export function inboxSearchWords(search: string): Array<{ text: string; key: str
 /**
  * The questions that hold every word, in any order: in the texts of a question outside the published
  * index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
- * e-mail; or, for a published one, found by the app's own search (foundIds). Each source is read once
- * for all the words, its rows marked with the words they hold, and a question is kept when every word
- * marks one of its rows; only the few rows that can match are read (the waiting ones, the matching
- * students, the found ids), never 100,000 answered questions. Null when the search has no words.
+ * e-mail; or, for a published one, found by the app's own search (foundIds, which hold for every word).
+ * A question is kept when each word is in its current keys or in its student's details. Every question
+ * kept holds the longest word somewhere, so the rows read are only those that hold it (the questions
+ * whose keys do, the questions of the students whose details do), each then tested for every word on
+ * the same row: a common word (every "example.org" e-mail holds "exam") costs nothing once a rarer one
+ * fails, and 100,000 answered questions are never read. Null when the search has no words.
  */
 function matchingIds(
   db: Kysely<DatabaseSchema>,
   words: ReadonlyArray<{ text: string; key: string }>,
   foundIds: readonly number[],
 ) {
-  if (words.length === 0) return null;
-  const patterns = words.map((word) => likePattern(word.text));
-  const like = (column: string, pattern: string) =>
-    sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-  const inTexts = words.map((word, index) =>
+  const longest = words.reduce<{ text: string; key: string } | null>(
+    (best, word) => (best === null || [...word.text].length > [...best.text].length ? word : best),
+    null,
+  );
+  if (longest === null) return null;
+  const inKeys = (word: { text: string; key: string }) =>
     sql.join(
       [
-        sql`k.words like ${patterns[index]} escape '\\'`,
+        sql`k.words like ${likePattern(word.text)} escape '\\'`,
         ...(word.key.length >= 2 ? [sql`k.keys like ${`% ${escapeLike(word.key)}%`} escape '\\'`] : []),
       ],
       sql` or `,
-    ),
-  );
-  const ofStudent = patterns.map((pattern) =>
-    sql.join(
-      ['students.name', 'students.mobile', 'students.email'].map((column) => like(column, pattern)),
-      sql` or `,
-    ),
-  );
-  // A 1 or 0 per word: the same shape from every source, so one grouping tells which words a question holds.
-  const marks = (conditions: readonly RawBuilder<unknown>[]) =>
-    conditions.map((condition, index) =>
-      sql<number>`case when ${condition} then 1 else 0 end`.as(`m${index}`),
     );
-  const anyOf = (conditions: readonly RawBuilder<unknown>[]) =>
-    sql<boolean>`(${sql.join(
-      conditions.map((condition) => sql`(${condition})`),
+  const ofStudent = (word: { text: string }) => {
+    const pattern = likePattern(word.text);
+    return sql.join(
+      ['st.name', 'st.mobile', 'st.email'].map(
+        (column) => sql`lower(${sql.ref(column)}) like ${pattern} escape '\\'`,
+      ),
       sql` or `,
-    )})`;
-  // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
-  const textRows = db
+    );
+  };
+  // A question without current keys (a published one, or one whose keys are behind) has nulls there,
+  // so only its student can hold the word.
+  const everyWord = sql<boolean>`${sql.join(
+    words.map((word) => sql`((${inKeys(word)}) or (${ofStudent(word)}))`),
+    sql` and `,
+  )}`;
+  // Cross joins keep SQLite to the order written (the narrow keys, or the few matching students, then
+  // their questions) instead of walking the waiting questions to look each one's keys or student up;
+  // PostgreSQL plans them as the joins they are.
+  const byKeys = db
     .selectFrom('question_console_keys as k')
-    .innerJoin('questions as t', 't.id', 'k.question_id')
-    .select((eb) => [eb.ref('t.id').as('id'), ...marks(inTexts)])
+    .crossJoin('questions as t')
+    .leftJoin('students as st', 'st.id', 't.student_id')
+    .select('t.id')
+    .where(sql<boolean>`(${inKeys(longest)})`)
+    .whereRef('t.id', '=', 'k.question_id')
     .where('t.status', 'in', unindexedStatuses)
     .whereRef('k.version', '=', 't.version')
-    .where(anyOf(inTexts));
-  // A cross join keeps SQLite to this order (the few matching students, then their questions) instead of
-  // walking every question to look its student up; PostgreSQL plans it as the join it is.
-  const studentRows = db
-    .selectFrom('students')
-    .crossJoin('questions as s')
-    .select((eb) => [eb.ref('s.id').as('id'), ...marks(ofStudent)])
-    .whereRef('s.student_id', '=', 'students.id')
-    .where(anyOf(ofStudent));
-  const rows =
-    foundIds.length > 0
-      ? textRows.unionAll(studentRows).unionAll(
-          db
-            .selectFrom('questions as f')
-            .select((eb) => [
-              eb.ref('f.id').as('id'),
-              ...words.map((_, index) => sql<number>`1`.as(`m${index}`)),
-            ])
-            .where('f.id', 'in', foundIds),
-        )
-      : textRows.unionAll(studentRows);
-  return db
-    .selectFrom(rows.as('w'))
-    .select('w.id as id')
-    .groupBy('w.id')
-    .having(
-      sql<boolean>`${sql.join(
-        words.map((_, index) => sql`max(${sql.ref(`w.m${index}`)}) = 1`),
-        sql` and `,
-      )}`,
-    );
+    .where(everyWord);
+  const byStudent = db
+    .selectFrom('students as st')
+    .crossJoin('questions as t')
+    .leftJoin('question_console_keys as k', (join) =>
+      join
+        .onRef('k.question_id', '=', 't.id')
+        .onRef('k.version', '=', 't.version')
+        .on('t.status', 'in', unindexedStatuses),
+    )
+    .select('t.id')
+    .where(sql<boolean>`(${ofStudent(longest)})`)
+    .whereRef('t.student_id', '=', 'st.id')
+    .where(everyWord);
+  const both = byKeys.union(byStudent);
+  return foundIds.length > 0
+    ? both.union(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
+    : both;
 }
 
 /** One page of the inbox in the filter's order, and whether more follow. */
