@@ -94,7 +94,7 @@ export function inboxSearchWords(search: string): Array<{ text: string; key: str
  * the same row: a common word (every "example.org" e-mail holds "exam") costs nothing once a rarer one
  * fails, and 100,000 answered questions are never read. Null when the search has no words.
  */
-function matchingIds(
+async function matchingIds(
   db: Kysely<DatabaseSchema>,
   words: ReadonlyArray<{ text: string; key: string }>,
   foundIds: readonly number[],
@@ -121,12 +121,10 @@ function matchingIds(
       sql` or `,
     );
   };
-  // A question without current keys (a published one, or one whose keys are behind) has nulls there,
-  // so only its student can hold the word.
-  const everyWord = sql<boolean>`${sql.join(
-    words.map((word) => sql`((${inKeys(word)}) or (${ofStudent(word)}))`),
-    sql` and `,
-  )}`;
+  // Looked up by the question's id, and only for a word its student does not hold.
+  const keysHold = (word: { text: string; key: string }) =>
+    sql`exists (select 1 from question_console_keys as k where k.question_id = t.id
+      and k.version = t.version and t.status in (${sql.join(unindexedStatuses)}) and (${inKeys(word)}))`;
   // Cross joins keep SQLite to the order written (the narrow keys, or the few matching students, then
   // their questions) instead of walking the waiting questions to look each one's keys or student up;
   // PostgreSQL plans them as the joins they are.
@@ -139,21 +137,42 @@ function matchingIds(
     .whereRef('t.id', '=', 'k.question_id')
     .where('t.status', 'in', unindexedStatuses)
     .whereRef('k.version', '=', 't.version')
-    .where(everyWord);
-  const byStudent = db
+    .where(
+      sql<boolean>`${sql.join(
+        words.map((word) => sql`((${inKeys(word)}) or (${ofStudent(word)}))`),
+        sql` and `,
+      )}`,
+    );
+  // The students are read first: given as a list, PostgreSQL reaches their questions by index rather
+  // than by walking every question of every student its guess of their number would allow. A question
+  // without current keys (a published one, or one whose keys are behind) has only its student to hold
+  // a word.
+  const students = await db
     .selectFrom('students as st')
-    .crossJoin('questions as t')
-    .leftJoin('question_console_keys as k', (join) =>
-      join
-        .onRef('k.question_id', '=', 't.id')
-        .onRef('k.version', '=', 't.version')
-        .on('t.status', 'in', unindexedStatuses),
-    )
-    .select('t.id')
+    .select('st.id')
     .where(sql<boolean>`(${ofStudent(longest)})`)
-    .whereRef('t.student_id', '=', 'st.id')
-    .where(everyWord);
-  const both = byKeys.union(byStudent);
+    .limit(candidateLimit + 1)
+    .execute();
+  const byStudent =
+    students.length === 0
+      ? null
+      : db
+          .selectFrom('students as st')
+          .crossJoin('questions as t')
+          .select('t.id')
+          .where(
+            students.length > candidateLimit
+              ? sql<boolean>`(${ofStudent(longest)})`
+              : sql<boolean>`st.id in (${sql.join(students.map((student) => student.id))})`,
+          )
+          .whereRef('t.student_id', '=', 'st.id')
+          .where(
+            sql<boolean>`${sql.join(
+              words.map((word) => sql`((${ofStudent(word)}) or ${keysHold(word)})`),
+              sql` and `,
+            )}`,
+          );
+  const both = byStudent ? byKeys.union(byStudent) : byKeys;
   return foundIds.length > 0
     ? both.union(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
     : both;
@@ -195,7 +214,7 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  const found = matchingIds(db, inboxSearchWords(filter.search), foundIds);
+  const found = await matchingIds(db, inboxSearchWords(filter.search), foundIds);
   if (found) {
     // The matching ids are read first: as a subquery the planner (PostgreSQL's) guesses a couple of
     // hundred rows and walks every question against them; as a list it fetches just those.
