@@ -131,6 +131,11 @@ export interface QuestionConsoleKeysTable {
   keys: string;
 }
 
+/** The questions whose inbox keys must be made again (filled by triggers on the questions). */
+export interface QuestionConsoleKeysPendingTable {
+  question_id: number;
+}
+
 /** An internal note on a question, for the team only: never shown to the student. */
 export interface QuestionNoteTable {
   id: Generated<number>;

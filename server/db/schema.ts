@@ -9,6 +9,7 @@ import type {
   LoginFailureTable,
   PendingDraftTable,
   QuestionClaimTable,
+  QuestionConsoleKeysPendingTable,
   QuestionConsoleKeysTable,
   QuestionHistoryTable,
   QuestionNoteTable,
@@ -216,5 +217,6 @@ export interface DatabaseSchema {
   question_skips: QuestionSkipTable;
   question_notes: QuestionNoteTable;
   question_console_keys: QuestionConsoleKeysTable;
+  question_console_keys_pending: QuestionConsoleKeysPendingTable;
   ready_replies: ReadyReplyTable;
 }

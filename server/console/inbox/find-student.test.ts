@@ -50,6 +50,12 @@ describe.each(testBackends)('finding a student and their questions in the inbox 
     ['example.org', ['Kavya Joshi']],
     ['verma', ['Anil Verma']],
     ['patil rohan', ['Rohan Patil']],
+    // Words found in different places of one question: the student's name or mobile, and its text.
+    ['rohan science', ['Rohan Patil']],
+    ['543 kyaare', ['Kavya Joshi']],
+    ['verma form', ['Anil Verma']],
+    // Each word must hold for the same question: Kavya asked nothing about science.
+    ['kavya science', []],
     // Words in another order than the question's.
     ['exam board', ['Rohan Patil']],
     // Indic words typed in Latin letters find the question in its own script.

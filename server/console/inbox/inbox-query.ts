@@ -88,55 +88,95 @@ export function inboxSearchWords(search: string): Array<{ text: string; key: str
 /**
  * The questions that hold every word, in any order: in the texts of a question outside the published
  * index, as typed or by its sound (so "pariksha" finds "પરીક્ષા"); in the student's name, mobile or
- * e-mail; or, for a published one, found by the app's own search (foundIds). Each word's set is built
- * from the few rows that can match (the waiting ones, the matching students, the found ids), never by
- * reading 100,000 answered questions; null when the search has no words.
+ * e-mail; or, for a published one, found by the app's own search (foundIds, which hold for every word).
+ * A question is kept when each word is in its current keys or in its student's details. Every question
+ * kept holds the longest word somewhere, so the rows read are only those that hold it (the questions
+ * whose keys do, the questions of the students whose details do), each then tested for every word on
+ * the same row: a common word (every "example.org" e-mail holds "exam") costs nothing once a rarer one
+ * fails, and 100,000 answered questions are never read. Null when the search has no words.
  */
-function matchingIds(
+async function matchingIds(
   db: Kysely<DatabaseSchema>,
   words: ReadonlyArray<{ text: string; key: string }>,
   foundIds: readonly number[],
 ) {
-  const sets = words.map((word, index) => {
+  const longest = words.reduce<{ text: string; key: string } | null>(
+    (best, word) => (best === null || [...word.text].length > [...best.text].length ? word : best),
+    null,
+  );
+  if (longest === null) return null;
+  const inKeys = (word: { text: string; key: string }) =>
+    sql.join(
+      [
+        sql`k.words like ${likePattern(word.text)} escape '\\'`,
+        ...(word.key.length >= 2 ? [sql`k.keys like ${`% ${escapeLike(word.key)}%`} escape '\\'`] : []),
+      ],
+      sql` or `,
+    );
+  const ofStudent = (word: { text: string }) => {
     const pattern = likePattern(word.text);
-    const like = (column: string) => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
-    const keyPattern = `% ${escapeLike(word.key)}%`;
-    // The texts of a question outside the published index, as typed or by sound, from their narrow copy.
-    const inTexts = db
-      .selectFrom('question_console_keys as k')
-      .innerJoin('questions as t', 't.id', 'k.question_id')
-      .select('t.id')
-      .where('t.status', 'in', unindexedStatuses)
-      .whereRef('k.version', '=', 't.version')
-      .where((eb) =>
-        eb.or([
-          sql<boolean>`k.words like ${pattern} escape '\\'`,
-          ...(word.key.length >= 2 ? [sql<boolean>`k.keys like ${keyPattern} escape '\\'`] : []),
-        ]),
-      );
-    const ofStudents = db
-      .selectFrom('questions as s')
-      .select('s.id')
-      .where(
-        's.student_id',
-        'in',
-        db
-          .selectFrom('students')
-          .select('students.id')
-          .where((eb) => eb.or([like('students.name'), like('students.mobile'), like('students.email')])),
-      );
-    // "union all": the intersection that follows drops the repeats anyway.
-    const union =
-      foundIds.length > 0
-        ? inTexts
-            .unionAll(ofStudents)
-            .unionAll(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
-        : inTexts.unionAll(ofStudents);
-    return db.selectFrom(union.as(`w${index}`)).select(`w${index}.id as id`);
-  });
-  const [first, ...rest] = sets;
-  if (!first) return null;
-  return rest.reduce((all, next) => all.intersect(next), first);
+    return sql.join(
+      ['st.name', 'st.mobile', 'st.email'].map(
+        (column) => sql`lower(${sql.ref(column)}) like ${pattern} escape '\\'`,
+      ),
+      sql` or `,
+    );
+  };
+  // Looked up by the question's id, and only for a word its student does not hold.
+  const keysHold = (word: { text: string; key: string }) =>
+    sql`exists (select 1 from question_console_keys as k where k.question_id = t.id
+      and k.version = t.version and t.status in (${sql.join(unindexedStatuses)}) and (${inKeys(word)}))`;
+  // Cross joins keep SQLite to the order written (the narrow keys, or the few matching students, then
+  // their questions) instead of walking the waiting questions to look each one's keys or student up;
+  // PostgreSQL plans them as the joins they are.
+  const byKeys = db
+    .selectFrom('question_console_keys as k')
+    .crossJoin('questions as t')
+    .leftJoin('students as st', 'st.id', 't.student_id')
+    .select('t.id')
+    .where(sql<boolean>`(${inKeys(longest)})`)
+    .whereRef('t.id', '=', 'k.question_id')
+    .where('t.status', 'in', unindexedStatuses)
+    .whereRef('k.version', '=', 't.version')
+    .where(
+      sql<boolean>`${sql.join(
+        words.map((word) => sql`((${inKeys(word)}) or (${ofStudent(word)}))`),
+        sql` and `,
+      )}`,
+    );
+  // The students are read first: given as a list, PostgreSQL reaches their questions by index rather
+  // than by walking every question of every student its guess of their number would allow. A question
+  // without current keys (a published one, or one whose keys are behind) has only its student to hold
+  // a word.
+  const students = await db
+    .selectFrom('students as st')
+    .select('st.id')
+    .where(sql<boolean>`(${ofStudent(longest)})`)
+    .limit(candidateLimit + 1)
+    .execute();
+  const byStudent =
+    students.length === 0
+      ? null
+      : db
+          .selectFrom('students as st')
+          .crossJoin('questions as t')
+          .select('t.id')
+          .where(
+            students.length > candidateLimit
+              ? sql<boolean>`(${ofStudent(longest)})`
+              : sql<boolean>`st.id in (${sql.join(students.map((student) => student.id))})`,
+          )
+          .whereRef('t.student_id', '=', 'st.id')
+          .where(
+            sql<boolean>`${sql.join(
+              words.map((word) => sql`((${ofStudent(word)}) or ${keysHold(word)})`),
+              sql` and `,
+            )}`,
+          );
+  const both = byStudent ? byKeys.union(byStudent) : byKeys;
+  return foundIds.length > 0
+    ? both.union(db.selectFrom('questions as f').select('f.id').where('f.id', 'in', foundIds))
+    : both;
 }
 
 /** One page of the inbox in the filter's order, and whether more follow. */
@@ -175,7 +215,7 @@ export async function listInbox(
   if (filter.lang !== 'all') query = query.where('questions.lang', '=', filter.lang);
   if (filter.categoryId !== 'all') query = query.where('questions.category_id', '=', filter.categoryId);
   if (filter.standard !== 'all') query = query.where('students.standard', '=', filter.standard);
-  const found = matchingIds(db, inboxSearchWords(filter.search), foundIds);
+  const found = await matchingIds(db, inboxSearchWords(filter.search), foundIds);
   if (found) {
     // The matching ids are read first: as a subquery the planner (PostgreSQL's) guesses a couple of
     // hundred rows and walks every question against them; as a list it fetches just those.
@@ -219,32 +259,36 @@ export function startOfOrganisationDay(now: Date): string {
 
 /** How many questions wait, are being worked on, and were answered today. */
 export async function countQueue(db: Kysely<DatabaseSchema>, now: Date): Promise<InboxCounts> {
-  const open = await db
+  // The open ones are counted from an index alone; the claimed ones from the few live claims, rather
+  // than by joining every waiting question to the claims.
+  const open = db
     .selectFrom('questions')
-    .leftJoin('question_claims', (join) =>
-      join
-        .onRef('question_claims.question_id', '=', 'questions.id')
-        .on('question_claims.refreshed_at', '>', liveClaimLimit(now)),
-    )
-    .select((eb) => [
-      eb.fn.countAll<number>().as('open'),
-      eb.fn.count<number>('question_claims.question_id').as('claimed'),
-    ])
+    .select((eb) => eb.fn.countAll<number>().as('open'))
     .where('questions.status', '=', 'new')
-    .where('questions.translation_of', 'is', null)
-    .executeTakeFirstOrThrow();
-  const answered = await db
+    .where('questions.translation_of', 'is', null);
+  const claimed = db
+    .selectFrom('question_claims')
+    .innerJoin('questions', 'questions.id', 'question_claims.question_id')
+    .select((eb) => eb.fn.countAll<number>().as('claimed'))
+    .where('question_claims.refreshed_at', '>', liveClaimLimit(now))
+    .where('questions.status', '=', 'new')
+    .where('questions.translation_of', 'is', null);
+  const answered = db
     .selectFrom('question_history')
     .innerJoin('questions', 'questions.id', 'question_history.question_id')
     .select((eb) => eb.fn.count<number>('question_history.question_id').distinct().as('answered'))
-    .where('question_history.change', 'in', ['Published', 'Marked guided privately'])
     .where('question_history.at', '>=', startOfOrganisationDay(now))
-    .where('questions.translation_of', 'is', null)
+    .where('question_history.change', 'in', ['Published', 'Marked guided privately'])
+    .where('questions.translation_of', 'is', null);
+  // One round trip for the three.
+  const row = await db
+    .selectFrom(sql`(select 1)`.as('one'))
+    .select([open.as('open'), claimed.as('claimed'), answered.as('answered')])
     .executeTakeFirstOrThrow();
-  const claimed = Number(open.claimed);
+  const inProgress = Number(row.claimed);
   return {
-    waiting: Number(open.open) - claimed,
-    inProgress: claimed,
-    answeredToday: Number(answered.answered),
+    waiting: Number(row.open) - inProgress,
+    inProgress,
+    answeredToday: Number(row.answered),
   };
 }

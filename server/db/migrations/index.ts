@@ -23,6 +23,7 @@ import { expertDesignationsMigration } from './0023-expert-designations.ts';
 import { ratingDaysMigration } from './0024-rating-days.ts';
 import { dailyCountsMigration } from './0025-daily-counts.ts';
 import { searchQuestionTierMigration } from './0026-search-question-tier.ts';
+import { consoleSearchSpeedMigration } from './0027-console-search-speed.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -50,5 +51,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0024-rating-days': ratingDaysMigration(dialect),
     '0025-daily-counts': dailyCountsMigration(dialect),
     '0026-search-question-tier': searchQuestionTierMigration(dialect),
+    '0027-console-search-speed': consoleSearchSpeedMigration(dialect),
   };
 }
