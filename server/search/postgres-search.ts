@@ -11,7 +11,13 @@ function lexemeOf(lang: string, alternative: Alternative): string {
 
 /** The tsquery text: every word of the plan by any of its alternatives. */
 export function tsqueryOf(query: IndexQuery): string {
-  return writePlan(query.plan, (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
+  // The index has no columns, so a word and its sound key may come out as the same lexeme, and a synonym
+  // may repeat one: GIN scans the postings of every operand, a repeated prefix's as often as it is written,
+  // while ts_rank counts each operand once however often it is written.
+  const plan = query.plan.map((alternatives) => [
+    ...new Map(alternatives.map((alternative) => [lexemeOf(query.lang, alternative), alternative])).values(),
+  ]);
+  return writePlan(plan, (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
 }
 
 /** Searches PostgreSQL's full-text index of language-tagged words. */
