@@ -1,5 +1,5 @@
 import { Agent, request as httpRequest, type OutgoingHttpHeaders } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -106,6 +106,47 @@ function grownSince(before: Map<string, number>, after: Map<string, number>): Re
     if (growth !== 0) grown[name] = growth;
   }
   return grown;
+}
+
+interface PipelinedReply {
+  status: number;
+  headers: Map<string, string>;
+  body: Buffer;
+}
+
+/** Writes every request in one packet and reads the replies until the server ends the connection. */
+function pipelined(target: Listening, requests: string[]): Promise<PipelinedReply[]> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(target.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      let rest = Buffer.concat(chunks);
+      const replies: PipelinedReply[] = [];
+      while (rest.length > 0) {
+        const headEnd = rest.indexOf('\r\n\r\n');
+        if (headEnd < 0) return reject(new Error(`a reply cut short: ${rest.toString('latin1')}`));
+        const [statusLine = '', ...lines] = rest.subarray(0, headEnd).toString('latin1').split('\r\n');
+        const headers = new Map<string, string>();
+        for (const line of lines) {
+          const colon = line.indexOf(':');
+          headers.set(line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim());
+        }
+        const length = Number(headers.get('content-length') ?? 0);
+        const bodyStart = headEnd + 4;
+        replies.push({
+          status: Number(statusLine.split(' ')[1]),
+          headers,
+          body: rest.subarray(bodyStart, bodyStart + length),
+        });
+        rest = rest.subarray(bodyStart + length);
+      }
+      resolve(replies);
+    });
+    // Written, not ended: the connection must end because a reply said so, not because the client did.
+    socket.write(requests.join(''));
+  });
 }
 
 const longList = 'fetchquestionlist.php?lang=3&category_id=2';
@@ -231,6 +272,45 @@ describe.each(testBackends)('kept list replies ($name)', (backend) => {
     expect(grownSince(keptCounts, await requestSeries(kept.app))).toEqual(
       grownSince(routedCounts, await requestSeries(routed.app)),
     );
+  });
+
+  it('answers pipelined requests in order, kept and routed alike, keeping the connection until one says close', async () => {
+    const keptPaths = ['fetchcategorylist.php?lang=2', longList, 'fetchexpertlist.php'];
+    await keepReplies(kept, keptPaths);
+    const lists = kept.app.quelvane.lists;
+    // The routed question list reads the categories too: only its own reading is expected.
+    const looked = [vi.spyOn(lists, 'questions'), vi.spyOn(lists, 'experts')];
+    // Never asked before: the framework answers it, reading the database, while kept replies wait.
+    const routedPath = 'fetchquestionlist.php?lang=4&category_id=1';
+    const get = (path: string, extra = '') => `GET /api/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`;
+    const replies = await pipelined(kept, [
+      get(keptPaths[0] ?? ''),
+      get(longList, `If-None-Match: ${tags.plain}\r\n`),
+      get(routedPath),
+      get(keptPaths[2] ?? ''),
+      get(longList, 'Connection: close\r\n'),
+    ]);
+    expect(looked.map((spy) => spy.mock.calls.length)).toEqual([1, 0]);
+    for (const spy of looked) spy.mockRestore();
+    const bodyOf = async (path: string) => (await ask(routed, path)).body.toString();
+    expect(
+      replies.map((reply) => ({
+        status: reply.status,
+        connection: reply.headers.get('connection'),
+        body: reply.body.toString(),
+      })),
+    ).toEqual([
+      { status: 200, connection: 'keep-alive', body: await bodyOf(keptPaths[0] ?? '') },
+      { status: 304, connection: 'keep-alive', body: '' },
+      { status: 200, connection: 'keep-alive', body: await bodyOf(routedPath) },
+      { status: 200, connection: 'keep-alive', body: await bodyOf(keptPaths[2] ?? '') },
+      { status: 200, connection: 'close', body: await bodyOf(longList) },
+    ]);
+    for (const reply of replies) {
+      const date = reply.headers.get('date') ?? '';
+      expect(new Date(Date.parse(date)).toUTCString()).toBe(date);
+      expect(Math.abs(Date.parse(date) - Date.now())).toBeLessThan(60_000);
+    }
   });
 
   it.each<[string, { method?: string; body?: string; chunked?: boolean }]>([

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
 import type { EncodedBody, SerializedReply } from '../content-cache/serialized-reply.ts';
 import { acceptsGzip, matchesIfNoneMatch, serializedReplyHeaders } from './json-reply.ts';
+import { WholeReply } from './whole-reply.ts';
 
 /** An access line put together in advance but for the request's id and time. */
 export interface KeptAccessLine {
@@ -32,6 +33,8 @@ interface Answer {
   /** Name, value, name, value: Node takes a flat list without building an object. */
   readonly headers: readonly string[];
   readonly body: Buffer | null;
+  /** The same reply as one buffer; null where Node's header checks would refuse a header. */
+  readonly whole: WholeReply | null;
   readonly line: KeptAccessLine | null;
 }
 
@@ -129,9 +132,11 @@ export class KeptListReplies {
       ? encoded.notModified
       : encoded.ok;
     const requestId = service.nextRequestId();
-    response.writeHead(answer.status, answer.headers as string[]);
-    if (answer.body) response.end(answer.body);
-    else response.end();
+    if (answer.whole === null || !answer.whole.send(request, response)) {
+      response.writeHead(answer.status, answer.headers as string[]);
+      if (answer.body) response.end(answer.body);
+      else response.end();
+    }
     const ms = performance.now() - started;
     answer.line?.write(service.logger, requestId, ms);
     service.observeRequest?.(prepared.route, 'GET', answer.status, ms / 1000);
@@ -156,12 +161,14 @@ export class KeptListReplies {
         ...serializedReplyHeaders(reply, chosen),
       ].flat();
       const bytes = chosen.body.length;
+      const okHeaders = [...headers, 'content-length', String(bytes)];
       return {
         etag: chosen.etag,
         ok: {
           status: 200,
-          headers: [...headers, 'content-length', String(bytes)],
+          headers: okHeaders,
           body: chosen.body,
+          whole: WholeReply.of(200, okHeaders, chosen.body),
           line: service.accessLine?.('GET', route, 200, bytes) ?? null,
         },
         // A 304 carries no body and so no length, as the framework sends it.
@@ -169,6 +176,7 @@ export class KeptListReplies {
           status: 304,
           headers,
           body: null,
+          whole: WholeReply.of(304, headers, null),
           line: service.accessLine?.('GET', route, 304) ?? null,
         },
       };
