@@ -5,7 +5,7 @@ import {
   type SettingsLabelKey,
   type SettingsTexts,
   settingsLabelKeys as settingsKeys,
-} from './language-texts';
+} from './language-texts.ts';
 
 /** The code whose file a language code reads: its own, English for any other. */
 function fileCode(code: string | null): string {
