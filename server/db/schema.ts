@@ -190,6 +190,34 @@ export interface QuestionAnswerTable {
   parent_id: number | null;
 }
 
+/** The students' ratings of one organisation day, per what the rated answer counts under (0: none). */
+export interface RatingDayTable {
+  day: string;
+  lang: LanguageCode;
+  answered_by: number;
+  category_id: number;
+  helpful: number;
+  ratings: number;
+}
+
+/** The questions that came in on one organisation day in one language, as triggers keep the count. */
+export interface ArrivalDayTable {
+  day: string;
+  lang: LanguageCode;
+  questions: number;
+}
+
+/** The first answers of one day, language and expert (0, and '' with named 0, for none), kept by triggers. */
+export interface AnswerDayTable {
+  answered_day: string;
+  answered_week: string;
+  lang: LanguageCode;
+  user_id: number;
+  user_name: string;
+  named: number;
+  answers: number;
+}
+
 /** Every table of the service, declared here alone so one file shows the whole database. */
 export interface DatabaseSchema {
   students: StudentTable;
@@ -219,4 +247,7 @@ export interface DatabaseSchema {
   question_console_keys: QuestionConsoleKeysTable;
   question_console_keys_pending: QuestionConsoleKeysPendingTable;
   ready_replies: ReadyReplyTable;
+  rating_days: RatingDayTable;
+  arrival_days: ArrivalDayTable;
+  answer_days: AnswerDayTable;
 }

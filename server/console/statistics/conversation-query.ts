@@ -1,8 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
-import { defaultNameColumn, type LanguageCode } from '../../languages.ts';
+import { defaultNameColumn } from '../../languages.ts';
 import type { StatisticsFilter } from './statistics-query.ts';
-import './answer-facts.ts';
 
 /** The follow-ups of the days chosen: how many came in, and how many each expert answered. */
 export interface FollowUpCounts {
@@ -66,22 +65,6 @@ export interface RatingGroup {
   category: { key: number | null; name: string | null };
   helpful: number;
   unhelpful: number;
-}
-
-/** The students' ratings of one organisation day, per what the rated answer counts under (0: none). */
-export interface RatingDayTable {
-  day: string;
-  lang: LanguageCode;
-  answered_by: number;
-  category_id: number;
-  helpful: number;
-  ratings: number;
-}
-
-declare module '../../db/schema.ts' {
-  interface DatabaseSchema {
-    rating_days: RatingDayTable;
-  }
 }
 
 /**

@@ -1,7 +1,6 @@
 import { type Kysely, PostgresAdapter, sql } from 'kysely';
 import type { DatabaseSchema } from '../../db/schema.ts';
 import type { LanguageCode } from '../../languages.ts';
-import './answer-facts.ts';
 import { mondayOf } from './organisation-week.ts';
 
 /** What the statistics page shows: organisation days from `from` to `to` (both included), one or every language. */
@@ -58,31 +57,6 @@ export const ageBands = [
 export type AgeBand = (typeof ageBands)[number]['key'];
 
 type Db = Kysely<DatabaseSchema>;
-
-/** The questions that came in on one organisation day in one language, as triggers keep the count. */
-export interface ArrivalDayTable {
-  day: string;
-  lang: LanguageCode;
-  questions: number;
-}
-
-/** The first answers of one day, language and expert (0, and '' with named 0, for none), kept by triggers. */
-export interface AnswerDayTable {
-  answered_day: string;
-  answered_week: string;
-  lang: LanguageCode;
-  user_id: number;
-  user_name: string;
-  named: number;
-  answers: number;
-}
-
-declare module '../../db/schema.ts' {
-  interface DatabaseSchema {
-    arrival_days: ArrivalDayTable;
-    answer_days: AnswerDayTable;
-  }
-}
 
 /** Students' questions that came in, per organisation day and language (days with none are left out). */
 export async function countArrivals(db: Db, filter: StatisticsFilter): Promise<DayCount[]> {
