@@ -1,3 +1,5 @@
+import { newestServerBin } from './postgres-server.ts';
+
 /** Which database the service runs on during the load test. */
 export type LoadDatabase = 'sqlite' | 'postgres';
 
@@ -47,8 +49,10 @@ export function readLoadSettings(env: Environment): LoadSettings {
     port: readPort('QUELVANE_LOAD_PORT', env.QUELVANE_LOAD_PORT, database === 'sqlite' ? 4330 : 4331),
     postgresUrl,
     postgresControl: env.QUELVANE_PG_CTL,
-    ownClusterPort: readPort('QUELVANE_LOAD_PG_PORT', env.QUELVANE_LOAD_PG_PORT, 55440),
-    postgresBin: env.QUELVANE_PG_BIN ?? '/usr/lib/postgresql/15/bin',
+    // Below the kernel's ephemeral range (32768 and up): there any outgoing connection of the run may
+    // hold the port at the moment the cluster binds it, and the cluster is restarted mid-load.
+    ownClusterPort: readPort('QUELVANE_LOAD_PG_PORT', env.QUELVANE_LOAD_PG_PORT, 15440),
+    postgresBin: env.QUELVANE_PG_BIN ?? newestServerBin(),
     connections: 200,
     load: ci ? { registrations: 400, questions: 2000 } : { registrations: 2000, questions: 10_000 },
     crash: ci ? { registrations: 200, questions: 1000 } : { registrations: 500, questions: 3000 },

@@ -1,5 +1,5 @@
 import { execFile, execFileSync } from 'node:child_process';
-import { chownSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -14,7 +14,24 @@ export interface PostgresServer {
   dispose(): Promise<void>;
 }
 
-const defaultBin = '/usr/lib/postgresql/15/bin';
+const versionsFolder = '/usr/lib/postgresql';
+
+/** The newest installed server's binaries, as CI picks them. */
+export function newestServerBin(): string {
+  const versions = existsSync(versionsFolder)
+    ? readdirSync(versionsFolder).filter((name) => existsSync(join(versionsFolder, name, 'bin', 'pg_ctl')))
+    : [];
+  const newest = versions.sort((a, b) => Number(a) - Number(b)).at(-1);
+  return join(versionsFolder, newest ?? '15', 'bin');
+}
+
+function tailOf(file: string, lines = 20): string {
+  try {
+    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+  } catch {
+    return '(no server log)';
+  }
+}
 
 const execFileAsync = promisify(execFile);
 
@@ -34,7 +51,7 @@ function asServerUser(command: string, args: string[]): [string, string[]] {
 }
 
 /** A throwaway cluster in a temporary folder on its own port, removed afterwards. */
-export async function startOwnCluster(port: number, bin = defaultBin): Promise<PostgresServer> {
+export async function startOwnCluster(port: number, bin = newestServerBin()): Promise<PostgresServer> {
   const folder = mkdtempSync(join(tmpdir(), 'quelvane-load-pg-'));
   if (process.getuid?.() === 0) {
     const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
@@ -45,6 +62,7 @@ export async function startOwnCluster(port: number, bin = defaultBin): Promise<P
     ...asServerUser(join(bin, 'initdb'), ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8']),
   );
   const options = `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=100`;
+  const log = join(folder, 'server.log');
   const pgCtl = (action: 'start' | 'stop') =>
     run(
       ...asServerUser(join(bin, 'pg_ctl'), [
@@ -52,16 +70,37 @@ export async function startOwnCluster(port: number, bin = defaultBin): Promise<P
         data,
         '-w',
         '-l',
-        join(folder, 'server.log'),
+        log,
         ...(action === 'start' ? ['-o', options] : ['-m', 'fast']),
         action,
       ]),
     );
-  await pgCtl('start');
+  // A start that fails (the port briefly taken, say) is tried twice more; the last failure carries the
+  // server's own account, which pg_ctl alone does not print.
+  const start = async (): Promise<void> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await pgCtl('start');
+        return;
+      } catch (error) {
+        if (attempt === 3) {
+          const message = error instanceof Error ? error.message : String(error);
+          throw new Error(`${message}\nlast lines of ${log}:\n${tailOf(log)}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1000));
+      }
+    }
+  };
+  try {
+    await start();
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   return {
     url,
-    control: { stop: () => pgCtl('stop'), start: () => pgCtl('start') },
+    control: { stop: () => pgCtl('stop'), start },
     async dispose() {
       await pgCtl('stop').catch(() => undefined);
       rmSync(folder, { recursive: true, force: true });
