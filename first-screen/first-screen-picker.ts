@@ -1,11 +1,17 @@
 /** The font file to preload for each page language the first screens can have. */
 export type FaceByLanguage = Readonly<Record<string, string>>;
 
-/** One first screen as the page carries it: whole, or as the changes that turn another into it. */
+/** One first screen as the page carries it: whole, or as what fills the holes of a shared markup. */
 export type FirstScreen = { lang: string; className: string } & (
   | { markup: string }
-  | { base: string; patches: Array<[number, string, (string | null)?]> }
+  | { template: string; fills: string[] }
 );
+
+/** The page's data: the screens by name, and the shared markups cut at their holes. */
+export interface FirstScreens {
+  screens: Record<string, FirstScreen>;
+  templates: Record<string, string[]>;
+}
 
 /**
  * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
@@ -32,36 +38,24 @@ export function pickFirstScreen(
   }
   const root = document.getElementById('screen');
   let lang = 'en';
-  let screens: Record<string, FirstScreen> = {};
+  let data: FirstScreens | null = null;
   try {
-    screens = JSON.parse(document.getElementById('first-screens')?.textContent ?? '{}');
+    data = JSON.parse(document.getElementById('first-screens')?.textContent ?? 'null');
   } catch {
     // No screens to draw: the app builds the first one itself.
   }
-  const screen = screens[name];
-  if (root && screen) {
+  const screen = data?.screens[name];
+  const parts = screen && 'template' in screen ? data?.templates[screen.template] : undefined;
+  if (root && screen && ('markup' in screen || parts)) {
     lang = screen.lang;
     document.documentElement.lang = lang;
     root.className = screen.className;
     root.dataset.prerendered = name;
-    const whole = 'markup' in screen ? screen : screens[screen.base];
-    // Only the chosen screen is parsed as markup; the others stay text in the data.
-    root.innerHTML = whole && 'markup' in whole ? whole.markup : '';
-    if ('patches' in screen) {
-      // Each change names its node by its place in the walk over elements and texts.
-      const nodes: Node[] = [];
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
-      for (const [index, first, value] of screen.patches) {
-        const node = nodes[index];
-        if (value === undefined) {
-          if (node) node.textContent = first;
-        } else if (node instanceof Element) {
-          if (value === null) node.removeAttribute(first);
-          else node.setAttribute(first, value);
-        }
-      }
-    }
+    // Only the chosen screen is parsed as markup, and only once: the others stay text in the data.
+    let markup = 'markup' in screen ? screen.markup : (parts?.[0] ?? '');
+    if ('fills' in screen)
+      for (const [index, fill] of screen.fills.entries()) markup += fill + (parts?.[index + 1] ?? '');
+    root.innerHTML = markup;
     // A press on the drawn screen before the app runs is held, as the path to what was pressed, for the
     // app to press again on the screen it builds. Only the last counts: the earlier ones found nothing
     // answering, so the student pressed again.

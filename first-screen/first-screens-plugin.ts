@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
 import { languageCodes, languages, scripts, webFacesOf } from '../shared/languages.ts';
 import { isRegistered } from './first-screen-choice.ts';
-import { type FaceByLanguage, type FirstScreen, pickFirstScreen } from './first-screen-picker.ts';
-import { screenPatches } from './screen-patches.ts';
+import { type FaceByLanguage, type FirstScreens, pickFirstScreen } from './first-screen-picker.ts';
+import { screenTemplate } from './screen-template.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
 interface RenderedScreen {
@@ -136,21 +136,22 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
 
 /**
  * The first screens as data, in one JSON block the page does not parse as markup: only the screen the
- * picker chooses is ever built. The dashboards differ only in their texts, so the first one is kept whole
- * and each other holds the changes that turn it into its own.
+ * picker chooses is ever built. The dashboards differ only in their texts, so they share one markup with
+ * holes, and each holds only what fills them.
  */
+const dashboardTemplate = 'dashboard';
+
 function screenData(screens: Record<string, RenderedScreen>): string {
-  let base: { name: string; markup: string } | null = null;
-  const data: Record<string, FirstScreen> = {};
+  const dashboards = Object.entries(screens).filter(([name]) => name.startsWith('dashboard-'));
+  const template = screenTemplate(Object.fromEntries(dashboards.map(([name, { markup }]) => [name, markup])));
+  const data: FirstScreens = { screens: {}, templates: {} };
+  if (template) data.templates[dashboardTemplate] = template.parts;
   for (const [name, screen] of Object.entries(screens)) {
     const shown = { lang: screen.lang, className: screen.className };
-    const patches = name.startsWith('dashboard-') && base ? screenPatches(base.markup, screen.markup) : null;
-    if (base && patches) {
-      data[name] = { ...shown, base: base.name, patches };
-      continue;
-    }
-    if (name.startsWith('dashboard-')) base ??= { name, markup: screen.markup };
-    data[name] = { ...shown, markup: screen.markup };
+    const fills = template?.fills[name];
+    data.screens[name] = fills
+      ? { ...shown, template: dashboardTemplate, fills }
+      : { ...shown, markup: screen.markup };
   }
   // "<" written as its escape, so no text of a screen can close the block early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');

@@ -17,7 +17,9 @@ import { formatMegabytes } from './bench/stats.mjs';
 const { chromiumLaunchOptions } = await tsImport('../e2e/support/chromium.ts', import.meta.url);
 const { registerStudent } = await tsImport('../e2e/support/fake-service.ts', import.meta.url);
 
-const rates = [4, 10];
+const rates = (process.env.BENCH_RATES ?? '4,10').split(',').map(Number);
+if (rates.some((rate) => !(rate >= 1)))
+  throw new Error(`BENCH_RATES=${process.env.BENCH_RATES}: CPU slow-downs such as 4,10`);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const part = process.env.BENCH_PART ?? 'all';
 if (!['all', 'first-paint', 'lists'].includes(part))

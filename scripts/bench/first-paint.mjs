@@ -90,5 +90,13 @@ export function reportFirstPaints(rows, goalRatio) {
     );
     const start = `${warm ? 'warm' : 'cold'} ${rate}×`;
     console.log(`  ${screen.padEnd(10)} ${start.padEnd(9)} ${fcp}   ${lcp}   ${met ? 'met' : 'MISSED'}`);
+    // The medians hide a start that is sometimes slow; the runs themselves show it.
+    if (process.env.BENCH_VERBOSE === '1') {
+      for (const [name, list] of [
+        ['app', app],
+        ['floor', floor],
+      ])
+        console.log(`    ${name.padEnd(6)} LCP ${list.map((run) => run.lcp.toFixed(0)).join(' ')}`);
+    }
   }
 }
