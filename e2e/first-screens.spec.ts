@@ -49,6 +49,8 @@ for (const start of starts) {
       await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${start.screen}\\b`));
       if (withScript) await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
       else await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', /./);
+      // The drawn dashboard's menu drawer comes in after the first paint, before the app's entry.
+      if (start.screen === 'dashboard') await expect(page.locator('#menuDrawer')).toBeAttached();
       trees.push(await readScreenTree(page));
       await context.close();
     }
@@ -102,6 +104,35 @@ test('what the browser fetches by itself once the page has loaded waits for the 
   expect(head).toMatch(/<link rel="icon"[^>]*href="data:image\/svg\+xml,%3Csvg/);
   await page.goto('/');
   await expect(page.locator('head > link[rel="manifest"]')).toHaveAttribute('href', './manifest.webmanifest');
+});
+
+test('the drawn dashboard paints first without its hidden menu drawer, which is in before the app runs', async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '1' });
+  // Observed before the picker's own observer, so it sees the page as that paint left it.
+  await page.addInitScript(() => {
+    new PerformanceObserver((_list, observer) => {
+      observer.disconnect();
+      const record = window as unknown as { atFirstPaint?: { welcome: boolean; drawer: boolean } };
+      record.atFirstPaint = {
+        welcome: document.getElementById('WelcomeMsg') !== null,
+        drawer: document.getElementById('menuDrawer') !== null,
+      };
+    }).observe({ type: 'paint', buffered: true });
+  });
+  const release = await holdAppScript(page);
+  await page.goto('/');
+  await expect(page.locator('#menuDrawer')).toBeAttached();
+  const atFirstPaint = await page.evaluate(
+    () => (window as unknown as { atFirstPaint?: unknown }).atFirstPaint,
+  );
+  expect(atFirstPaint).toEqual({ welcome: true, drawer: false });
+  await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', /^dashboard/);
+  release();
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  await page.locator('#menuButton').click();
+  await expect(page.locator('#menuDrawer')).toBeVisible();
 });
 
 /** Holds the app's entry script back until the returned release is called. */

@@ -7,10 +7,14 @@ export type FirstScreen = { lang: string; className: string } & (
   | { template: string; fills: string[] }
 );
 
-/** The page's data: the screens by name, and the shared markups cut at their holes. */
+/**
+ * The page's data: the screens by name, the shared markups cut at their holes, and where a screen's
+ * markup starts what is hidden until opened and built only after the first paint.
+ */
 export interface FirstScreens {
   screens: Record<string, FirstScreen>;
   templates: Record<string, string[]>;
+  afterPaintFrom?: string;
 }
 
 /**
@@ -38,6 +42,7 @@ export function pickFirstScreen(
   }
   const root = document.getElementById('screen');
   let lang = 'en';
+  let afterPaint = '';
   let data: FirstScreens | null = null;
   try {
     data = JSON.parse(document.getElementById('first-screens')?.textContent ?? 'null');
@@ -55,6 +60,11 @@ export function pickFirstScreen(
     let markup = 'markup' in screen ? screen.markup : (parts?.[0] ?? '');
     if ('fills' in screen)
       for (const [index, fill] of screen.fills.entries()) markup += fill + (parts?.[index + 1] ?? '');
+    const cut = data?.afterPaintFrom ? markup.indexOf(data.afterPaintFrom) : -1;
+    if (cut > 0) {
+      afterPaint = markup.slice(cut);
+      markup = markup.slice(0, cut);
+    }
     root.innerHTML = markup;
     // A press on the drawn screen before the app runs is held, as the path to what was pressed, for the
     // app to press again on the screen it builds. Only the last counts: the earlier ones found nothing
@@ -108,6 +118,8 @@ export function pickFirstScreen(
   const startApp = () => {
     if (started) return;
     started = true;
+    // Before the app's entry can run: it takes over the whole drawn screen.
+    if (afterPaint) root?.insertAdjacentHTML('beforeend', afterPaint);
     turnOnLater(true);
     const script = document.createElement('script');
     script.type = 'module';

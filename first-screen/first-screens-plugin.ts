@@ -134,13 +134,43 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
   return withoutManifest.replace('</head>', `${opening}${manifest}</template></head>`);
 }
 
+const dashboardTemplate = 'dashboard';
+
+// The menu drawer and its mask, which the frame places after the page (app/shell/drawer.ts), stay hidden
+// until the menu is opened, yet are two thirds of a dashboard's markup: they go in after the first paint.
+const afterPaintFrom = '<div class="drawer-mask">';
+
+// Elements that never have an end tag, and tags closed in themselves ("<path … />" in an SVG).
+const voidElements = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+const tagPattern = /<(\/?)([^\s/>]+)[^>"]*(?:"[^"]*"[^>"]*)*>/g;
+
+/** Whether the drawer's opening tag, where it first occurs, starts an element of the screen's top level. */
+function cutsAtTopLevel(markup: string, at: number): boolean {
+  let depth = 0;
+  for (const [tag, closing, name] of markup.slice(0, at).matchAll(tagPattern)) {
+    if (voidElements.has(name?.toLowerCase() ?? '') || tag.endsWith('/>')) continue;
+    depth += closing ? -1 : 1;
+  }
+  return depth === 0;
+}
+
 /**
  * The first screens as data, in one JSON block the page does not parse as markup: only the screen the
  * picker chooses is ever built. The dashboards differ only in their texts, so they share one markup with
  * holes, and each holds only what fills them.
  */
-const dashboardTemplate = 'dashboard';
-
 function screenData(screens: Record<string, RenderedScreen>): string {
   const dashboards = Object.entries(screens).filter(([name]) => name.startsWith('dashboard-'));
   const template = screenTemplate(Object.fromEntries(dashboards.map(([name, { markup }]) => [name, markup])));
@@ -153,6 +183,10 @@ function screenData(screens: Record<string, RenderedScreen>): string {
       ? { ...shown, template: dashboardTemplate, fills }
       : { ...shown, markup: screen.markup };
   }
+  // Every screen that holds the drawer must hold it at its top level, or the cut would tear an element.
+  const drawn = Object.values(screens).filter(({ markup }) => markup.includes(afterPaintFrom));
+  if (drawn.length > 0 && drawn.every(({ markup }) => cutsAtTopLevel(markup, markup.indexOf(afterPaintFrom))))
+    data.afterPaintFrom = afterPaintFrom;
   // "<" written as its escape, so no text of a screen can close the block early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   return `<script type="application/json" id="first-screens">${json}</script>`;
