@@ -135,6 +135,25 @@ test('the drawn dashboard paints first without its hidden menu drawer, which is 
   await expect(page.locator('#menuDrawer')).toBeVisible();
 });
 
+test('the page draws no frame before its picker has run: rendering waits for the picker script', async ({
+  page,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  const hold = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(head);
+  expect(hold?.[1]).toBeTruthy();
+  // The element it waits for comes right after the picker, which follows the screen's root and its data.
+  const body = html.slice(html.indexOf('<body'));
+  expect(body).toMatch(
+    new RegExp(
+      `<div id="screen"[^>]*></div><script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.[1]}"></template>`,
+    ),
+  );
+  await page.goto('/');
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+});
+
 /** Holds the app's entry script back until the returned release is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
   let release = () => {};

@@ -135,6 +135,7 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
 }
 
 const dashboardTemplate = 'dashboard';
+const pickedId = 'first-screen-picked';
 
 // The menu drawer and its mask, which the frame places after the page (app/shell/drawer.ts), stay hidden
 // until the menu is opened, yet are two thirds of a dashboard's markup: they go in after the first paint.
@@ -228,9 +229,14 @@ export function firstScreensPlugin(): Plugin {
           JSON.stringify(entry),
         ];
         const pickerCall = `(${pickFirstScreen.toString()})(${pickerArguments.join(',')})`;
-        const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
+        // The script tag stays bare: the service's content policy admits bare inline scripts by their hash.
+        // The empty, inert template after it marks the point where the picker has run.
+        const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script><template id="${pickedId}"></template>`;
         const withScreens = html
           .replace(entryTag[0], '')
+          // A frame drawn before the picker has run shows only the empty root, yet costs a style, layout
+          // and paint pass that the slowest phones pay before the screen's own.
+          .replace('</head>', `<link rel="expect" href="#${pickedId}" blocking="render"></head>`)
           .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
