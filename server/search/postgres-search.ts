@@ -3,7 +3,14 @@ import type { DatabaseSchema } from '../db/schema.ts';
 import type { KeyedFind, RankOperand } from './postgres-rank-order.ts';
 import type { QuestionWordMemory } from './question-word-memory.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
+import {
+  answererColumns,
+  answererJoins,
+  categoryNames,
+  type IndexQuery,
+  type SearchEngine,
+  type SearchRow,
+} from './search-row.ts';
 
 // Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
 // cast to tsquery applies no parser, so Gujarati and Devanagari words reach the index whole.
@@ -43,12 +50,13 @@ export type WordMemorySource = () => QuestionWordMemory | null;
 async function rowsOfKept(db: Kysely<DatabaseSchema>, query: IndexQuery, kept: readonly KeyedFind[]) {
   if (kept.length === 0) return [];
   const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-      ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys
+      ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
     from unnest(${kept.map((find) => find.id)}::int[], ${kept.map((find) => find.key)}::float8[])
       as found (question_id, rank)
     left join question_search_tokens t on t.question_id = found.question_id
     join questions q on q.id = found.question_id
     join categories c on c.id = q.category_id
+    ${answererJoins}
     where q.status = 'published' and q.lang = ${query.lang}
     order by found.rank desc, q.date_added desc, q.id desc
     limit ${query.limit}`.execute(db);
@@ -104,11 +112,12 @@ export function postgresSearchEngine(
         limit ${query.limit * 2}
       )
       select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys
+        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
       from found
       left join question_search_tokens t on t.question_id = found.question_id
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
+      ${answererJoins}
       where q.status = 'published' and q.lang = ${query.lang}
       order by found.rank desc, q.date_added desc, q.id desc
       limit ${query.limit}`;
