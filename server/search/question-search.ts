@@ -3,7 +3,7 @@ import type { ContentVersionWatch } from '../content-cache/content-version-watch
 import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../languages.ts';
-import { withAnswerers } from '../protocol/answerer.ts';
+import type { AnswererFields } from '../protocol/answerer.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { type AnswerRecord, selectPublishedQuestion } from './published-question.ts';
@@ -54,9 +54,20 @@ const tolerantTermLimit = 3;
 // The engines' best by their own measure, from which the ranking here picks the best by its own.
 const candidateLimit = 60;
 
-function recordOf(row: SearchRow, marks: string[]): SearchRecord {
-  const { q_words: _qw, a_words: _aw, q_keys: _qk, a_keys: _ak, ...record } = row;
-  return { ...record, marks };
+// The answerer's fields after the record's own, as `withAnswerers` adds them to the other lists.
+function recordOf(row: SearchRow, marks: string[]): SearchRecord & AnswererFields {
+  const {
+    q_words: _qw,
+    a_words: _aw,
+    q_keys: _qk,
+    a_keys: _ak,
+    answerer_name: name,
+    answerer_designation: designation,
+    ...record
+  } = row;
+  return name === null || name === undefined
+    ? { ...record, marks }
+    : { ...record, marks, expert_name: name, expert_designation: designation ?? '' };
 }
 
 /** The search over the published questions, its index kept up to date and its replies cached. */
@@ -109,9 +120,7 @@ export class QuestionSearch {
     const key = createHash('sha256')
       .update(`${lang}\n${terms.map((term) => term.text).join(' ')}`)
       .digest('base64url');
-    return this.#replies.get(key, () =>
-      this.#gate.run(async () => withAnswerers(this.#database.db, await this.#find(lang, terms))),
-    );
+    return this.#replies.get(key, () => this.#gate.run(() => this.#find(lang, terms)));
   }
 
   /** The published question of the id, in whatever language it was asked; none for any other id. */
@@ -200,7 +209,10 @@ export class QuestionSearch {
     await this.updateWordMemory().catch(() => undefined);
   }
 
-  async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
+  async #find(
+    lang: LanguageCode,
+    typed: readonly SearchTerm[],
+  ): Promise<Array<SearchRecord & AnswererFields>> {
     await this.#ensureIndexed();
     // Both are read before the first search: side by side, that search waits for the longer only.
     const [vocabulary] = await Promise.all([this.#currentVocabulary(), this.#currentWordMemory()]);
