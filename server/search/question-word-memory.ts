@@ -39,7 +39,7 @@ class LanguageQuestions {
   starts = new Int32Array(256);
   lengths = new Int32Array(256);
   count = 0;
-  pool = new Int32Array(4096);
+  pool = new Int32Array(256);
   #used = 0;
   #dead = 0;
 
@@ -85,7 +85,7 @@ class LanguageQuestions {
   }
 
   #compact(): void {
-    const pool = new Int32Array(Math.max(4096, (this.#used - this.#dead) * 2));
+    const pool = new Int32Array(Math.max(256, (this.#used - this.#dead) * 2));
     let used = 0;
     for (let at = 0; at < this.count; at += 1) {
       const start = this.starts[at] ?? 0;
