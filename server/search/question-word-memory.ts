@@ -43,6 +43,10 @@ class LanguageQuestions {
   #used = 0;
   #dead = 0;
 
+  get bytes(): number {
+    return this.ids.byteLength + this.starts.byteLength + this.lengths.byteLength + this.pool.byteLength;
+  }
+
   #at(id: number): number {
     let low = 0;
     let high = this.count;
@@ -158,6 +162,14 @@ export class QuestionWordMemory {
   /** How many distinct lexemes are held. */
   get lexemes(): number {
     return this.#numbers.size;
+  }
+
+  /** About how many bytes the memory holds: its arrays, and each lexeme's text and entries. */
+  get bytes(): number {
+    let bytes = this.#wordBits.byteLength + this.#operandSlots.byteLength + this.#sorted.length * 8;
+    for (const language of this.#languages.values()) bytes += language.bytes;
+    for (const lexeme of this.#numbers.keys()) bytes += lexeme.length * 2 + 64;
+    return bytes + this.#languageOf.size * 32;
   }
 
   /** Whether a question with the lexeme is held: no erased question's words may stay here. */
