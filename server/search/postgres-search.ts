@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import type { KeyedFind, RankOperand } from './postgres-rank-order.ts';
-import type { QuestionWordMemory } from './question-word-memory.ts';
+import { memoryWordLimit, type QuestionWordMemory } from './question-word-memory.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
 import {
   answererColumns,
@@ -69,7 +69,7 @@ export function postgresSearchEngine(
   memory: WordMemorySource = () => null,
 ): SearchEngine {
   return async (query) => {
-    const held = query.scope === 'questions' ? memory() : null;
+    const held = query.scope === 'questions' && query.plan.length <= memoryWordLimit ? memory() : null;
     // With the lexemes in memory the database reads only the rows kept: matching a common word start there
     // read and ranked thousands of vectors.
     if (held)

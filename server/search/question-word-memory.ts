@@ -8,6 +8,9 @@ import {
   rankKeyOf,
 } from './postgres-rank-order.ts';
 
+/** The most words a query may have for the memory to answer it: each is a bit of one number. */
+export const memoryWordLimit = 31;
+
 // Rows are read in pages: no reply holds every question's lexemes at once, and each page's work is short
 // enough that the requests served meanwhile wait for it only briefly.
 const pageSize = 1_000;
@@ -301,7 +304,7 @@ export class QuestionWordMemory {
   kept(query: MemoryQuery): KeyedFind[] {
     const language = this.#languages.get(query.lang);
     const words = query.words.length;
-    if (!language || words === 0 || words > 31) return [];
+    if (!language || words === 0 || words > memoryWordLimit) return [];
     this.#scratchFor(this.#lexemes.length);
     const bits = this.#wordBits;
     const slots = this.#operandSlots;
@@ -330,7 +333,7 @@ export class QuestionWordMemory {
           operandsOfSlot[slot]?.push(index);
         }
       }
-      const every = words === 31 ? 0x7fffffff : (1 << words) - 1;
+      const every = words === memoryWordLimit ? 0x7fffffff : (1 << words) - 1;
       const excluded = new Set(query.excludedIds);
       const found = new Int32Array(operands.length);
       const finds: KeyedFind[] = [];
