@@ -163,10 +163,11 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
   const times = new Map<string, number[]>([['all', []]]);
   const slowest: Array<{ ms: number; query: BenchQuery }> = [];
   let empty = 0;
+  let search: QuestionSearch | null = null;
   for (let pass = 0; pass < passes; pass += 1) {
     // A fresh search per pass: every query misses the reply cache and reaches the index.
     const watch = new ContentVersionWatch({ readVersion: async () => 1, checkIntervalMs: 60_000 });
-    const search = new QuestionSearch(database, watch);
+    search = new QuestionSearch(database, watch);
     await search.search('2', 'warm up');
     for (const query of queries) {
       const started = performance.now();
@@ -192,9 +193,14 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
   );
   console.log(`  size: ${await indexSize(database)}`);
   const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+  const words = search?.wordMemory;
+  if (words)
+    console.log(
+      `  the questions' lexemes in memory: ${words.questions} questions, ${words.lexemes} lexemes, about ${megabytes(words.bytes)}`,
+    );
   const memory = process.memoryUsage();
   console.log(
-    `  memory of the bench process: RSS ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}`,
+    `  memory of the bench process: RSS ${megabytes(memory.rss)}, heap ${megabytes(memory.heapUsed)}, array buffers ${megabytes(memory.arrayBuffers)}`,
   );
 }
 

@@ -1,7 +1,16 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import type { KeyedFind, RankOperand } from './postgres-rank-order.ts';
+import { memoryWordLimit, type QuestionWordMemory } from './question-word-memory.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
+import {
+  answererColumns,
+  answererJoins,
+  categoryNames,
+  type IndexQuery,
+  type SearchEngine,
+  type SearchRow,
+} from './search-row.ts';
 
 // Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
 // cast to tsquery applies no parser, so Gujarati and Devanagari words reach the index whole.
@@ -9,20 +18,72 @@ function lexemeOf(lang: string, alternative: Alternative): string {
   return `'${lang}${alternative.token.replaceAll("'", "''")}'${alternative.prefix ? ':*' : ''}`;
 }
 
-/** The tsquery text: every word of the plan by any of its alternatives. */
-export function tsqueryOf(query: IndexQuery): string {
-  // The index has no columns, so a word and its sound key may come out as the same lexeme, and a synonym
-  // may repeat one: GIN scans the postings of every operand, a repeated prefix's as often as it is written,
-  // while ts_rank counts each operand once however often it is written.
-  const plan = query.plan.map((alternatives) => [
+// The index has no columns, so a word and its sound key may come out as the same lexeme, and a synonym
+// may repeat one: GIN scans the postings of every operand, a repeated prefix's as often as it is written,
+// while ts_rank counts each operand once however often it is written.
+function distinctPlanOf(query: IndexQuery): Alternative[][] {
+  return query.plan.map((alternatives) => [
     ...new Map(alternatives.map((alternative) => [lexemeOf(query.lang, alternative), alternative])).values(),
   ]);
-  return writePlan(plan, (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
+}
+
+/** The tsquery text: every word of the plan by any of its alternatives. */
+export function tsqueryOf(query: IndexQuery): string {
+  return writePlan(distinctPlanOf(query), (alternative) => lexemeOf(query.lang, alternative), ' | ', ' & ');
+}
+
+/** The operands of the tsquery, word by word, in the order `tsqueryOf` writes them. */
+export function tsqueryOperandsOf(query: IndexQuery): RankOperand[][] {
+  return distinctPlanOf(query).map((alternatives) =>
+    alternatives.map((alternative) => ({
+      lexeme: `${query.lang}${alternative.token}`,
+      prefix: alternative.prefix,
+    })),
+  );
+}
+
+/** The first look's lexemes in memory, or null where the database's own look answers. */
+export type WordMemorySource = () => QuestionWordMemory | null;
+
+// The rows of the finds kept in memory, ordered and cut as the database's own look orders and cuts them:
+// only the rows sent are read whole.
+async function rowsOfKept(db: Kysely<DatabaseSchema>, query: IndexQuery, kept: readonly KeyedFind[]) {
+  if (kept.length === 0) return [];
+  const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
+      ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
+    from unnest(${kept.map((find) => find.id)}::int[], ${kept.map((find) => find.key)}::float8[])
+      as found (question_id, rank)
+    left join question_search_tokens t on t.question_id = found.question_id
+    join questions q on q.id = found.question_id
+    join categories c on c.id = q.category_id
+    ${answererJoins}
+    where q.status = 'published' and q.lang = ${query.lang}
+    order by found.rank desc, q.date_added desc, q.id desc
+    limit ${query.limit}`.execute(db);
+  return rows;
 }
 
 /** Searches PostgreSQL's full-text index of language-tagged words. */
-export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
+export function postgresSearchEngine(
+  db: Kysely<DatabaseSchema>,
+  memory: WordMemorySource = () => null,
+): SearchEngine {
   return async (query) => {
+    const held = query.scope === 'questions' && query.plan.length <= memoryWordLimit ? memory() : null;
+    // With the lexemes in memory the database reads only the rows kept: matching a common word start there
+    // read and ranked thousands of vectors.
+    if (held)
+      return rowsOfKept(
+        db,
+        query,
+        held.kept({
+          lang: query.lang,
+          words: tsqueryOperandsOf(query),
+          excludedIds: query.excludedIds,
+          candidateLimit: query.candidateLimit,
+          bound: query.limit * 2,
+        }),
+      );
     const excluded =
       query.excludedIds.length === 0 ? sql`` : sql`and s.question_id not in (${sql.join(query.excludedIds)})`;
     const tsquery = sql`${tsqueryOf(query)}::tsquery`;
@@ -51,11 +112,12 @@ export function postgresSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
         limit ${query.limit * 2}
       )
       select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys
+        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
       from found
       left join question_search_tokens t on t.question_id = found.question_id
       join questions q on q.id = found.question_id
       join categories c on c.id = q.category_id
+      ${answererJoins}
       where q.status = 'published' and q.lang = ${query.lang}
       order by found.rank desc, q.date_added desc, q.id desc
       limit ${query.limit}`;

@@ -3,10 +3,11 @@ import type { ContentVersionWatch } from '../content-cache/content-version-watch
 import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../languages.ts';
-import { withAnswerers } from '../protocol/answerer.ts';
+import type { AnswererFields } from '../protocol/answerer.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { type AnswerRecord, selectPublishedQuestion } from './published-question.ts';
+import { QuestionWordMemory } from './question-word-memory.ts';
 import { expandTerm, isNumberWord } from './search-expansion.ts';
 import { SearchGate } from './search-gate.ts';
 import { indexPendingQuestions } from './search-index.ts';
@@ -53,9 +54,20 @@ const tolerantTermLimit = 3;
 // The engines' best by their own measure, from which the ranking here picks the best by its own.
 const candidateLimit = 60;
 
-function recordOf(row: SearchRow, marks: string[]): SearchRecord {
-  const { q_words: _qw, a_words: _aw, q_keys: _qk, a_keys: _ak, ...record } = row;
-  return { ...record, marks };
+// The answerer's fields after the record's own, as `withAnswerers` adds them to the other lists.
+function recordOf(row: SearchRow, marks: string[]): SearchRecord & AnswererFields {
+  const {
+    q_words: _qw,
+    a_words: _aw,
+    q_keys: _qk,
+    a_keys: _ak,
+    answerer_name: name,
+    answerer_designation: designation,
+    ...record
+  } = row;
+  return name === null || name === undefined
+    ? { ...record, marks }
+    : { ...record, marks, expert_name: name, expert_designation: designation ?? '' };
 }
 
 /** The search over the published questions, its index kept up to date and its replies cached. */
@@ -72,12 +84,20 @@ export class QuestionSearch {
   readonly #rowTokens = new RowTokenMemory();
   #vocabularyGeneration: number | null = null;
   #loadingVocabulary: Promise<void> | null = null;
+  #wordMemory: QuestionWordMemory | null = null;
+  #loadingWordMemory: Promise<QuestionWordMemory> | null = null;
+  // The generation the lexemes in memory are complete for; null when the log must be read again.
+  #wordMemoryGeneration: number | null = null;
+  // Whether the last reading of the log failed: the database's own look answers until one succeeds.
+  #wordMemoryFailed = false;
 
   constructor(database: Database, watch: ContentVersionWatch) {
     this.#database = database;
     this.#watch = watch;
     this.#engine =
-      database.dialect === 'postgres' ? postgresSearchEngine(database.db) : sqliteSearchEngine(database.db);
+      database.dialect === 'postgres'
+        ? postgresSearchEngine(database.db, () => (this.#wordMemoryFailed ? null : this.#wordMemory))
+        : sqliteSearchEngine(database.db);
     this.#replies = new ListReplyCache(watch, cachedQueryLimit, cachedSearchBytes);
     this.#answers = new ListReplyCache(watch, cachedQueryLimit, cachedSearchBytes);
     this.#gate = new SearchGate(searchesAtOnce[database.dialect], searchesWaiting);
@@ -100,9 +120,7 @@ export class QuestionSearch {
     const key = createHash('sha256')
       .update(`${lang}\n${terms.map((term) => term.text).join(' ')}`)
       .digest('base64url');
-    return this.#replies.get(key, () =>
-      this.#gate.run(async () => withAnswerers(this.#database.db, await this.#find(lang, terms))),
-    );
+    return this.#replies.get(key, () => this.#gate.run(() => this.#find(lang, terms)));
   }
 
   /** The published question of the id, in whatever language it was asked; none for any other id. */
@@ -153,9 +171,51 @@ export class QuestionSearch {
     return this.#vocabulary ?? new SearchVocabulary();
   }
 
-  async #find(lang: LanguageCode, typed: readonly SearchTerm[]): Promise<SearchRecord[]> {
+  /** The lexemes in memory (PostgreSQL), or null before they were first read; for what the tests look at. */
+  get wordMemory(): QuestionWordMemory | null {
+    return this.#wordMemory;
+  }
+
+  /**
+   * Brings the lexemes in memory up to the index's log (read in full before the first search): every change
+   * indexed before this call, by any instance, is in them after it. An erasure calls it at once.
+   */
+  async updateWordMemory(): Promise<void> {
+    if (this.#database.dialect !== 'postgres') return;
+    const generation = this.#watch.generation;
+    try {
+      let settled: boolean;
+      if (!this.#wordMemory) {
+        this.#loadingWordMemory ??= QuestionWordMemory.load(this.#database.db).finally(() => {
+          this.#loadingWordMemory = null;
+        });
+        this.#wordMemory = await this.#loadingWordMemory;
+        settled = await this.#wordMemory.update(this.#database.db);
+      } else settled = await this.#wordMemory.update(this.#database.db);
+      this.#wordMemoryFailed = false;
+      this.#wordMemoryGeneration = settled ? generation : null;
+    } catch (error) {
+      this.#wordMemoryFailed = true;
+      this.#wordMemoryGeneration = null;
+      throw error;
+    }
+  }
+
+  // The content changes only with the generation: the log is read at the first search of each, and again
+  // while a question another instance indexes may be missing from it.
+  async #currentWordMemory(): Promise<void> {
+    if (this.#wordMemory && this.#wordMemoryGeneration === this.#watch.generation) return;
+    // Should the log not be read, the database's own look answers this search.
+    await this.updateWordMemory().catch(() => undefined);
+  }
+
+  async #find(
+    lang: LanguageCode,
+    typed: readonly SearchTerm[],
+  ): Promise<Array<SearchRecord & AnswererFields>> {
     await this.#ensureIndexed();
-    const vocabulary = await this.#currentVocabulary();
+    // Both are read before the first search: side by side, that search waits for the longer only.
+    const [vocabulary] = await Promise.all([this.#currentVocabulary(), this.#currentWordMemory()]);
     const meaningful = meaningfulTerms(typed, lang);
     // Words of one or two letters are searched for only when nothing longer was typed.
     const searchable = meaningful.filter(

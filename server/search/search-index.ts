@@ -7,6 +7,9 @@ import { indexedTextOf } from './search-text.ts';
 
 type Db = Kysely<DatabaseSchema>;
 
+// The advisory lock of the search index's change log (an arbitrary number of its own).
+const changeLogLock = 582_104_377;
+
 /** One question's entry in the search index: its tokens (see `indexedTextOf`), joined by spaces. */
 export interface SearchEntry {
   id: number;
@@ -50,6 +53,15 @@ function questionDocumentOf(entry: SearchEntry) {
   return sql`setweight(array_to_tsvector(${tokensOf(entry.qWords)}::text[]), 'A') || setweight(array_to_tsvector(${tokensOf(entry.qKeys)}::text[]), 'B')`;
 }
 
+// Numbers the changed questions for the instances that hold the lexemes in memory. The lock, held to the
+// commit, makes the numbers commit in their order: a reader that saw one number has seen every lower one.
+async function logChanges(trx: Db, ids: number[]): Promise<void> {
+  await sql`select pg_advisory_xact_lock(${changeLogLock})`.execute(trx);
+  await sql`insert into question_search_changes (question_id, change)
+    select id, nextval('question_search_change_numbers') from unnest(${ids}::int[]) as id
+    on conflict (question_id) do update set change = excluded.change`.execute(trx);
+}
+
 async function replaceEntries(trx: Db, database: Database, ids: number[], entries: SearchEntry[]) {
   if (database.dialect === 'postgres') {
     await sql`delete from question_search where question_id in (${sql.join(ids)})`.execute(trx);
@@ -63,6 +75,7 @@ async function replaceEntries(trx: Db, database: Database, ids: number[], entrie
       await sql`insert into question_search_tokens (question_id, q_words, a_words, q_keys, a_keys)
         values (${entry.id}, ${entry.qWords}, ${entry.aWords}, ${entry.qKeys}, ${entry.aKeys})`.execute(trx);
     }
+    await logChanges(trx, ids);
     return;
   }
   await sql`delete from question_search where rowid in (${sql.join(ids)})`.execute(trx);

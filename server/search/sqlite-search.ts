@@ -1,7 +1,14 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
+import {
+  answererColumns,
+  answererJoins,
+  categoryNames,
+  type IndexQuery,
+  type SearchEngine,
+  type SearchRow,
+} from './search-row.ts';
 
 const columnsOf = {
   texts: { words: '{q_words a_words}', keys: '{q_keys a_keys}' },
@@ -49,11 +56,12 @@ function matchQuery(query: IndexQuery) {
 export function sqliteSearchEngine(db: Kysely<DatabaseSchema>): SearchEngine {
   return async (query) => {
     const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys
+        ${categoryNames}, q.category_id, s.q_words, s.a_words, s.q_keys, s.a_keys, ${answererColumns}
       from (${matchQuery(query)}) found
       join question_search s on s.rowid = found.id
       join questions q on q.id = found.id
       join categories c on c.id = q.category_id
+      ${answererJoins}
       where q.status = 'published' and q.lang = ${query.lang}
       order by found.score, q.date_added desc, q.id desc`.execute(db);
     return rows;

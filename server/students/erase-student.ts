@@ -92,6 +92,8 @@ export async function eraseAndPurge<T>(
   try {
     // The index would drop the erased questions at the next search; until then their words stay in it.
     await indexPendingQuestions(context.database);
+    // The lexemes this instance holds in memory drop the erased questions' words now, not at a search.
+    await context.search.updateWordMemory();
     const { incomplete } = await purgeErasedRows(context.database);
     if (incomplete) log.warn(`erased rows may stay on disk until the next erasure: ${incomplete}`);
   } catch (error) {

@@ -24,6 +24,7 @@ import { ratingDaysMigration } from './0024-rating-days.ts';
 import { dailyCountsMigration } from './0025-daily-counts.ts';
 import { searchQuestionTierMigration } from './0026-search-question-tier.ts';
 import { consoleSearchSpeedMigration } from './0027-console-search-speed.ts';
+import { searchChangeLogMigration } from './0028-search-change-log.ts';
 
 /** Every migration of the service, by name; names sort in the order they run, so a new one takes the next number. */
 export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
@@ -52,5 +53,6 @@ export function serviceMigrations(dialect: Dialect): Record<string, Migration> {
     '0025-daily-counts': dailyCountsMigration(dialect),
     '0026-search-question-tier': searchQuestionTierMigration(dialect),
     '0027-console-search-speed': consoleSearchSpeedMigration(dialect),
+    '0028-search-change-log': searchChangeLogMigration(dialect),
   };
 }
