@@ -7,7 +7,7 @@ import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
 import { languageCodes, languages, scripts, webFacesOf } from '../shared/languages.ts';
 import { isRegistered } from './first-screen-choice.ts';
 import { type FaceByLanguage, type FirstScreens, pickFirstScreen } from './first-screen-picker.ts';
-import { screenTemplate } from './screen-template.ts';
+import { screenTemplate, startsAtTopLevel } from './screen-template.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
 interface RenderedScreen {
@@ -141,32 +141,6 @@ const pickedId = 'first-screen-picked';
 // until the menu is opened, yet are two thirds of a dashboard's markup: they go in after the first paint.
 const afterPaintFrom = '<div class="drawer-mask">';
 
-// Elements that never have an end tag, and tags closed in themselves ("<path … />" in an SVG).
-const voidElements = new Set([
-  'area',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'wbr',
-]);
-const tagPattern = /<(\/?)([^\s/>]+)[^>"]*(?:"[^"]*"[^>"]*)*>/g;
-
-/** Whether the drawer's opening tag, where it first occurs, starts an element of the screen's top level. */
-function cutsAtTopLevel(markup: string, at: number): boolean {
-  let depth = 0;
-  for (const [tag, closing, name] of markup.slice(0, at).matchAll(tagPattern)) {
-    if (voidElements.has(name?.toLowerCase() ?? '') || tag.endsWith('/>')) continue;
-    depth += closing ? -1 : 1;
-  }
-  return depth === 0;
-}
-
 /**
  * The first screens as data, in one JSON block the page does not parse as markup: only the screen the
  * picker chooses is ever built. The dashboards differ only in their texts, so they share one markup with
@@ -186,7 +160,10 @@ function screenData(screens: Record<string, RenderedScreen>): string {
   }
   // Every screen that holds the drawer must hold it at its top level, or the cut would tear an element.
   const drawn = Object.values(screens).filter(({ markup }) => markup.includes(afterPaintFrom));
-  if (drawn.length > 0 && drawn.every(({ markup }) => cutsAtTopLevel(markup, markup.indexOf(afterPaintFrom))))
+  if (
+    drawn.length > 0 &&
+    drawn.every(({ markup }) => startsAtTopLevel(markup, markup.indexOf(afterPaintFrom)))
+  )
     data.afterPaintFrom = afterPaintFrom;
   // "<" written as its escape, so no text of a screen can close the block early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenTemplate } from './screen-template.ts';
+import { screenTemplate, startsAtTopLevel } from './screen-template.ts';
 
 /** The markup the page's picker joins from a template: parts and fills in turn. */
 function fillTemplate(parts: readonly string[], fills: readonly string[]): string {
@@ -68,5 +68,19 @@ describe('screens kept as one markup with holes', () => {
     { case: 'an end tag where a start tag was', screens: { a: '<p></p><p></p>', b: '<p><p></p></p>' } },
   ])('gives up on $case, so each screen is kept whole', ({ screens }) => {
     expect(screenTemplate(screens)).toBeNull();
+  });
+});
+
+describe('where a screen may be cut', () => {
+  it.each([
+    { case: 'after a closed element', markup: '<div><p>a</p></div><div class="x"></div>', top: true },
+    { case: 'inside an open element', markup: '<div><p>a</p><div class="x"></div></div>', top: false },
+    {
+      case: 'after void and self-closed tags',
+      markup: '<div><input><svg><path d="M0" /></svg></div><div class="x">',
+      top: true,
+    },
+  ])('$case', ({ markup, top }) => {
+    expect(startsAtTopLevel(markup, markup.indexOf('<div class="x">'))).toBe(top);
   });
 });

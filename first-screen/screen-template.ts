@@ -59,3 +59,29 @@ export function screenTemplate(markups: Readonly<Record<string, string>>): Scree
   }
   return { parts, fills: Object.fromEntries(names.map((name, index) => [name, fills[index] ?? []])) };
 }
+
+// Elements that never have an end tag; an SVG's "<path … />" closes itself.
+const voidElements = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+/** Whether the markup from `at` on starts at its top level: every element opened before it is closed. */
+export function startsAtTopLevel(markup: string, at: number): boolean {
+  let depth = 0;
+  for (const piece of tokensOf(markup.slice(0, at))) {
+    const name = tagName.exec(piece)?.[1];
+    if (name === undefined || voidElements.has(name.toLowerCase()) || piece.endsWith('/>')) continue;
+    depth += piece.startsWith('</') ? -1 : 1;
+  }
+  return depth === 0;
+}

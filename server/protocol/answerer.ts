@@ -1,6 +1,6 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
-import { designationColumns } from '../languages.ts';
+import { designationColumns, languages } from '../languages.ts';
 
 /**
  * Who answered, as the app shows it after an answer: the entry of the expert team that the console user
@@ -47,6 +47,16 @@ export async function answerersOf(
   return found;
 }
 
+/** The record with its answerer's fields after its own; unchanged without one. */
+export function withAnswerer<R>(
+  record: R,
+  answerer: { name: string; designation: string } | undefined,
+): R & AnswererFields {
+  // Every answerer field is optional: a record without them is already one.
+  if (!answerer) return record as R & AnswererFields;
+  return { ...record, expert_name: answerer.name, expert_designation: answerer.designation };
+}
+
 /** The records with their answerer's fields after their own; `answered` says which records have an answer. */
 export async function withAnswerers<R extends { id: number }>(
   db: Kysely<DatabaseSchema>,
@@ -57,9 +67,24 @@ export async function withAnswerers<R extends { id: number }>(
     db,
     records.filter(answered).map((record) => record.id),
   );
-  return records.map((record) => {
-    const answerer = answered(record) ? answerers.get(record.id) : undefined;
-    if (!answerer) return record;
-    return { ...record, expert_name: answerer.name, expert_designation: answerer.designation };
-  });
+  return records.map((record) =>
+    withAnswerer(record, answered(record) ? answerers.get(record.id) : undefined),
+  );
 }
+
+/**
+ * `answerersOf` in SQL, for a query that reads the answerer with its rows rather than by a query of its
+ * own after them: `answerer_name` and `answerer_designation`, null for none. `q` is the question; the
+ * query joins `answererJoins`.
+ */
+export const answererColumns = sql`answerer.name as answerer_name,
+  coalesce(nullif(case q.lang ${sql.join(
+    languages.map(
+      (language) => sql`when ${language.code} then ${sql.ref(`answerer.designation_${language.code}`)}`,
+    ),
+    sql` `,
+  )} end, ''), answerer.designation) as answerer_designation`;
+
+/** The joins `answererColumns` reads. */
+export const answererJoins = sql`left join console_users answerer_user on answerer_user.id = q.answered_by
+  left join experts answerer on answerer.id = answerer_user.expert_id and answerer.visible = 1`;

@@ -1,16 +1,10 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { answererColumns, answererJoins } from '../protocol/answerer.ts';
 import type { KeyedFind, RankOperand } from './postgres-rank-order.ts';
 import { memoryWordLimit, type QuestionWordMemory } from './question-word-memory.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import {
-  answererColumns,
-  answererJoins,
-  categoryNames,
-  type IndexQuery,
-  type SearchEngine,
-  type SearchRow,
-} from './search-row.ts';
+import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
 
 // Tokens hold only letters, marks and digits, so quoted they are lexemes and never operators; the
 // cast to tsquery applies no parser, so Gujarati and Devanagari words reach the index whole.
@@ -45,21 +39,28 @@ export function tsqueryOperandsOf(query: IndexQuery): RankOperand[][] {
 /** The first look's lexemes in memory, or null where the database's own look answers. */
 export type WordMemorySource = () => QuestionWordMemory | null;
 
-// The rows of the finds kept in memory, ordered and cut as the database's own look orders and cuts them:
-// only the rows sent are read whole.
-async function rowsOfKept(db: Kysely<DatabaseSchema>, query: IndexQuery, kept: readonly KeyedFind[]) {
-  if (kept.length === 0) return [];
-  const { rows } = await sql<SearchRow>`select q.id, q.question, q.answer, q.date_added,
+// A found row whole, from `found (question_id, rank)`, ordered and cut as sent: only the rows sent are read
+// whole.
+function foundRowsOf(query: IndexQuery) {
+  return sql`select q.id, q.question, q.answer, q.date_added,
       ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
-    from unnest(${kept.map((find) => find.id)}::int[], ${kept.map((find) => find.key)}::float8[])
-      as found (question_id, rank)
+    from found
     left join question_search_tokens t on t.question_id = found.question_id
     join questions q on q.id = found.question_id
     join categories c on c.id = q.category_id
     ${answererJoins}
     where q.status = 'published' and q.lang = ${query.lang}
     order by found.rank desc, q.date_added desc, q.id desc
-    limit ${query.limit}`.execute(db);
+    limit ${query.limit}`;
+}
+
+// The rows of the finds kept in memory, ordered and cut as the database's own look orders and cuts them.
+async function rowsOfKept(db: Kysely<DatabaseSchema>, query: IndexQuery, kept: readonly KeyedFind[]) {
+  if (kept.length === 0) return [];
+  const { rows } = await sql<SearchRow>`with found (question_id, rank) as (
+      select * from unnest(${kept.map((find) => find.id)}::int[], ${kept.map((find) => find.key)}::float8[])
+    )
+    ${foundRowsOf(query)}`.execute(db);
   return rows;
 }
 
@@ -111,16 +112,7 @@ export function postgresSearchEngine(
         order by rank desc
         limit ${query.limit * 2}
       )
-      select q.id, q.question, q.answer, q.date_added,
-        ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
-      from found
-      left join question_search_tokens t on t.question_id = found.question_id
-      join questions q on q.id = found.question_id
-      join categories c on c.id = q.category_id
-      ${answererJoins}
-      where q.status = 'published' and q.lang = ${query.lang}
-      order by found.rank desc, q.date_added desc, q.id desc
-      limit ${query.limit}`;
+      ${foundRowsOf(query)}`;
     // The planner prices a scan of the table as cheap, unaware that each row's document must be fetched
     // from TOAST: a common word then cost 250 ms by scanning instead of 7 ms through the GIN index.
     const { rows } = await db.transaction().execute(async (trx) => {

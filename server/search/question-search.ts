@@ -3,7 +3,7 @@ import type { ContentVersionWatch } from '../content-cache/content-version-watch
 import { type CachedList, cacheList, ListReplyCache } from '../content-cache/list-reply-cache.ts';
 import type { Database } from '../db/open-database.ts';
 import type { LanguageCode } from '../languages.ts';
-import type { AnswererFields } from '../protocol/answerer.ts';
+import { type AnswererFields, withAnswerer } from '../protocol/answerer.ts';
 import type { QuestionRecord } from '../protocol/list-queries.ts';
 import { postgresSearchEngine } from './postgres-search.ts';
 import { type AnswerRecord, selectPublishedQuestion } from './published-question.ts';
@@ -54,7 +54,7 @@ const tolerantTermLimit = 3;
 // The engines' best by their own measure, from which the ranking here picks the best by its own.
 const candidateLimit = 60;
 
-// The answerer's fields after the record's own, as `withAnswerers` adds them to the other lists.
+// The answerer's fields after the record's own, as the other lists have them.
 function recordOf(row: SearchRow, marks: string[]): SearchRecord & AnswererFields {
   const {
     q_words: _qw,
@@ -65,9 +65,10 @@ function recordOf(row: SearchRow, marks: string[]): SearchRecord & AnswererField
     answerer_designation: designation,
     ...record
   } = row;
-  return name === null || name === undefined
-    ? { ...record, marks }
-    : { ...record, marks, expert_name: name, expert_designation: designation ?? '' };
+  return withAnswerer(
+    { ...record, marks },
+    name === null || name === undefined ? undefined : { name, designation: designation ?? '' },
+  );
 }
 
 /** The search over the published questions, its index kept up to date and its replies cached. */
@@ -184,14 +185,13 @@ export class QuestionSearch {
     if (this.#database.dialect !== 'postgres') return;
     const generation = this.#watch.generation;
     try {
-      let settled: boolean;
       if (!this.#wordMemory) {
         this.#loadingWordMemory ??= QuestionWordMemory.load(this.#database.db).finally(() => {
           this.#loadingWordMemory = null;
         });
         this.#wordMemory = await this.#loadingWordMemory;
-        settled = await this.#wordMemory.update(this.#database.db);
-      } else settled = await this.#wordMemory.update(this.#database.db);
+      }
+      const settled = await this.#wordMemory.update(this.#database.db);
       this.#wordMemoryFailed = false;
       this.#wordMemoryGeneration = settled ? generation : null;
     } catch (error) {

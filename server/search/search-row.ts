@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { type LanguageCode, type LocalisedNameColumn, languages, nameColumns } from '../languages.ts';
+import { type LanguageCode, type LocalisedNameColumn, nameColumns } from '../languages.ts';
 import type { SearchPlan } from './search-plan.ts';
 
 /** A found question as the index query returns it. */
@@ -17,7 +17,7 @@ export interface SearchRow extends Record<LocalisedNameColumn, string> {
   a_words?: string | null;
   q_keys?: string | null;
   a_keys?: string | null;
-  /** The visible expert entry standing behind the answer (see `withAnswerers`), or null for none. */
+  /** The visible expert entry standing behind the answer (see `answererColumns`), or null for none. */
   answerer_name?: string | null;
   answerer_designation?: string | null;
 }
@@ -49,20 +49,3 @@ export type SearchEngine = (query: IndexQuery) => Promise<SearchRow[]>;
 
 /** The category's name columns, every language's, as both engines' queries select them (`c` is categories). */
 export const categoryNames = sql.join(nameColumns.map((column) => sql.ref(`c.${column}`)));
-
-/**
- * The answerer's name and designation (in the question's language where the entry has one), as
- * `withAnswerers` gives them, read with the found rows rather than by a query of their own. `q` is the
- * question; the query joins `answererJoins`.
- */
-export const answererColumns = sql`answerer.name as answerer_name,
-  coalesce(nullif(case q.lang ${sql.join(
-    languages.map(
-      (language) => sql`when ${language.code} then ${sql.ref(`answerer.designation_${language.code}`)}`,
-    ),
-    sql` `,
-  )} end, ''), answerer.designation) as answerer_designation`;
-
-/** The joins `answererColumns` reads. */
-export const answererJoins = sql`left join console_users answerer_user on answerer_user.id = q.answered_by
-  left join experts answerer on answerer.id = answerer_user.expert_id and answerer.visible = 1`;

@@ -1,14 +1,8 @@
 import { type Kysely, sql } from 'kysely';
 import type { DatabaseSchema } from '../db/schema.ts';
+import { answererColumns, answererJoins } from '../protocol/answerer.ts';
 import { type Alternative, writePlan } from './search-plan.ts';
-import {
-  answererColumns,
-  answererJoins,
-  categoryNames,
-  type IndexQuery,
-  type SearchEngine,
-  type SearchRow,
-} from './search-row.ts';
+import { categoryNames, type IndexQuery, type SearchEngine, type SearchRow } from './search-row.ts';
 
 const columnsOf = {
   texts: { words: '{q_words a_words}', keys: '{q_keys a_keys}' },
