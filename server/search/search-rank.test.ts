@@ -2,12 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ContentVersionWatch } from '../content-cache/content-version-watch.ts';
 import type { LanguageCode } from '../languages.ts';
 import { type TestDatabase, testBackends } from '../testing/test-databases.ts';
-import { storeJudgedContent } from './judged/judged-set.ts';
+import { judgedContent, storeJudgedContent } from './judged/judged-set.ts';
 import { loanKeyOf } from './loan-key.ts';
 import { QuestionSearch } from './question-search.ts';
 import { expandTerm } from './search-expansion.ts';
 import { RowTokenMemory, rankRow } from './search-rank.ts';
 import { searchTermsOf } from './search-terms.ts';
+import { indexedTextOf } from './search-text.ts';
 import { SearchVocabulary } from './search-vocabulary.ts';
 
 describe('loanKeyOf', () => {
@@ -133,6 +134,52 @@ describe.each(testBackends)('ranking over the demo content ($name)', (backend) =
     ['4', 'इंजीनियरिंग', /इंजिनिअरिंग/],
   ])('bridges the loanword: lang %s "%s"', async (lang, query, found) => {
     expect(await first(lang as LanguageCode, query)).toMatch(found);
+  });
+
+  // Stored tokens are judged only where a term could match them; every way of matching must still be
+  // found: synonyms, loanword mates, slips, numbers, key endings, short words.
+  it.each([
+    ['2', 'doctor after 10th'],
+    ['2', 'lawyer fees'],
+    ['1', 'engineering pachi'],
+    ['3', 'dasvi ke baad science'],
+    ['4', 'dahavi nantar kay karave'],
+    ['4', 'inginiyring'],
+    ['2', 'politechnic ca'],
+    ['3', 'डर लगता है'],
+  ])('ranks stored tokens as the texts folded anew: lang %s "%s"', async (lang, query) => {
+    const code = lang as LanguageCode;
+    const vocabulary = await SearchVocabulary.load(test.database);
+    const terms = searchTermsOf(query).map((term) => expandTerm(term, code, vocabulary));
+    const rows = judgedContent
+      .filter((content) => content.lang === code)
+      .map((content, index) => ({
+        id: index + 1,
+        question: content.question,
+        answer: content.answer,
+        date_added: '2026-01-01',
+        category_id: 1,
+        name_1: '',
+        name_2: '',
+        name_3: '',
+        name_4: '',
+      }));
+    let matched = 0;
+    for (const row of rows) {
+      const question = indexedTextOf(row.question, code);
+      const answer = indexedTextOf(row.answer, code);
+      const stored = {
+        ...row,
+        q_words: question.words.join(' '),
+        q_keys: question.keys.join(' '),
+        a_words: answer.words.join(' '),
+        a_keys: answer.keys.join(' '),
+      };
+      const folded = rankRow(row, code, terms, vocabulary);
+      expect(rankRow(stored, code, terms, vocabulary)).toEqual({ ...folded, row: stored });
+      if (folded.score > 0) matched += 1;
+    }
+    expect(matched).toBeGreaterThan(0);
   });
 
   it.each([

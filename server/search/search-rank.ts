@@ -55,6 +55,89 @@ function storedTokensOf(row: SearchRow): StoredTokens | null {
   return { qWords: split(qWords), qKeys: split(qKeys), aWords: split(aWords), aKeys: split(aKeys) };
 }
 
+/** A row's stored token lines as the engine returns them, one token per space; null where it has none. */
+function storedLinesOf(
+  row: SearchRow,
+): { qWords: string; qKeys: string; aWords: string; aKeys: string } | null {
+  const { q_words: qWords, q_keys: qKeys, a_words: aWords, a_keys: aKeys } = row;
+  if (typeof qWords !== 'string' || typeof qKeys !== 'string') return null;
+  if (typeof aWords !== 'string' || typeof aKeys !== 'string') return null;
+  return { qWords, qKeys, aWords, aKeys };
+}
+
+/** A line of space-separated tokens, read by position without cutting it into strings. */
+class TokenLine {
+  readonly text: string;
+  /** Where each token starts; one more entry past the end. */
+  readonly starts: number[] = [];
+
+  constructor(text: string) {
+    this.text = text;
+    if (text === '') return;
+    let start = 0;
+    for (;;) {
+      this.starts.push(start);
+      const space = text.indexOf(' ', start);
+      if (space === -1) break;
+      start = space + 1;
+    }
+    this.starts.push(text.length + 1);
+  }
+
+  get length(): number {
+    return Math.max(0, this.starts.length - 1);
+  }
+
+  at(index: number): string {
+    const start = this.starts[index];
+    const next = this.starts[index + 1];
+    return start === undefined || next === undefined ? '' : this.text.slice(start, next - 1);
+  }
+
+  /** The token the character at `position` belongs to. */
+  indexOf(position: number): number {
+    let low = 0;
+    let high = this.starts.length - 1;
+    while (high - low > 1) {
+      const middle = (low + high) >>> 1;
+      if ((this.starts[middle] ?? 0) <= position) low = middle;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+// Ascending, as the tokens stand in the line: the marks are taken in that order.
+function tokensHolding(
+  words: TokenLine,
+  keys: TokenLine,
+  needles: { words: readonly string[]; keys: readonly string[] },
+): number[] {
+  const held = new Uint8Array(words.length);
+  // A word without its key is judged with the word for key, which the keys' needles would not find.
+  if (keys.length < words.length) {
+    held.fill(1);
+    return [...held.keys()];
+  }
+  const mark = (line: TokenLine, list: readonly string[]) => {
+    for (const needle of list) {
+      if (needle === '') {
+        held.fill(1);
+        return;
+      }
+      for (let at = line.text.indexOf(needle); at !== -1; at = line.text.indexOf(needle, at + 1)) {
+        const index = line.indexOf(at);
+        if (index < held.length) held[index] = 1;
+      }
+    }
+  };
+  mark(words, needles.words);
+  mark(keys, needles.keys);
+  const indices: number[] = [];
+  for (let index = 0; index < held.length; index += 1) if (held[index] === 1) indices.push(index);
+  return indices;
+}
+
 /** The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts. */
 export function rowTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
   const stored = storedTokensOf(row);
@@ -153,6 +236,27 @@ function preparedMatch(term: PreparedTerm, word: string, key: string): number {
   return best;
 }
 
+function needlesOf(terms: readonly PreparedTerm[]): { words: string[]; keys: string[] } {
+  const words = new Set<string>();
+  const keys = new Set<string>();
+  const addOwn = (form: OwnForm) => {
+    words.add(form.digits ?? form.text);
+    if (form.digits !== null) words.add(form.text);
+    // Keys shorter than this are never compared (see `ownMatch`).
+    if (form.keyLetters >= shortestTellingKey) keys.add(form.key);
+  };
+  for (const term of terms) {
+    addOwn(term);
+    for (const synonym of term.synonyms) addOwn(synonym);
+    for (const mate of term.mates) {
+      words.add(mate);
+      keys.add(mate);
+    }
+    if (term.start !== null) words.add(term.start);
+  }
+  return { words: [...words], keys: [...keys] };
+}
+
 /** How well one indexed word (and its key) stands for the term, from 0 (not at all) to 1 (the word itself). */
 export function matchOf(term: ExpandedTerm, word: string, key: string): number {
   return preparedMatch(prepared(term), word, key);
@@ -176,8 +280,15 @@ export class TermMatches {
   // cutting every token: only a word that matches is cut, once.
   readonly #knownTagged = new Map<string, { key: string; word: string; matches: number[] | null }>();
 
+  /**
+   * What a word or a key must hold for any term to match it: every way of matching asks the token to be,
+   * start with or end with one of these. A token holding none is known to match nothing without being cut.
+   */
+  readonly needles: { words: readonly string[]; keys: readonly string[] };
+
   constructor(terms: readonly ExpandedTerm[]) {
     this.#terms = terms.map(prepared);
+    this.needles = needlesOf(this.#terms);
   }
 
   #judged(word: string, key: string): number[] | null {
@@ -256,20 +367,17 @@ export function rankRow<Row extends SearchRow>(
       }
     }
   };
-  const judgeTagged = (
-    words: string[],
-    keys: string[],
-    found: number[],
-    weights: number[],
-    counted: boolean,
-  ) => {
-    for (let index = 0; index < words.length; index += 1) {
-      const tagged = words[index] ?? '';
-      const { word, matches: matched } = matches.ofTagged(tagged, keys[index] ?? tagged);
+  const judgeTagged = (words: string, keys: string, found: number[], weights: number[], counted: boolean) => {
+    const wordTokens = new TokenLine(words);
+    const keyTokens = new TokenLine(keys);
+    for (const index of tokensHolding(wordTokens, keyTokens, matches.needles)) {
+      const tagged = wordTokens.at(index);
+      const key = index < keyTokens.length ? keyTokens.at(index) : tagged;
+      const { word, matches: matched } = matches.ofTagged(tagged, key);
       judge(word, matched, found, weights, counted);
     }
   };
-  const stored = storedTokensOf(row);
+  const stored = storedLinesOf(row);
   if (stored) {
     judgeTagged(stored.qWords, stored.qKeys, inQuestion, questionWeight, false);
     judgeTagged(stored.aWords, stored.aKeys, inAnswer, answerWeight, true);
