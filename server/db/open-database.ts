@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../settings.ts';
 import { withDriverErrorsMarked } from './driver-errors.ts';
+import { keepingPrepared } from './prepared-statements.ts';
 import type { DatabaseSchema } from './schema.ts';
 
 /** Which SQL dialect a database speaks; the few dialect-specific statements branch on it. */
@@ -80,7 +81,9 @@ function openPostgres(url: string, options: OpenOptions): Database {
   // A connection in use has no pool listener either; its error also fails the query it runs (answered and
   // logged by that request), so the listener has nothing more to do than keep the process alive.
   pool.on('connect', (client) => client.on('error', () => undefined));
-  const db = new Kysely<DatabaseSchema>({ dialect: withDriverErrorsMarked(new PostgresDialect({ pool })) });
+  const db = new Kysely<DatabaseSchema>({
+    dialect: withDriverErrorsMarked(new PostgresDialect({ pool: keepingPrepared(pool) })),
+  });
   return { dialect: 'postgres', db, close: () => db.destroy() };
 }
 

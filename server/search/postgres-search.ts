@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import { keptPreparedMark } from '../db/prepared-statements.ts';
 import type { DatabaseSchema } from '../db/schema.ts';
 import { answererColumns, answererJoins } from '../protocol/answerer.ts';
 import type { KeyedFind, RankOperand } from './postgres-rank-order.ts';
@@ -39,25 +40,34 @@ export function tsqueryOperandsOf(query: IndexQuery): RankOperand[][] {
 /** The first look's lexemes in memory, or null where the database's own look answers. */
 export type WordMemorySource = () => QuestionWordMemory | null;
 
-// A found row whole, from `found (question_id, rank)`, ordered and cut as sent: only the rows sent are read
-// whole.
+// The found rows whole, from `found (question_id, rank)`, ordered and cut as sent; it goes on the list of
+// common table expressions that defines `found`. The finds are ordered and cut on their narrow columns
+// first: sorting them with their texts and tokens, twice the rows sent, took longer than reading them.
 function foundRowsOf(query: IndexQuery) {
-  return sql`select q.id, q.question, q.answer, q.date_added,
+  return sql`, chosen as (
+      select q.id, found.rank, q.date_added
+      from found
+      join questions q on q.id = found.question_id
+      join categories c on c.id = q.category_id
+      where q.status = 'published' and q.lang = ${query.lang}
+      order by found.rank desc, q.date_added desc, q.id desc
+      limit ${query.limit}
+    )
+    select q.id, q.question, q.answer, q.date_added,
       ${categoryNames}, q.category_id, t.q_words, t.a_words, t.q_keys, t.a_keys, ${answererColumns}
-    from found
-    left join question_search_tokens t on t.question_id = found.question_id
-    join questions q on q.id = found.question_id
+    from chosen
+    join questions q on q.id = chosen.id
+    left join question_search_tokens t on t.question_id = chosen.id
     join categories c on c.id = q.category_id
     ${answererJoins}
-    where q.status = 'published' and q.lang = ${query.lang}
-    order by found.rank desc, q.date_added desc, q.id desc
-    limit ${query.limit}`;
+    order by chosen.rank desc, chosen.date_added desc, chosen.id desc`;
 }
 
 // The rows of the finds kept in memory, ordered and cut as the database's own look orders and cuts them.
 async function rowsOfKept(db: Kysely<DatabaseSchema>, query: IndexQuery, kept: readonly KeyedFind[]) {
   if (kept.length === 0) return [];
-  const { rows } = await sql<SearchRow>`with found (question_id, rank) as (
+  // Its text is the same for every search, so its plan is kept: planning it took as long as running it.
+  const { rows } = await sql<SearchRow>`${sql.raw(keptPreparedMark)}with found (question_id, rank) as (
       select * from unnest(${kept.map((find) => find.id)}::int[], ${kept.map((find) => find.key)}::float8[])
     )
     ${foundRowsOf(query)}`.execute(db);
