@@ -21,6 +21,7 @@ import { benchRelevance } from './bench-relevance.ts';
 
 const questionCount = Number(process.env.BENCH_QUESTIONS ?? 100_000);
 const queryCount = 200;
+const warmUpCount = 24;
 const passes = 3;
 
 // A fixed seed: every run searches the same questions with the same queries.
@@ -73,9 +74,9 @@ function fragmentOf(question: string): string {
   return long.slice(start, start + length).join(' ');
 }
 
-function benchQueries(): BenchQuery[] {
+function benchQueries(count: number): BenchQuery[] {
   const queries: BenchQuery[] = [];
-  while (queries.length < queryCount) {
+  while (queries.length < count) {
     const kind = (['indic', 'latin-for-indic', 'english'] as const)[queries.length % 3] ?? 'english';
     const lang = kind === 'english' ? '2' : pick(['1', '3', '4'] as const);
     const text = fragmentOf(pick(byLanguage.get(lang) ?? []).question);
@@ -164,6 +165,13 @@ async function measure(database: Database, queries: readonly BenchQuery[]): Prom
   const slowest: Array<{ ms: number; query: BenchQuery }> = [];
   let empty = 0;
   let search: QuestionSearch | null = null;
+  // A process's first searches in each language compile the code they run, some 20 to 30 ms each; a
+  // running service did so long ago. Other queries than the timed ones, so none of theirs is read beforehand.
+  const warming = new QuestionSearch(
+    database,
+    new ContentVersionWatch({ readVersion: async () => 1, checkIntervalMs: 60_000 }),
+  );
+  for (const query of warmUpQueries) await warming.search(query.lang, query.text);
   for (let pass = 0; pass < passes; pass += 1) {
     // A fresh search per pass: every query misses the reply cache and reaches the index.
     const watch = new ContentVersionWatch({ readVersion: async () => 1, checkIntervalMs: 60_000 });
@@ -241,7 +249,9 @@ async function benchPostgres(url: string, queries: readonly BenchQuery[]): Promi
 
 // How well first (the judged set, beside MiniSearch), then how fast.
 if (process.env.BENCH_RELEVANCE !== '0') await benchRelevance();
-const queries = benchQueries();
+const queries = benchQueries(queryCount);
+// Drawn after the timed ones, which stay the same queries as before.
+const warmUpQueries = benchQueries(warmUpCount);
 console.log(
   `${questionCount} published questions, ${queries.length} queries (${queries
     .slice(0, 6)
