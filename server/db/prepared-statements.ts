@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { PostgresPool, PostgresPoolClient } from 'kysely';
+import type { PostgresCursor, PostgresPool, PostgresPoolClient, PostgresQueryResult } from 'kysely';
 import type pg from 'pg';
 
 /**
@@ -15,15 +15,22 @@ function nameOf(text: string): string {
 }
 
 function preparing(client: pg.PoolClient): PostgresPoolClient {
-  return {
-    query: ((text: string | pg.Submittable, parameters?: readonly unknown[]) => {
-      if (typeof text !== 'string') return client.query(text);
-      const values = [...(parameters ?? [])];
-      if (!text.startsWith(keptPreparedMark)) return client.query(text, values);
-      return client.query({ name: nameOf(text), text, values });
-    }) as PostgresPoolClient['query'],
-    release: (destroy?: boolean) => client.release(destroy),
-  };
+  function query<R>(text: string, parameters: ReadonlyArray<unknown>): Promise<PostgresQueryResult<R>>;
+  function query<R>(cursor: PostgresCursor<R>): PostgresCursor<R>;
+  function query<R>(
+    text: string | PostgresCursor<R>,
+    parameters: ReadonlyArray<unknown> = [],
+  ): Promise<PostgresQueryResult<R>> | PostgresCursor<R> {
+    // A cursor is the driver's own submittable; it streams, so it is never one of the kept statements.
+    if (typeof text !== 'string')
+      return client.query(text as unknown as pg.Submittable) as unknown as PostgresCursor<R>;
+    const values = [...parameters];
+    const config = text.startsWith(keptPreparedMark)
+      ? { name: nameOf(text), text, values }
+      : { text, values };
+    return client.query(config) as unknown as Promise<PostgresQueryResult<R>>;
+  }
+  return { query, release: (destroy?: boolean) => client.release(destroy) };
 }
 
 /** The pool as the query builder sees it, with the marked queries kept prepared on each connection. */
