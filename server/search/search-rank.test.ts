@@ -33,11 +33,10 @@ describe('loanKeyOf', () => {
   );
 });
 
-function marksOf(lang: LanguageCode, query: string, question: string, answer: string): string[] {
-  const vocabulary = new SearchVocabulary();
-  const terms = searchTermsOf(query).map((term) => expandTerm(term, lang, vocabulary));
-  const row = {
-    id: 1,
+/** A found row as an engine returns it, without stored tokens. */
+function foundRow(id: number, question: string, answer: string) {
+  return {
+    id,
     question,
     answer,
     date_added: '2026-01-01',
@@ -47,7 +46,12 @@ function marksOf(lang: LanguageCode, query: string, question: string, answer: st
     name_3: '',
     name_4: '',
   };
-  return rankRow(row, lang, terms, vocabulary).marks;
+}
+
+function marksOf(lang: LanguageCode, query: string, question: string, answer: string): string[] {
+  const vocabulary = new SearchVocabulary();
+  const terms = searchTermsOf(query).map((term) => expandTerm(term, lang, vocabulary));
+  return rankRow(foundRow(1, question, answer), lang, terms, vocabulary).marks;
 }
 
 describe('marks', () => {
@@ -81,17 +85,7 @@ describe('marks', () => {
 });
 
 describe('RowTokenMemory', () => {
-  const row = (answer: string) => ({
-    id: 5,
-    question: 'Which stream?',
-    answer,
-    date_added: '2026-01-01',
-    category_id: 1,
-    name_1: '',
-    name_2: '',
-    name_3: '',
-    name_4: '',
-  });
+  const row = (answer: string) => foundRow(5, 'Which stream?', answer);
 
   it('folds a row again once its answer was edited, never serving the old words', () => {
     const memory = new RowTokenMemory();
@@ -153,17 +147,7 @@ describe.each(testBackends)('ranking over the demo content ($name)', (backend) =
     const terms = searchTermsOf(query).map((term) => expandTerm(term, code, vocabulary));
     const rows = judgedContent
       .filter((content) => content.lang === code)
-      .map((content, index) => ({
-        id: index + 1,
-        question: content.question,
-        answer: content.answer,
-        date_added: '2026-01-01',
-        category_id: 1,
-        name_1: '',
-        name_2: '',
-        name_3: '',
-        name_4: '',
-      }));
+      .map((content, index) => foundRow(index + 1, content.question, content.answer));
     let matched = 0;
     for (const row of rows) {
       const question = indexedTextOf(row.question, code);
