@@ -70,10 +70,11 @@ test('questions asked offline wait in My questions and are sent once each, in or
 
   await network.set(page, true);
   await expect(page.locator('.list-card-waiting')).toHaveCount(0);
-  // A restart finds nothing left to send: its own check of My questions is the last request it makes.
+  // A restart finds nothing left to send: its own check of My questions is the last request it makes. It
+  // opens on My questions again, the address it was reloaded on.
   const checksBefore = service.requests.filter((request) => request.operation === 'myquestions.php').length;
   await page.reload();
-  await expectAppScreen(page, 'dashboard');
+  await expectAppScreen(page, 'my-questions');
   await service.waitFor('myquestions.php', checksBefore + 1);
   const posts = service.requests
     .filter((request) => request.operation === 'operations.php')

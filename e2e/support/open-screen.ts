@@ -64,6 +64,7 @@ export async function settle(page: Page): Promise<void> {
  * move made before the app runs reaches nothing.
  */
 export async function expectAppScreen(page: Page, address: string): Promise<void> {
-  await expectScreen(page, address);
-  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  const name = address.split('?', 1)[0] ?? address;
+  // One condition, not two in turn: the drawn screen can meet the first and the app's next screen the second.
+  await expect(page.locator(`#screen.screen-${name}:not([data-prerendered])`)).toHaveCount(1);
 }
