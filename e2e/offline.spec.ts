@@ -482,8 +482,11 @@ test('the worker keeps the 200 newest list replies, letting the oldest go', asyn
       const keys = await (await caches.open('quelvane-lists')).keys();
       return keys.map((request) => new URL(request.url).searchParams.get('lang'));
     });
-  await expect.poll(async () => (await kept()).length).toBe(200);
-  const langs = await kept();
-  expect(langs.slice(0, 2)).toEqual(['6', '7']);
-  expect(langs.at(-1)).toBe('205');
+  // One reading for all three: the count can reach 200 before the newest is written and the oldest let go.
+  await expect
+    .poll(async () => {
+      const langs = await kept();
+      return { count: langs.length, oldest: langs.slice(0, 2), newest: langs.at(-1) };
+    })
+    .toEqual({ count: 200, oldest: ['6', '7'], newest: '205' });
 });
