@@ -13,9 +13,11 @@ export async function openScreen(page: Page, address: string): Promise<void> {
   await expectScreen(page, address);
 }
 
+const screenNameOf = (address: string) => address.split('?', 1)[0] ?? address;
+
 /** Waits until the screen of the address (its query left aside) is the one shown. */
 export async function expectScreen(page: Page, address: string): Promise<void> {
-  const name = address.split('?', 1)[0] ?? address;
+  const name = screenNameOf(address);
   await expect(page.locator('#screen')).toHaveClass(new RegExp(`\\bscreen-${name}\\b`));
 }
 
@@ -64,7 +66,7 @@ export async function settle(page: Page): Promise<void> {
  * move made before the app runs reaches nothing.
  */
 export async function expectAppScreen(page: Page, address: string): Promise<void> {
-  const name = address.split('?', 1)[0] ?? address;
+  const name = screenNameOf(address);
   // One condition, not two in turn: the drawn screen can meet the first and the app's next screen the second.
   await expect(page.locator(`#screen.screen-${name}:not([data-prerendered])`)).toHaveCount(1);
 }

@@ -48,7 +48,6 @@ function foundRowsOf(query: IndexQuery) {
       select q.id, found.rank, q.date_added
       from found
       join questions q on q.id = found.question_id
-      join categories c on c.id = q.category_id
       where q.status = 'published' and q.lang = ${query.lang}
       order by found.rank desc, q.date_added desc, q.id desc
       limit ${query.limit}

@@ -14,8 +14,6 @@ function pairs(words: string[], keys: string[]): Array<{ word: string; key: stri
   return words.map((word, index) => ({ word: word.slice(1), key: (keys[index] ?? word).slice(1) }));
 }
 
-const split = (text: string) => (text === '' ? [] : text.split(' '));
-
 // Enough for the answers that most searches find again; each holds its texts and their tokens.
 const rememberedRowLimit = 2000;
 
@@ -29,8 +27,7 @@ export class RowTokenMemory {
   tokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
     const known = this.#rows.get(row.id);
     if (known && known.question === row.question && known.answer === row.answer) return known.tokens;
-    const tokens = rowTokensOf(row, lang);
-    if (storedTokensOf(row)) return tokens;
+    const tokens = foldedTokensOf(row, lang);
     if (this.#rows.size >= rememberedRowLimit) {
       const oldest = this.#rows.keys().next();
       if (!oldest.done) this.#rows.delete(oldest.value);
@@ -38,21 +35,6 @@ export class RowTokenMemory {
     this.#rows.set(row.id, { question: row.question, answer: row.answer, tokens });
     return tokens;
   }
-}
-
-/** A row's tokens as the index keeps them, each with the language digit; null where the engine has none. */
-interface StoredTokens {
-  qWords: string[];
-  qKeys: string[];
-  aWords: string[];
-  aKeys: string[];
-}
-
-function storedTokensOf(row: SearchRow): StoredTokens | null {
-  const { q_words: qWords, q_keys: qKeys, a_words: aWords, a_keys: aKeys } = row;
-  if (typeof qWords !== 'string' || typeof qKeys !== 'string') return null;
-  if (typeof aWords !== 'string' || typeof aKeys !== 'string') return null;
-  return { qWords: split(qWords), qKeys: split(qKeys), aWords: split(aWords), aKeys: split(aKeys) };
 }
 
 /** A row's stored token lines as the engine returns them, one token per space; null where it has none. */
@@ -138,14 +120,8 @@ function tokensHolding(
   return indices;
 }
 
-/** The engine's stored tokens where it keeps them (reading them is cheaper), else made again from the texts. */
-export function rowTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
-  const stored = storedTokensOf(row);
-  if (stored)
-    return {
-      question: pairs(stored.qWords, stored.qKeys),
-      answer: pairs(stored.aWords, stored.aKeys),
-    };
+/** A row's tokens made again from its texts, as the index would hold them. */
+function foldedTokensOf(row: SearchRow, lang: LanguageCode): RowTokens {
   const question = indexedTextOf(row.question, lang);
   const answer = indexedTextOf(row.answer, lang);
   return { question: pairs(question.words, question.keys), answer: pairs(answer.words, answer.keys) };
