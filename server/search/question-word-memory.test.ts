@@ -87,6 +87,10 @@ const lookups: Array<[LanguageCode, string, number, number]> = [
   ['2', '10', 2000, 60],
   ['2', 'kqzvpur', 2000, 60],
   ['2', 'stream after', 2000, 60],
+  ['2', 'kqzvpur after', 2000, 60],
+  ['2', 'stream', 1, 60],
+  ['2', 'hostels 12th', 1, 60],
+  ['2', 'gorvikpur', 2000, 60],
   ['3', 'परीक्षा', 2000, 60],
   ['3', 'pariksha taiyari', 2000, 60],
   ['4', '12 विज्ञान', 2000, 60],
@@ -118,6 +122,15 @@ describe.skipIf(!postgres)('the questions’ lexemes in memory (postgres)', () =
 
   it('after edits, unpublishing, removals and new questions, finds what the database finds and what a fresh reading holds', async () => {
     const ids = await publish(database, category, fixture);
+    // Others of the language, so that a word few questions hold is looked up among its holders alone.
+    await publish(
+      database,
+      category,
+      Array.from({ length: 120 }, (_, index): [LanguageCode, string] => [
+        '2',
+        `Hostel fees in town ${index}`,
+      ]),
+    );
     await indexPendingQuestions(database);
     const memory = await QuestionWordMemory.load(database.db);
     await memory.update(database.db);
@@ -182,6 +195,17 @@ describe.skipIf(!postgres)('the questions’ lexemes in memory (postgres)', () =
         bound: lookup[3] * 2,
       };
       expect(memory.kept(asked)).toEqual(fresh.kept(asked));
+    }
+    // A word of one lexeme is looked up among its holders alone, newest first whatever order they came in.
+    for (const lexeme of ['2stream', '2kqzvpur', '2after', '2round']) {
+      const asked = {
+        lang: '2',
+        words: [[{ lexeme, prefix: false }]],
+        excludedIds: [],
+        candidateLimit: 1,
+        bound: 2,
+      };
+      expect([lexeme, memory.kept(asked)]).toEqual([lexeme, fresh.kept(asked)]);
     }
   });
 });

@@ -50,6 +50,12 @@ class LanguageQuestions {
     return this.ids.byteLength + this.starts.byteLength + this.lengths.byteLength + this.pool.byteLength;
   }
 
+  /** Where the question stands, or -1 when it is not here. */
+  positionOf(id: number): number {
+    const at = this.#at(id);
+    return at < this.count && this.ids[at] === id ? at : -1;
+  }
+
   #at(id: number): number {
     let low = 0;
     let high = this.count;
@@ -117,6 +123,9 @@ export class QuestionWordMemory {
   // By number: the lexeme ('' once no question holds it) and how many questions hold it.
   readonly #lexemes: string[] = [];
   readonly #holders: number[] = [];
+  // By number: the ids of the questions that hold the lexeme, ascending, in the first #holders[number]
+  // places. A query of a rare word then reads its few hundred questions, not every question of the language.
+  readonly #postings: Int32Array<ArrayBuffer>[] = [];
   readonly #freeNumbers: number[] = [];
   // Lexeme numbers in the order of their lexemes, so those sharing a start lie side by side.
   #sorted: number[] = [];
@@ -171,6 +180,7 @@ export class QuestionWordMemory {
   get bytes(): number {
     let bytes = this.#wordBits.byteLength + this.#operandSlots.byteLength + this.#sorted.length * 8;
     for (const language of this.#languages.values()) bytes += language.bytes;
+    for (const postings of this.#postings) bytes += postings.byteLength;
     for (const lexeme of this.#numbers.keys()) bytes += lexeme.length * 2 + 64;
     return bytes + this.#languageOf.size * 32;
   }
@@ -233,7 +243,7 @@ export class QuestionWordMemory {
     const lang = lexemes[0]?.slice(0, 1);
     if (lang === undefined) return;
     const numbers = Int32Array.from(lexemes, (lexeme) => this.#numberOf(lexeme, sortedLater));
-    for (const number of numbers) this.#holders[number] = (this.#holders[number] ?? 0) + 1;
+    for (const number of numbers) this.#addHolder(number, id);
     let language = this.#languages.get(lang);
     if (!language) {
       language = new LanguageQuestions();
@@ -253,8 +263,7 @@ export class QuestionWordMemory {
     this.#languageOf.delete(id);
     const numbers = this.#languages.get(lang)?.remove(id) ?? null;
     for (const number of numbers ?? []) {
-      const holders = (this.#holders[number] ?? 1) - 1;
-      this.#holders[number] = holders;
+      const holders = this.#removeHolder(number, id);
       if (holders > 0) continue;
       // A lexeme no question holds any more is forgotten: it may be the word of an erased question.
       const lexeme = this.#lexemes[number] ?? '';
@@ -263,6 +272,31 @@ export class QuestionWordMemory {
       this.#lexemes[number] = '';
       this.#freeNumbers.push(number);
     }
+  }
+
+  #addHolder(number: number, id: number): void {
+    const count = this.#holders[number] ?? 0;
+    const postings = grown(this.#postings[number] ?? new Int32Array(4), count + 1);
+    this.#postings[number] = postings;
+    // Questions are read and published in the order of their ids, so the common insertion moves nothing.
+    const at = count > 0 && id < (postings[count - 1] ?? 0) ? firstAtOrAbove(postings, count, id) : count;
+    postings.copyWithin(at + 1, at, count);
+    postings[at] = id;
+    this.#holders[number] = count + 1;
+  }
+
+  /** Takes the question off the lexeme's holders; how many hold it after. */
+  #removeHolder(number: number, id: number): number {
+    const count = this.#holders[number] ?? 0;
+    const postings = this.#postings[number];
+    if (!postings || count === 0) return 0;
+    const at = firstAtOrAbove(postings, count, id);
+    if (postings[at] !== id || at >= count) return count;
+    postings.copyWithin(at, at + 1, count);
+    this.#holders[number] = count - 1;
+    // A lexeme no question holds lets its array go: its number may be given to another.
+    if (count === 1) this.#postings[number] = new Int32Array(4);
+    return count - 1;
   }
 
   #firstSortedAtOrAfter(text: string): number {
@@ -291,6 +325,20 @@ export class QuestionWordMemory {
     return found;
   }
 
+  /** The ids of the questions that hold any of the lexemes, ascending; one held by two is there twice. */
+  #holdersOf(numbers: readonly number[], count: number): Int32Array {
+    const ids = new Int32Array(count);
+    let filled = 0;
+    for (const number of numbers) {
+      const held = this.#holders[number] ?? 0;
+      const postings = this.#postings[number];
+      if (!postings || held === 0) continue;
+      ids.set(postings.subarray(0, held), filled);
+      filled += held;
+    }
+    return numbers.length > 1 ? ids.sort() : ids;
+  }
+
   #scratchFor(size: number): void {
     if (this.#wordBits.length >= size) return;
     this.#wordBits = new Uint32Array(Math.max(size, this.#wordBits.length * 2, 1024));
@@ -312,13 +360,24 @@ export class QuestionWordMemory {
     const { operands, byPairs } = rankingOperandsOf(query.words);
     // Per slot, the ranking's operands that find its lexeme.
     const operandsOfSlot: number[][] = [[]];
+    // The lexemes of the word that the fewest questions hold: every find holds one of them.
+    let rarest: number[] = [];
+    let rarestHolders = Number.POSITIVE_INFINITY;
     try {
       for (const [word, alternatives] of query.words.entries()) {
+        const numbers: number[] = [];
+        let holders = 0;
         for (const alternative of alternatives) {
           for (const number of this.#numbersOf(alternative)) {
             if (bits[number] === 0 && slots[number] === 0) touched.push(number);
             bits[number] = (bits[number] ?? 0) | (1 << word);
+            numbers.push(number);
+            holders += this.#holders[number] ?? 0;
           }
+        }
+        if (holders < rarestHolders) {
+          rarest = numbers;
+          rarestHolders = holders;
         }
       }
       for (const [index, operand] of operands.entries()) {
@@ -338,14 +397,14 @@ export class QuestionWordMemory {
       const found = new Int32Array(operands.length);
       const finds: KeyedFind[] = [];
       const { ids, starts, lengths, pool } = language;
-      for (let at = language.count - 1; at >= 0 && finds.length < query.candidateLimit; at -= 1) {
+      const consider = (at: number): void => {
         const start = starts[at] ?? 0;
         const end = start + (lengths[at] ?? 0);
         let held = 0;
         for (let index = start; index < end; index += 1) held |= bits[pool[index] ?? 0] ?? 0;
-        if (held !== every) continue;
+        if (held !== every) return;
         const id = ids[at] ?? 0;
-        if (excluded.has(id)) continue;
+        if (excluded.has(id)) return;
         found.fill(0);
         for (let index = start; index < end; index += 1) {
           const slot = slots[pool[index] ?? 0] ?? 0;
@@ -353,6 +412,20 @@ export class QuestionWordMemory {
           for (const operand of operandsOfSlot[slot] ?? []) found[operand] = (found[operand] ?? 0) + 1;
         }
         finds.push({ id, key: rankKeyOf(found, byPairs) });
+      };
+      // Newest first either way. Finding a question's place costs a few steps more than testing it, so
+      // the holders are read instead of every question only where they are a small part of them.
+      if (rarestHolders * 3 < language.count) {
+        const holders = this.#holdersOf(rarest, rarestHolders);
+        for (let index = holders.length - 1; index >= 0 && finds.length < query.candidateLimit; index -= 1) {
+          const id = holders[index] ?? 0;
+          if (index > 0 && holders[index - 1] === id) continue;
+          const at = language.positionOf(id);
+          if (at !== -1) consider(at);
+        }
+      } else {
+        for (let at = language.count - 1; at >= 0 && finds.length < query.candidateLimit; at -= 1)
+          consider(at);
       }
       return keptByRank(finds, query.bound);
     } finally {
@@ -367,6 +440,18 @@ export class QuestionWordMemory {
 // Lexemes compare by code unit, as `startsWith` reads them: those sharing a start then lie side by side.
 function compareText(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The first of the sorted ids' first `count` places that holds `id` or more. */
+function firstAtOrAbove(ids: Int32Array, count: number, id: number): number {
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((ids[middle] ?? 0) < id) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function splitLexemes(text: string): string[] {

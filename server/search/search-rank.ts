@@ -47,42 +47,60 @@ function storedLinesOf(
   return { qWords, qKeys, aWords, aKeys };
 }
 
-/** A line of space-separated tokens, read by position without cutting it into strings. */
+// Where the tokens of the two lines being read start, kept from row to row: made anew, they were a third of
+// what a search allocated, and the collections they caused its slowest moments.
+const startsOfLines = [new Int32Array(1024), new Int32Array(1024)];
+
+/**
+ * A line of space-separated tokens, read by position without cutting it into strings. Its starts lie in
+ * the buffer of its slot, so it is read before the next line of that slot is made.
+ */
 class TokenLine {
   readonly text: string;
-  /** Where each token starts; one more entry past the end. */
-  readonly starts: number[] = [];
+  /** Where each token starts, and one more entry past the end. */
+  readonly #starts: Int32Array;
+  readonly length: number;
 
-  constructor(text: string) {
+  constructor(text: string, slot: 0 | 1) {
     this.text = text;
-    if (text === '') return;
-    let start = 0;
-    for (;;) {
-      this.starts.push(start);
-      const space = text.indexOf(' ', start);
-      if (space === -1) break;
-      start = space + 1;
+    let starts = startsOfLines[slot] ?? new Int32Array(1024);
+    let count = 0;
+    const add = (start: number) => {
+      if (count === starts.length) {
+        const larger = new Int32Array(starts.length * 2);
+        larger.set(starts);
+        starts = larger;
+        startsOfLines[slot] = larger;
+      }
+      starts[count] = start;
+      count += 1;
+    };
+    if (text !== '') {
+      let start = 0;
+      for (;;) {
+        add(start);
+        const space = text.indexOf(' ', start);
+        if (space === -1) break;
+        start = space + 1;
+      }
+      add(text.length + 1);
     }
-    this.starts.push(text.length + 1);
-  }
-
-  get length(): number {
-    return Math.max(0, this.starts.length - 1);
+    this.#starts = starts;
+    this.length = Math.max(0, count - 1);
   }
 
   at(index: number): string {
-    const start = this.starts[index];
-    const next = this.starts[index + 1];
-    return start === undefined || next === undefined ? '' : this.text.slice(start, next - 1);
+    if (index < 0 || index >= this.length) return '';
+    return this.text.slice(this.#starts[index] ?? 0, (this.#starts[index + 1] ?? 0) - 1);
   }
 
   /** The token the character at `position` belongs to. */
   indexOf(position: number): number {
     let low = 0;
-    let high = this.starts.length - 1;
+    let high = this.length;
     while (high - low > 1) {
       const middle = (low + high) >>> 1;
-      if ((this.starts[middle] ?? 0) <= position) low = middle;
+      if ((this.#starts[middle] ?? 0) <= position) low = middle;
       else high = middle;
     }
     return low;
@@ -344,8 +362,8 @@ export function rankRow<Row extends SearchRow>(
     }
   };
   const judgeTagged = (words: string, keys: string, found: number[], weights: number[], counted: boolean) => {
-    const wordTokens = new TokenLine(words);
-    const keyTokens = new TokenLine(keys);
+    const wordTokens = new TokenLine(words, 0);
+    const keyTokens = new TokenLine(keys, 1);
     for (const index of tokensHolding(wordTokens, keyTokens, matches.needles)) {
       const tagged = wordTokens.at(index);
       const key = index < keyTokens.length ? keyTokens.at(index) : tagged;
