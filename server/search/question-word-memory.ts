@@ -163,6 +163,10 @@ export class QuestionWordMemory {
       .map((_, number) => number)
       .filter((number) => memory.#lexemes[number] !== '');
     memory.#sorted.sort((a, b) => compareText(memory.#lexemes[a] ?? '', memory.#lexemes[b] ?? ''));
+    // Grown by doubling as the pages came, the holders' arrays would keep up to half of them empty.
+    memory.#postings.forEach((postings, number) => {
+      memory.#postings[number] = postings.slice(0, Math.max(1, memory.#holders[number] ?? 0));
+    });
     return memory;
   }
 
