@@ -143,12 +143,12 @@ test('the page draws no frame before its picker has run: rendering waits for the
   const hold = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(head);
   expect(hold?.[1]).toBeTruthy();
   // The element it waits for comes right after the picker, which follows the screen's root and its data.
+  // The root holds the registration form already: a first visit builds nothing before its paint.
   const body = html.slice(html.indexOf('<body'));
-  expect(body).toMatch(
-    new RegExp(
-      `<div id="screen"[^>]*></div><script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.[1]}"></template>`,
-    ),
-  );
+  const drawn = new RegExp(
+    `<div id="screen" class="screen screen-index" data-prerendered="index">([\\s\\S]*?)</div><script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.[1]}"></template>`,
+  ).exec(body);
+  expect(drawn?.[1]).toContain('id="btnLogin"');
   await page.goto('/');
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
   expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);

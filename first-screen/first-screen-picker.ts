@@ -8,7 +8,7 @@ export type FirstScreen = { lang: string; className: string } & (
 );
 
 /**
- * The page's data: the screens by name, the shared markups cut at their holes, and where a screen's
+ * The page's data: the screens the root does not hold by name, the shared markups cut at their holes, and where a screen's
  * markup starts what is hidden until opened and built only after the first paint.
  */
 export interface FirstScreens {
@@ -18,9 +18,10 @@ export interface FirstScreens {
 }
 
 /**
- * Runs inline in the page, right after the empty screen root: shows the prerendered first screen the app
- * itself would build for the stored record (the registration form, or the dashboard in the stored
- * language), and once that screen has painted, turns on the web faces and starts the app's entry.
+ * Runs inline in the page, right after the screen root: shows the prerendered first screen the app
+ * itself would build for the stored record (the registration form, which the root already holds, or the
+ * dashboard in the stored language, built over it from the data), and once that screen has painted, turns
+ * on the web faces and starts the app's entry.
  * The build hands it the start-up gate's own test and the language table's codes, which the label
  * catalogue matches exactly as here; a store that cannot be read leaves the registration form, as the
  * gate would.
@@ -41,31 +42,41 @@ export function pickFirstScreen(
     // Storage refused (a locked-down browser): the app will show the form too.
   }
   const root = document.getElementById('screen');
-  let lang = 'en';
+  // The registration form is the page's own markup, drawn by the parser: nothing to build for it.
+  let lang = document.documentElement.lang;
   let afterPaint = '';
-  let data: FirstScreens | null = null;
-  try {
-    data = JSON.parse(document.getElementById('first-screens')?.textContent ?? 'null');
-  } catch {
-    // No screens to draw: the app builds the first one itself.
-  }
-  const screen = data?.screens[name];
-  const parts = screen && 'template' in screen ? data?.templates[screen.template] : undefined;
-  if (root && screen && ('markup' in screen || parts)) {
-    lang = screen.lang;
-    document.documentElement.lang = lang;
-    root.className = screen.className;
-    root.dataset.prerendered = name;
-    // Only the chosen screen is parsed as markup, and only once: the others stay text in the data.
-    let markup = 'markup' in screen ? screen.markup : (parts?.[0] ?? '');
-    if ('fills' in screen)
-      for (const [index, fill] of screen.fills.entries()) markup += fill + (parts?.[index + 1] ?? '');
-    const cut = data?.afterPaintFrom ? markup.indexOf(data.afterPaintFrom) : -1;
-    if (cut > 0) {
-      afterPaint = markup.slice(cut);
-      markup = markup.slice(0, cut);
+  if (root && name !== 'index') {
+    let data: FirstScreens | null = null;
+    try {
+      data = JSON.parse(document.getElementById('first-screens')?.textContent ?? 'null');
+    } catch {
+      // No screens to draw: the app builds the first one itself.
+    }
+    const screen = data?.screens[name];
+    const parts = screen && 'template' in screen ? data?.templates[screen.template] : undefined;
+    let markup = '';
+    if (screen && ('markup' in screen || parts)) {
+      lang = screen.lang;
+      document.documentElement.lang = lang;
+      root.className = screen.className;
+      root.dataset.prerendered = name;
+      // Only the chosen screen is parsed as markup, and only once: the others stay text in the data.
+      markup = 'markup' in screen ? screen.markup : (parts?.[0] ?? '');
+      if ('fills' in screen)
+        for (const [index, fill] of screen.fills.entries()) markup += fill + (parts?.[index + 1] ?? '');
+      const cut = data?.afterPaintFrom ? markup.indexOf(data.afterPaintFrom) : -1;
+      if (cut > 0) {
+        afterPaint = markup.slice(cut);
+        markup = markup.slice(0, cut);
+      }
+    } else {
+      // Not the form a registered student would never see: the bare root, for the app to build in.
+      root.className = 'screen';
+      delete root.dataset.prerendered;
     }
     root.innerHTML = markup;
+  }
+  if (root?.dataset.prerendered !== undefined) {
     // A press on the drawn screen before the app runs is held, as the path to what was pressed, for the
     // app to press again on the screen it builds. Only the last counts: the earlier ones found nothing
     // answering, so the student pressed again.

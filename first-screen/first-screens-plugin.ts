@@ -135,6 +135,8 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
 }
 
 const dashboardTemplate = 'dashboard';
+// The screen of a first visit, which the page holds as its own markup (see `withFormDrawn`).
+const formScreen = 'index';
 const pickedId = 'first-screen-picked';
 
 // The menu drawer and its mask, which the frame places after the page (app/shell/drawer.ts), stay hidden
@@ -152,6 +154,7 @@ function screenData(screens: Record<string, RenderedScreen>): string {
   const data: FirstScreens = { screens: {}, templates: {} };
   if (template) data.templates[dashboardTemplate] = template.parts;
   for (const [name, screen] of Object.entries(screens)) {
+    if (name === formScreen) continue;
     const shown = { lang: screen.lang, className: screen.className };
     const fills = template?.fills[name];
     data.screens[name] = fills
@@ -168,6 +171,21 @@ function screenData(screens: Record<string, RenderedScreen>): string {
   // "<" written as its escape, so no text of a screen can close the block early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   return `<script type="application/json" id="first-screens">${json}</script>`;
+}
+
+/**
+ * The empty screen root with the registration form in it, as the page's own markup: a first visit, the
+ * slowest start of all, then paints what the parser alone built, with nothing to parse or build before.
+ * The picker draws a dashboard over it.
+ */
+function withFormDrawn(root: string, screens: Record<string, RenderedScreen>): string {
+  const form = screens[formScreen];
+  if (!form) throw new Error('the registration form was not prerendered');
+  const classes = form.className.replace(/[^\w -]/g, '');
+  return root.replace(
+    /<div id="screen"[^>]*><\/div>/,
+    `<div id="screen" class="${classes}" data-prerendered="${formScreen}">${form.markup}</div>`,
+  );
 }
 
 /**
@@ -211,10 +229,14 @@ export function firstScreensPlugin(): Plugin {
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script><template id="${pickedId}"></template>`;
         const withScreens = html
           .replace(entryTag[0], '')
+          .replace(/<html lang="[^"]*"/, `<html lang="${screens[formScreen]?.lang ?? 'en'}"`)
           // A frame drawn before the picker has run shows only the empty root, yet costs a style, layout
           // and paint pass that the slowest phones pay before the screen's own.
           .replace('</head>', `<link rel="expect" href="#${pickedId}" blocking="render"></head>`)
-          .replace(/(<div id="screen"[^>]*><\/div>)/, (root) => `${root}${templates}${picker}`);
+          .replace(
+            /(<div id="screen"[^>]*><\/div>)/,
+            (root) => `${withFormDrawn(root, screens)}${templates}${picker}`,
+          );
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
       },
