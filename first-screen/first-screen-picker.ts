@@ -70,7 +70,7 @@ export function pickFirstScreen(
         markup = markup.slice(0, cut);
       }
     } else {
-      // Not the form a registered student would never see: the bare root, for the app to build in.
+      // A registered student is never shown the form: the bare root, for the app to build in.
       root.className = 'screen';
       delete root.dataset.prerendered;
     }

@@ -135,7 +135,7 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
 }
 
 const dashboardTemplate = 'dashboard';
-// The screen of a first visit, which the page holds as its own markup (see `withFormDrawn`).
+// The screen of a first visit, which the page holds as its own markup (see `rootWithForm`).
 const formScreen = 'index';
 const pickedId = 'first-screen-picked';
 
@@ -174,18 +174,13 @@ function screenData(screens: Record<string, RenderedScreen>): string {
 }
 
 /**
- * The empty screen root with the registration form in it, as the page's own markup: a first visit, the
- * slowest start of all, then paints what the parser alone built, with nothing to parse or build before.
- * The picker draws a dashboard over it.
+ * The screen root with the registration form in it, as the page's own markup: a first visit, the slowest
+ * start of all, then paints what the parser alone built, with nothing to parse or build before. The
+ * picker draws a dashboard over it.
  */
-function withFormDrawn(root: string, screens: Record<string, RenderedScreen>): string {
-  const form = screens[formScreen];
-  if (!form) throw new Error('the registration form was not prerendered');
+function rootWithForm(form: RenderedScreen): string {
   const classes = form.className.replace(/[^\w -]/g, '');
-  return root.replace(
-    /<div id="screen"[^>]*><\/div>/,
-    `<div id="screen" class="${classes}" data-prerendered="${formScreen}">${form.markup}</div>`,
-  );
+  return `<div id="screen" class="${classes}" data-prerendered="${formScreen}">${form.markup}</div>`;
 }
 
 /**
@@ -205,6 +200,8 @@ export function firstScreensPlugin(): Plugin {
         const { bundle, chunk } = context;
         if (!bundle || !chunk) return html;
         const screens = renderFirstScreens(bundle, chunk.fileName, html);
+        const form = screens[formScreen];
+        if (!form) throw new Error('the registration form was not prerendered');
         const templates = screenData(screens);
         const faces: Record<string, string> = {};
         for (const [lang, source] of Object.entries(faceSources)) {
@@ -229,14 +226,11 @@ export function firstScreensPlugin(): Plugin {
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script><template id="${pickedId}"></template>`;
         const withScreens = html
           .replace(entryTag[0], '')
-          .replace(/<html lang="[^"]*"/, `<html lang="${screens[formScreen]?.lang ?? 'en'}"`)
+          .replace(/<html lang="[^"]*"/, `<html lang="${form.lang}"`)
           // A frame drawn before the picker has run shows only the empty root, yet costs a style, layout
           // and paint pass that the slowest phones pay before the screen's own.
           .replace('</head>', `<link rel="expect" href="#${pickedId}" blocking="render"></head>`)
-          .replace(
-            /(<div id="screen"[^>]*><\/div>)/,
-            (root) => `${withFormDrawn(root, screens)}${templates}${picker}`,
-          );
+          .replace(/<div id="screen"[^>]*><\/div>/, () => `${rootWithForm(form)}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
       },

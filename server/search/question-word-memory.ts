@@ -57,14 +57,7 @@ class LanguageQuestions {
   }
 
   #at(id: number): number {
-    let low = 0;
-    let high = this.count;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if ((this.ids[middle] ?? 0) < id) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return firstAtOrAbove(this.ids, this.count, id);
   }
 
   add(id: number, numbers: Int32Array): void {
