@@ -135,22 +135,54 @@ test('the drawn dashboard paints first without its hidden menu drawer, which is 
   await expect(page.locator('#menuDrawer')).toBeVisible();
 });
 
-test('the page draws no frame before its picker has run: rendering waits for the picker script', async ({
+test("a registered student's page draws no frame before its picker has drawn the dashboard", async ({
+  page,
+}) => {
+  await registerStudent(page, { lang: '1' });
+  // When the dashboard's text went in, seen from the page itself.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      if (!document.getElementById('WelcomeMsg')) return;
+      observer.disconnect();
+      (window as unknown as { drawnAt?: number }).drawnAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // Slowed down, the parser stops between its chunks, where a page that holds nothing is painted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+  const html = await (await page.request.get('/')).text();
+  await page.goto('/');
+  await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  const { drawnAt, firstPaint, hold } = await page.evaluate(() => ({
+    drawnAt: (window as unknown as { drawnAt?: number }).drawnAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    hold: document.head.querySelector('link[rel="expect"][blocking="render"]')?.getAttribute('href'),
+  }));
+  expect(drawnAt).toBeDefined();
+  expect(firstPaint).toBeGreaterThanOrEqual(drawnAt ?? Number.POSITIVE_INFINITY);
+  // The element it waits for comes right after the picker, which follows the screen's root and its data.
+  expect(hold).toMatch(/^#./);
+  const body = html.slice(html.indexOf('<body'));
+  expect(body).toMatch(
+    new RegExp(
+      `<script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.slice(1)}"></template>`,
+    ),
+  );
+});
+
+test('a first visit is not held: the form the page holds is painted as the parser builds it', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
-  const head = html.slice(0, html.indexOf('</head>'));
-  const hold = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(head);
-  expect(hold?.[1]).toBeTruthy();
-  // The element it waits for comes right after the picker, which follows the screen's root and its data.
-  // The root holds the registration form already: a first visit builds nothing before its paint.
   const body = html.slice(html.indexOf('<body'));
-  const drawn = new RegExp(
-    `<div id="screen" class="screen screen-index" data-prerendered="index">([\\s\\S]*?)</div><script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.[1]}"></template>`,
-  ).exec(body);
+  const drawn =
+    /<div id="screen" class="screen screen-index" data-prerendered="index">([\s\S]*?)<\/div><script type="application\/json"/.exec(
+      body,
+    );
   expect(drawn?.[1]).toContain('id="btnLogin"');
   await page.goto('/');
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
+  expect(await page.locator('link[rel="expect"]').count()).toBe(0);
   expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
 });
 

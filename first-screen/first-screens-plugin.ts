@@ -7,6 +7,7 @@ import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
 import { languageCodes, languages, scripts, webFacesOf } from '../shared/languages.ts';
 import { isRegistered } from './first-screen-choice.ts';
 import { type FaceByLanguage, type FirstScreens, pickFirstScreen } from './first-screen-picker.ts';
+import { holdPaintForDashboard } from './paint-hold.ts';
 import { screenTemplate, startsAtTopLevel } from './screen-template.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
@@ -224,12 +225,15 @@ export function firstScreensPlugin(): Plugin {
         // The script tag stays bare: the service's content policy admits bare inline scripts by their hash.
         // The empty, inert template after it marks the point where the picker has run.
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script><template id="${pickedId}"></template>`;
+        const holdCall = `(${holdPaintForDashboard.toString()})(${isRegistered.toString()},${JSON.stringify(pickedId)})`;
+        const hold = `<script>${minifySync('paint-hold.js', holdCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')
           .replace(/<html lang="[^"]*"/, `<html lang="${form.lang}"`)
-          // A frame drawn before the picker has run shows only the empty root, yet costs a style, layout
-          // and paint pass that the slowest phones pay before the screen's own.
-          .replace('</head>', `<link rel="expect" href="#${pickedId}" blocking="render"></head>`)
+          // A registered student's frame drawn before the picker has run would show the form, not the
+          // dashboard; a first visit's is the form itself, and holding it until the end of the page would
+          // cost the slowest phones the parsing of every dashboard's data before their first paint.
+          .replace('</head>', `${hold}</head>`)
           .replace(/<div id="screen"[^>]*><\/div>/, () => `${rootWithForm(form)}${templates}${picker}`);
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
