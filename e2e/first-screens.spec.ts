@@ -110,24 +110,26 @@ test('the drawn dashboard paints first without its hidden menu drawer, which is 
   page,
 }) => {
   await registerStudent(page, { lang: '1' });
-  // Observed before the picker's own observer, so it sees the page as that paint left it.
+  // Seen as the picker left the page when it drew the dashboard, and at the first paint after that.
   await page.addInitScript(() => {
-    new PerformanceObserver((_list, observer) => {
+    const record = window as unknown as { atDrawing?: { drawer: boolean }; atPaint?: { drawer: boolean } };
+    new MutationObserver((_records, observer) => {
+      if (!document.getElementById('WelcomeMsg')) return;
       observer.disconnect();
-      const record = window as unknown as { atFirstPaint?: { welcome: boolean; drawer: boolean } };
-      record.atFirstPaint = {
-        welcome: document.getElementById('WelcomeMsg') !== null,
-        drawer: document.getElementById('menuDrawer') !== null,
-      };
-    }).observe({ type: 'paint', buffered: true });
+      record.atDrawing = { drawer: document.getElementById('menuDrawer') !== null };
+      requestAnimationFrame(() => {
+        record.atPaint = { drawer: document.getElementById('menuDrawer') !== null };
+      });
+    }).observe(document, { childList: true, subtree: true });
   });
   const release = await holdAppScript(page);
   await page.goto('/');
   await expect(page.locator('#menuDrawer')).toBeAttached();
-  const atFirstPaint = await page.evaluate(
-    () => (window as unknown as { atFirstPaint?: unknown }).atFirstPaint,
-  );
-  expect(atFirstPaint).toEqual({ welcome: true, drawer: false });
+  const seen = await page.evaluate(() => {
+    const { atDrawing, atPaint } = window as unknown as { atDrawing?: unknown; atPaint?: unknown };
+    return { atDrawing, atPaint };
+  });
+  expect(seen).toEqual({ atDrawing: { drawer: false }, atPaint: { drawer: false } });
   await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', /^dashboard/);
   release();
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
@@ -135,42 +137,85 @@ test('the drawn dashboard paints first without its hidden menu drawer, which is 
   await expect(page.locator('#menuDrawer')).toBeVisible();
 });
 
-test("a registered student's page draws no frame before its picker has drawn the dashboard", async ({
+test("a registered student never sees the form: the dashboard's bar stands in its place until the dashboard is drawn", async ({
   page,
 }) => {
   await registerStudent(page, { lang: '1' });
-  // When the dashboard's text went in, seen from the page itself.
+  // Every frame until the dashboard is drawn, seen from the page itself.
   await page.addInitScript(() => {
-    new MutationObserver((_records, observer) => {
-      if (!document.getElementById('WelcomeMsg')) return;
-      observer.disconnect();
-      (window as unknown as { drawnAt?: number }).drawnAt = performance.now();
-    }).observe(document, { childList: true, subtree: true });
+    const record = window as unknown as { formShown?: boolean; frames?: number };
+    record.formShown = false;
+    record.frames = 0;
+    const sample = () => {
+      record.frames = (record.frames ?? 0) + 1;
+      if (document.getElementById('btnLogin')?.checkVisibility()) record.formShown = true;
+      if (document.getElementById('WelcomeMsg') === null) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
   });
-  // Slowed down, the parser stops between its chunks, where a page that holds nothing is painted.
+  // Slowed down, the parser stops between its chunks, and each stop can be a frame.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
   const html = await (await page.request.get('/')).text();
-  await page.goto('/');
+  const release = await holdAppScript(page);
+  // The load event waits for the held entry once the picker has added it.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#screen')).toHaveAttribute('data-prerendered', 'dashboard-1');
+  const seen = await page.evaluate(() => {
+    const { formShown, frames } = window as unknown as { formShown?: boolean; frames?: number };
+    const bar = document.querySelector('#screen .frame-bar')?.cloneNode(true);
+    if (bar instanceof Element)
+      for (const node of [bar, ...bar.querySelectorAll('*')])
+        for (const name of ['id', 'aria-controls', 'aria-expanded']) node.removeAttribute(name);
+    return {
+      formShown,
+      frames,
+      ownBar: bar instanceof Element ? bar.outerHTML : null,
+      marked: document.documentElement.hasAttribute('data-first-screen'),
+      shells: document.querySelectorAll('.first-shell').length,
+    };
+  });
+  release();
+  expect(seen.frames).toBeGreaterThan(0);
+  expect(seen.formShown).toBe(false);
+  // The picker took the stand-in away with the mark.
+  expect(seen.marked).toBe(false);
+  expect(seen.shells).toBe(0);
+  // The stand-in the page holds is the dashboard's own bar, a picture only: inert, unread, without ids.
+  const shell =
+    /<div class="[^"]*first-shell" aria-hidden="true" inert><div class="frame[^"]*">(<header[\s\S]*?<\/header>)<\/div><\/div><div id="screen"/.exec(
+      html,
+    );
+  expect(shell?.[1]).toBeDefined();
+  expect(shell?.[1]).not.toMatch(/ id="/);
+  const served = await page.evaluate((markup) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    return holder.firstElementChild?.outerHTML;
+  }, shell?.[1] ?? '');
+  expect(served).toBe(seen.ownBar);
+  // The page's rules themselves, whether or not a frame fell between the form and the picker this time.
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
-  const { drawnAt, firstPaint, hold } = await page.evaluate(() => ({
-    drawnAt: (window as unknown as { drawnAt?: number }).drawnAt,
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    hold: document.head.querySelector('link[rel="expect"][blocking="render"]')?.getAttribute('href'),
-  }));
-  expect(drawnAt).toBeDefined();
-  expect(firstPaint).toBeGreaterThanOrEqual(drawnAt ?? Number.POSITIVE_INFINITY);
-  // The element it waits for comes right after the picker, which follows the screen's root and its data.
-  expect(hold).toMatch(/^#./);
-  const body = html.slice(html.indexOf('<body'));
-  expect(body).toMatch(
-    new RegExp(
-      `<script type="application/json" id="first-screens">[^<]*</script><script>[^<]*</script><template id="${hold?.slice(1)}"></template>`,
-    ),
-  );
+  const shown = await page.evaluate(() => {
+    const root = document.getElementById('screen');
+    const probe = document.createElement('div');
+    probe.className = 'first-shell';
+    probe.textContent = 'bar';
+    document.body.prepend(probe);
+    const look = () => ({ form: root?.checkVisibility() ?? null, bar: probe.checkVisibility() });
+    root?.setAttribute('data-prerendered', 'index');
+    const unmarked = look();
+    document.documentElement.setAttribute('data-first-screen', 'dashboard');
+    const marked = look();
+    document.documentElement.removeAttribute('data-first-screen');
+    root?.removeAttribute('data-prerendered');
+    probe.remove();
+    return { unmarked, marked };
+  });
+  expect(shown).toEqual({ unmarked: { form: true, bar: false }, marked: { form: false, bar: true } });
 });
 
-test('a first visit is not held: the form the page holds is painted as the parser builds it', async ({
+test('a first visit paints the form the page holds as the parser builds it, with no stand-in', async ({
   page,
 }) => {
   const html = await (await page.request.get('/')).text();
@@ -180,10 +225,16 @@ test('a first visit is not held: the form the page holds is painted as the parse
       body,
     );
   expect(drawn?.[1]).toContain('id="btnLogin"');
-  await page.goto('/');
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#btnLogin')).toBeVisible();
+  expect(await page.locator('.first-shell').count()).toBe(0);
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-first-screen'))).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  release();
   await expect(page.locator('#screen')).not.toHaveAttribute('data-prerendered');
-  expect(await page.locator('link[rel="expect"]').count()).toBe(0);
-  expect(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
 });
 
 /** Holds the app's entry script back until the returned release is called. */

@@ -1,3 +1,5 @@
+import type { StartMark } from './start-mark.ts';
+
 /** The font file to preload for each page language the first screens can have. */
 export type FaceByLanguage = Readonly<Record<string, string>>;
 
@@ -20,8 +22,8 @@ export interface FirstScreens {
 /**
  * Runs inline in the page, right after the screen root: shows the prerendered first screen the app
  * itself would build for the stored record (the registration form, which the root already holds, or the
- * dashboard in the stored language, built over it from the data), and once that screen has painted, turns
- * on the web faces and starts the app's entry.
+ * dashboard in the stored language, built over it from the data, in place of the bar the head's mark
+ * showed), and once that screen has painted, turns on the web faces and starts the app's entry.
  * The build hands it the start-up gate's own test and the language table's codes, which the label
  * catalogue matches exactly as here; a store that cannot be read leaves the registration form, as the
  * gate would.
@@ -30,8 +32,13 @@ export function pickFirstScreen(
   isRegistered: (registred: string | null) => boolean,
   languageCodes: readonly string[],
   faces: FaceByLanguage,
+  startMark: StartMark,
   entry: string,
 ): void {
+  // The bar shown in the form's place has done its part: the screen drawn below replaces it in the same
+  // frame, and the form shows again if that is the screen.
+  document.querySelector(`.${startMark.shellClass}`)?.remove();
+  document.documentElement.removeAttribute(startMark.attribute);
   let name = 'index';
   try {
     if (isRegistered(window.localStorage.getItem('registred'))) {
@@ -139,17 +146,25 @@ export function pickFirstScreen(
     document.head.append(script);
   };
   // A hidden page paints nothing, and a browser that reports no paints gets its first frame.
+  const reported = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes : [];
   if (document.visibilityState === 'hidden') startApp();
-  else if (
-    typeof PerformanceObserver !== 'function' ||
-    !PerformanceObserver.supportedEntryTypes?.includes('paint')
-  )
-    requestAnimationFrame(() => setTimeout(startApp, 0));
   else {
-    new PerformanceObserver((_list, observer) => {
-      observer.disconnect();
-      startApp();
-    }).observe({ type: 'paint', buffered: true });
+    if (root?.dataset.prerendered?.startsWith('dashboard') && reported?.includes('largest-contentful-paint'))
+      // The first paint reported may be the bar's, drawn before the dashboard: what counts is the first
+      // paint of something on the dashboard itself.
+      new PerformanceObserver((list, observer) => {
+        const entries = list.getEntries() as LargestContentfulPaint[];
+        if (!entries.some((entry) => entry.element && root.contains(entry.element))) return;
+        observer.disconnect();
+        startApp();
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    else if (root?.dataset.prerendered !== 'index' || !reported?.includes('paint'))
+      requestAnimationFrame(() => setTimeout(startApp, 0));
+    else
+      new PerformanceObserver((_list, observer) => {
+        observer.disconnect();
+        startApp();
+      }).observe({ type: 'paint', buffered: true });
     document.addEventListener('visibilitychange', startApp, { once: true });
     // A frame that never comes (a renderer held back) must not keep the app from starting.
     setTimeout(startApp, 3000);

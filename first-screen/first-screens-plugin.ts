@@ -7,8 +7,8 @@ import { type IndexHtmlTransformContext, minifySync, type Plugin } from 'vite';
 import { languageCodes, languages, scripts, webFacesOf } from '../shared/languages.ts';
 import { isRegistered } from './first-screen-choice.ts';
 import { type FaceByLanguage, type FirstScreens, pickFirstScreen } from './first-screen-picker.ts';
-import { holdPaintForDashboard } from './paint-hold.ts';
 import { screenTemplate, startsAtTopLevel } from './screen-template.ts';
+import { markDashboardStart, type StartMark } from './start-mark.ts';
 
 /** What the app built for one first screen, as the renderer reports it. */
 interface RenderedScreen {
@@ -138,7 +138,7 @@ function keepLoadFetchesAfterPaint(html: string, bundle: OutputBundle): string {
 const dashboardTemplate = 'dashboard';
 // The screen of a first visit, which the page holds as its own markup (see `rootWithForm`).
 const formScreen = 'index';
-const pickedId = 'first-screen-picked';
+const startMark: StartMark = { attribute: 'data-first-screen', shellClass: 'first-shell' };
 
 // The menu drawer and its mask, which the frame places after the page (app/shell/drawer.ts), stay hidden
 // until the menu is opened, yet are two thirds of a dashboard's markup: they go in after the first paint.
@@ -149,7 +149,7 @@ const afterPaintFrom = '<div class="drawer-mask">';
  * picker chooses is ever built. The dashboards differ only in their texts, so they share one markup with
  * holes, and each holds only what fills them.
  */
-function screenData(screens: Record<string, RenderedScreen>): string {
+function screenData(screens: Record<string, RenderedScreen>): { data: string; shell: string } {
   const dashboards = Object.entries(screens).filter(([name]) => name.startsWith('dashboard-'));
   const template = screenTemplate(Object.fromEntries(dashboards.map(([name, { markup }]) => [name, markup])));
   const data: FirstScreens = { screens: {}, templates: {} };
@@ -171,7 +171,37 @@ function screenData(screens: Record<string, RenderedScreen>): string {
     data.afterPaintFrom = afterPaintFrom;
   // "<" written as its escape, so no text of a screen can close the block early.
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
-  return `<script type="application/json" id="first-screens">${json}</script>`;
+  return {
+    data: `<script type="application/json" id="first-screens">${json}</script>`,
+    shell: template ? dashboardShell(template.parts[0] ?? '', dashboards[0]?.[1].className ?? '') : '',
+  };
+}
+
+/**
+ * The dashboards' bar alone, from the markup they all share before their first hole: the page holds it,
+ * hidden but for a registered student, so that the parser's first frames paint it as they would on a plain
+ * page of the dashboard, while the picker is still to come. It is a picture only (inert, hidden from
+ * screen readers, without the ids the dashboard's own bar has), and the picker takes it away as it draws
+ * the dashboard. Empty when the shared markup does not open with a whole frame bar.
+ */
+function dashboardShell(sharedStart: string, className: string): string {
+  const frame = /^<div class="frame[^"]*">/.exec(sharedStart)?.[0];
+  const barEnd = sharedStart.indexOf('</header>') + '</header>'.length;
+  if (
+    !frame ||
+    barEnd < frame.length ||
+    !startsAtTopLevel(sharedStart.slice(frame.length), barEnd - frame.length)
+  )
+    return '';
+  const bar = sharedStart.slice(0, barEnd).replace(/ (id|aria-controls|aria-expanded)="[^"]*"/g, '');
+  const classes = `${className.replace(/[^\w -]/g, '')} ${startMark.shellClass}`.trim();
+  return `<div class="${classes}" aria-hidden="true" inert>${bar}</div></div>`;
+}
+
+/** What the page's styles do with the head's mark: the form hidden and the bar shown while it is on. */
+function startMarkStyle(): string {
+  const { attribute, shellClass } = startMark;
+  return `<style>html:not([${attribute}]) .${shellClass}{display:none}[${attribute}] #screen[data-prerendered="${formScreen}"]{display:none}</style>`;
 }
 
 /**
@@ -203,7 +233,7 @@ export function firstScreensPlugin(): Plugin {
         const screens = renderFirstScreens(bundle, chunk.fileName, html);
         const form = screens[formScreen];
         if (!form) throw new Error('the registration form was not prerendered');
-        const templates = screenData(screens);
+        const { data: templates, shell } = screenData(screens);
         const faces: Record<string, string> = {};
         for (const [lang, source] of Object.entries(faceSources)) {
           const url = assetUrl(bundle, source);
@@ -218,23 +248,25 @@ export function firstScreensPlugin(): Plugin {
           isRegistered.toString(),
           JSON.stringify(languageCodes),
           JSON.stringify(faces satisfies FaceByLanguage),
+          JSON.stringify(startMark),
           // Last: the size report finds the entry there.
           JSON.stringify(entry),
         ];
         const pickerCall = `(${pickFirstScreen.toString()})(${pickerArguments.join(',')})`;
-        // The script tag stays bare: the service's content policy admits bare inline scripts by their hash.
-        // The empty, inert template after it marks the point where the picker has run.
-        const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script><template id="${pickedId}"></template>`;
-        const holdCall = `(${holdPaintForDashboard.toString()})(${isRegistered.toString()},${JSON.stringify(pickedId)})`;
-        const hold = `<script>${minifySync('paint-hold.js', holdCall, {}).code.trim()}</script>`;
+        // The script tags stay bare: the service's content policy admits bare inline scripts by their hash.
+        const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
+        const markCall = `(${markDashboardStart.toString()})(${isRegistered.toString()},${JSON.stringify(startMark.attribute)})`;
+        const mark = `<script>${minifySync('start-mark.js', markCall, {}).code.trim()}</script>`;
         const withScreens = html
           .replace(entryTag[0], '')
           .replace(/<html lang="[^"]*"/, `<html lang="${form.lang}"`)
-          // A registered student's frame drawn before the picker has run would show the form, not the
-          // dashboard; a first visit's is the form itself, and holding it until the end of the page would
-          // cost the slowest phones the parsing of every dashboard's data before their first paint.
-          .replace('</head>', `${hold}</head>`)
-          .replace(/<div id="screen"[^>]*><\/div>/, () => `${rootWithForm(form)}${templates}${picker}`);
+          // Nothing holds the page's rendering: a first visit paints the form as the parser builds it, a
+          // registered student the dashboard's bar in its place, and neither waits for the dashboards' data.
+          .replace('</head>', `${startMarkStyle()}${mark}</head>`)
+          .replace(
+            /<div id="screen"[^>]*><\/div>/,
+            () => `${shell}${rootWithForm(form)}${templates}${picker}`,
+          );
         if (withScreens === html) throw new Error('index.html lacks its empty #screen root');
         return inlineStylesheets(withScreens, bundle);
       },
