@@ -186,13 +186,11 @@ function screenData(screens: Record<string, RenderedScreen>): { data: string; sh
  */
 function dashboardShell(sharedStart: string, className: string): string {
   const frame = /^<div class="frame[^"]*">/.exec(sharedStart)?.[0];
-  const barEnd = sharedStart.indexOf('</header>') + '</header>'.length;
-  if (
-    !frame ||
-    barEnd < frame.length ||
-    !startsAtTopLevel(sharedStart.slice(frame.length), barEnd - frame.length)
-  )
-    return '';
+  const barClose = sharedStart.indexOf('</header>');
+  if (!frame || barClose < 0) return '';
+  const barEnd = barClose + '</header>'.length;
+  // The bar must be a whole element straight inside the frame, or the cut would tear one.
+  if (!startsAtTopLevel(sharedStart.slice(frame.length), barEnd - frame.length)) return '';
   const bar = sharedStart.slice(0, barEnd).replace(/ (id|aria-controls|aria-expanded)="[^"]*"/g, '');
   const classes = `${className.replace(/[^\w -]/g, '')} ${startMark.shellClass}`.trim();
   return `<div class="${classes}" aria-hidden="true" inert>${bar}</div></div>`;
