@@ -1,5 +1,5 @@
 // Ships in the first bundle, and the build also writes this function's own source into the page for the
-// inline picker, which runs before any module: it must use nothing outside its own body.
+// head's inline mark, which runs before any module: it must use nothing outside its own body.
 
 /**
  * Whether the stored "registred" value is a registered student's: the start-up gate takes them past the

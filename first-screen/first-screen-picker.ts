@@ -24,24 +24,25 @@ export interface FirstScreens {
  * itself would build for the stored record (the registration form, which the root already holds, or the
  * dashboard in the stored language, built over it from the data, in place of the bar the head's mark
  * showed), and once that screen has painted, turns on the web faces and starts the app's entry.
- * The build hands it the start-up gate's own test and the language table's codes, which the label
+ * Whether the student is registered is the head's mark, which read the record with the start-up gate's
+ * own test before the body was parsed. The build hands it the language table's codes, which the label
  * catalogue matches exactly as here; a store that cannot be read leaves the registration form, as the
  * gate would.
  */
 export function pickFirstScreen(
-  isRegistered: (registred: string | null) => boolean,
   languageCodes: readonly string[],
   faces: FaceByLanguage,
   startMark: StartMark,
   entry: string,
 ): void {
+  const registered = document.documentElement.hasAttribute(startMark.attribute);
   // The bar shown in the form's place has done its part: the screen drawn below replaces it in the same
   // frame, and the form shows again if that is the screen.
   document.querySelector(`.${startMark.shellClass}`)?.remove();
   document.documentElement.removeAttribute(startMark.attribute);
   let name = 'index';
   try {
-    if (isRegistered(window.localStorage.getItem('registred'))) {
+    if (registered) {
       const code = window.localStorage.getItem('lang');
       name = `dashboard-${code !== null && languageCodes.includes(code) ? code : 'none'}`;
     }

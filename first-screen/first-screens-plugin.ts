@@ -241,9 +241,7 @@ export function firstScreensPlugin(): Plugin {
         if (!entryTag?.[1]) throw new Error("index.html lacks the app's entry script");
         const entry = entryTag[1];
         // Minified: the page compiles it before its first paint.
-        // The gate's test goes in as its own source, so the page decides with the very code the app runs.
         const pickerArguments = [
-          isRegistered.toString(),
           JSON.stringify(languageCodes),
           JSON.stringify(faces satisfies FaceByLanguage),
           JSON.stringify(startMark),
@@ -253,6 +251,7 @@ export function firstScreensPlugin(): Plugin {
         const pickerCall = `(${pickFirstScreen.toString()})(${pickerArguments.join(',')})`;
         // The script tags stay bare: the service's content policy admits bare inline scripts by their hash.
         const picker = `<script>${minifySync('first-screen-picker.js', pickerCall, {}).code.trim()}</script>`;
+        // The gate's test goes in as its own source, so the page decides with the very code the app runs.
         const markCall = `(${markDashboardStart.toString()})(${isRegistered.toString()},${JSON.stringify(startMark.attribute)})`;
         const mark = `<script>${minifySync('start-mark.js', markCall, {}).code.trim()}</script>`;
         const withScreens = html

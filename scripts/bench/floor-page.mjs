@@ -4,9 +4,7 @@
 /** Runs in the page once the screen is on it: its final markup with every script gone and the CSS inline. */
 async function serialiseWithoutScript() {
   const page = document.documentElement.cloneNode(true);
-  // The hold on rendering waits for the picker's script, which the floor does not have.
-  for (const node of page.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="expect"]'))
-    node.remove();
+  for (const node of page.querySelectorAll('script, template, link[rel="modulepreload"]')) node.remove();
   for (const link of page.querySelectorAll('link[rel="stylesheet"]')) {
     const sheetUrl = new URL(link.getAttribute('href'), document.baseURI);
     const css = await (await fetch(sheetUrl)).text();
